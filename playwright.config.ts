@@ -1,0 +1,39 @@
+import { defineConfig, devices } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+
+const clubPort = Number(process.env.CLUB_PORT ?? 8787);
+
+// Debian's chromium: Playwright's own browser download cannot run here.
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `http://127.0.0.1:${clubPort}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+    trace: 'off',
+  },
+  projects: [{ name: 'pixel7', use: { ...devices['Pixel 7'] } }],
+  webServer: {
+    command: `node --import tsx tools/club_server/src/main.ts --port ${clubPort} --static thequorvel_mobile_user/dist`,
+    url: `http://127.0.0.1:${clubPort}/api/v1/health`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

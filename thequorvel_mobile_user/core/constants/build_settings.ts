@@ -1,0 +1,32 @@
+// Every build-time setting, read once from QUORVEL_* environment variables so that
+// one build can be pointed at any club server. Defaults point at the local club server.
+
+function read(name: string): string | undefined {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function readNumber(name: string, fallback: number): number {
+  const raw = read(name);
+  const parsed = raw === undefined ? NaN : Number(raw);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+function readBool(name: string, fallback: boolean): boolean {
+  const raw = read(name)?.toLowerCase();
+  if (raw === 'true' || raw === '1') return true;
+  if (raw === 'false' || raw === '0') return false;
+  return fallback;
+}
+
+export const BuildSettings = {
+  apiRoot: read('QUORVEL_API_ROOT') ?? 'http://127.0.0.1:8787/api/v1',
+  realtimeHost: read('QUORVEL_REALTIME_HOST') ?? '127.0.0.1',
+  realtimePort: readNumber('QUORVEL_REALTIME_PORT', 8787),
+  realtimeTls: readBool('QUORVEL_REALTIME_TLS', false),
+  realtimeKey: read('QUORVEL_REALTIME_KEY') ?? 'quorvel-local-key',
+  crashReportingKey: read('QUORVEL_CRASH_REPORTING_KEY') ?? '',
+  appVersion: read('QUORVEL_APP_VERSION') ?? '1.0.0',
+  appBuild: read('QUORVEL_APP_BUILD') ?? '1',
+} as const;

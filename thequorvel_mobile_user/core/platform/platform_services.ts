@@ -1,0 +1,99 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppLifecycle } from './app_lifecycle';
+import { BrowserAppLifecycle } from './browser_app_lifecycle';
+import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserExternalUrlLauncher } from './browser_external_url_launcher';
+import { BrowserKeyValuePreferences } from './browser_key_value_preferences';
+import { BrowserPackageInfoSource } from './browser_package_info_source';
+import { BrowserSecureStorage } from './browser_secure_storage';
+import { BrowserSplashScreenControl } from './browser_splash_screen_control';
+import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
+import { CapacitorConnectivity } from './capacitor_connectivity';
+import { CapacitorExternalUrlLauncher } from './capacitor_external_url_launcher';
+import { CapacitorKeyValuePreferences } from './capacitor_key_value_preferences';
+import { CapacitorPackageInfoSource } from './capacitor_package_info_source';
+import { CapacitorSecureStorage } from './capacitor_secure_storage';
+import { CapacitorSplashScreenControl } from './capacitor_splash_screen_control';
+import type { Connectivity } from './connectivity';
+import type { ExternalUrlLauncher } from './external_url_launcher';
+import { FakeAppLifecycle } from './fake_app_lifecycle';
+import { FakeConnectivity } from './fake_connectivity';
+import { FakeExternalUrlLauncher } from './fake_external_url_launcher';
+import { FakeKeyValuePreferences } from './fake_key_value_preferences';
+import { FakePackageInfoSource } from './fake_package_info_source';
+import { FakeSecureStorage } from './fake_secure_storage';
+import { FakeSplashScreenControl } from './fake_splash_screen_control';
+import type { KeyValuePreferences } from './key_value_preferences';
+import type { PackageInfoSource } from './package_info_source';
+import type { SecureStorage } from './secure_storage';
+import type { SplashScreenControl } from './splash_screen_control';
+
+export type PlatformKind = 'native' | 'browser';
+
+/** One implementation of each platform facility, chosen once at start. */
+export interface PlatformServices {
+  readonly kind: PlatformKind;
+  /** Not loaded yet: start-up awaits `preferences.load()` before anything reads it. */
+  readonly preferences: KeyValuePreferences;
+  readonly secureStorage: SecureStorage;
+  readonly packageInfo: PackageInfoSource;
+  readonly connectivity: Connectivity;
+  readonly lifecycle: AppLifecycle;
+  readonly splashScreen: SplashScreenControl;
+  readonly urlLauncher: ExternalUrlLauncher;
+}
+
+/** The Android shell when running inside it, the browser otherwise. */
+export function currentPlatformKind(): PlatformKind {
+  return Capacitor.isNativePlatform() ? 'native' : 'browser';
+}
+
+export function createPlatformServices(kind: PlatformKind = currentPlatformKind()): PlatformServices {
+  if (kind === 'native') {
+    return {
+      kind,
+      preferences: new CapacitorKeyValuePreferences(),
+      secureStorage: new CapacitorSecureStorage(),
+      packageInfo: new CapacitorPackageInfoSource(),
+      connectivity: new CapacitorConnectivity(),
+      lifecycle: new CapacitorAppLifecycle(),
+      splashScreen: new CapacitorSplashScreenControl(),
+      urlLauncher: new CapacitorExternalUrlLauncher(),
+    };
+  }
+  return {
+    kind,
+    preferences: new BrowserKeyValuePreferences(),
+    secureStorage: new BrowserSecureStorage(),
+    packageInfo: new BrowserPackageInfoSource(),
+    connectivity: new BrowserConnectivity(),
+    lifecycle: new BrowserAppLifecycle(),
+    splashScreen: new BrowserSplashScreenControl(),
+    urlLauncher: new BrowserExternalUrlLauncher(),
+  };
+}
+
+/** The fakes, typed as such so tests reach their helpers. */
+export interface FakePlatformServices extends PlatformServices {
+  readonly preferences: FakeKeyValuePreferences;
+  readonly secureStorage: FakeSecureStorage;
+  readonly packageInfo: FakePackageInfoSource;
+  readonly connectivity: FakeConnectivity;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly splashScreen: FakeSplashScreenControl;
+  readonly urlLauncher: FakeExternalUrlLauncher;
+}
+
+/** In-memory fakes of every facility; pass ready-made ones to replace the defaults. */
+export function createFakePlatformServices(overrides: Partial<Omit<FakePlatformServices, 'kind'>> = {}): FakePlatformServices {
+  return {
+    kind: 'browser',
+    preferences: overrides.preferences ?? new FakeKeyValuePreferences(),
+    secureStorage: overrides.secureStorage ?? new FakeSecureStorage(),
+    packageInfo: overrides.packageInfo ?? new FakePackageInfoSource(),
+    connectivity: overrides.connectivity ?? new FakeConnectivity(),
+    lifecycle: overrides.lifecycle ?? new FakeAppLifecycle(),
+    splashScreen: overrides.splashScreen ?? new FakeSplashScreenControl(),
+    urlLauncher: overrides.urlLauncher ?? new FakeExternalUrlLauncher(),
+  };
+}

@@ -1,0 +1,30 @@
+import type { ClubControl } from './club_control';
+import { json, noContent, notFound } from './replies';
+import type { RouteResult } from './route_context';
+import { ScriptRuleError, type ScriptRule } from './script_rule';
+
+/** The control interface over HTTP; `path` is relative to "/__control". */
+export function handleControlRequest(control: ClubControl, method: string, path: string, body: unknown): RouteResult {
+  const endpoint = `${method} ${path}`;
+  switch (endpoint) {
+    case 'POST /reset':
+      control.reset();
+      return noContent();
+    case 'POST /script':
+      try {
+        // Checked by `script`, which throws ScriptRuleError on anything malformed.
+        control.script(body as ScriptRule);
+      } catch (error) {
+        if (error instanceof ScriptRuleError) return json(400, { message: error.message });
+        throw error;
+      }
+      return noContent();
+    case 'GET /requests':
+      return json(200, { data: control.requests() });
+    case 'DELETE /requests':
+      control.clearRequests();
+      return noContent();
+  }
+  const known = ['/reset', '/script', '/requests'];
+  return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
+}

@@ -1,0 +1,13 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    environment: 'jsdom',
+    include: ['quorvel_core/src/**/*.test.{ts,tsx}', 'thequorvel_mobile_user/**/*.test.{ts,tsx}', 'tools/**/*.test.ts'],
+    exclude: ['**/node_modules/**', '**/dist/**', 'thequorvel_mobile_user/android/**'],
+    setupFiles: ['tools/vitest_setup.ts'],
+    restoreMocks: true,
+  },
+});
