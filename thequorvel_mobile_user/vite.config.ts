@@ -11,6 +11,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // Crash-report tags and error signatures name state holders by their class name.
+    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: '127.0.0.1' },
 });

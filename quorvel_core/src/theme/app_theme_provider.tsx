@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import '../../assets/shared/fonts/fonts.css';
+import { AppTheme } from './app_theme';
+import type { AppThemeVariant } from './app_theme_variant';
+
+/** How long a change of variant takes to blend into the new theme. */
+export const themeAnimationDurationMs = 200;
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Follows `target`, blending from whatever is on screen (also a blend that is still running) to it
+ * over 200 ms, one theme per frame. Frames stop with the page hidden; the next one finishes the blend.
+ */
+function useAnimatedTheme(target: Theme): Theme {
+  const [shown, setShown] = useState(target);
+  const shownRef = useRef(target);
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    const instant = prefersReducedMotion();
+    let start: number | undefined;
+    let frame = 0;
+    const step = (now: number): void => {
+      start ??= now;
+      const t = instant ? 1 : Math.min(1, (now - start) / themeAnimationDurationMs);
+      const next = t >= 1 ? target : AppTheme.lerp(from, target, t);
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  return shown;
+}
+
+interface AppThemeProviderProps {
+  readonly variant: AppThemeVariant;
+  readonly children?: ReactNode;
+}
+
+/** Gives the views below the theme of `variant`, its page background and the app's fonts. */
+export function AppThemeProvider({ variant, children }: AppThemeProviderProps) {
+  const target = useMemo(() => AppTheme.build(variant), [variant]);
+  const theme = useAnimatedTheme(target);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {children}
+    </ThemeProvider>
+  );
+}
