@@ -1,0 +1,40 @@
+import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { HttpClientException, HttpErrorKind } from './http_client_exception';
+import { RetryInterceptor } from './retry_interceptor';
+
+const config = { method: 'get', url: '/games', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+
+function failure(retryAfter?: string): HttpClientException {
+  const headers = new AxiosHeaders(retryAfter === undefined ? {} : { 'retry-after': retryAfter });
+  const response: AxiosResponse<unknown> = { status: 503, statusText: '', headers, config, data: null };
+  return new HttpClientException({ kind: HttpErrorKind.badResponse, message: '503', config, response });
+}
+
+function interceptor(random: number): RetryInterceptor {
+  return new RetryInterceptor({ resend: () => Promise.reject(new Error('not sent')), random: () => random });
+}
+
+describe('RetryInterceptor.delayFor', () => {
+  it.each([
+    [0, 0, 300],
+    [0, 0.9999, 499],
+    [1, 0, 1200],
+    [1, 0.9999, 1399],
+  ])('before repeat %i with jitter source %f waits %i ms', (attempt, random, delay) => {
+    expect(interceptor(random).delayFor(failure(), attempt)).toBe(delay);
+  });
+
+  it.each([
+    ['0', 1000],
+    [' 7 ', 7000],
+    ['120', 30000],
+    ['-3', 1000],
+  ])('takes "retry-after" %j as %i ms without jitter', (header, delay) => {
+    expect(interceptor(0.5).delayFor(failure(header), 1)).toBe(delay);
+  });
+
+  it.each(['Wed, 21 Oct 2015 07:28:00 GMT', '1.5', 'soon', ''])('ignores "retry-after" %j', (header) => {
+    expect(interceptor(0.5).delayFor(failure(header), 0)).toBe(400);
+  });
+});
