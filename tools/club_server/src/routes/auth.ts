@@ -2,6 +2,7 @@ import { isJsonObject } from '../json_value';
 import { json, unauthenticated, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
+import { memberAccounts } from './member_accounts';
 
 const invalidCredentials = 'Invalid credentials';
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -27,7 +28,8 @@ function readLoginInput(body: unknown): { email: string; password: string } | Ro
 function login(ctx: RouteContext): RouteResult {
   const input = readLoginInput(ctx.body);
   if ('status' in input) return input;
-  const account = ctx.state.accountByEmail(input.email);
+  const accounts = memberAccounts(ctx.state);
+  const account = accounts.accountByEmail(input.email);
   if (!account || account.password !== input.password) {
     return validationFailed({ email: [invalidCredentials] });
   }
@@ -41,14 +43,14 @@ function login(ctx: RouteContext): RouteResult {
     });
   }
   return json(200, {
-    token: ctx.state.issueToken(account.uuid),
+    token: accounts.issueToken(account.uuid),
     token_type: 'Bearer',
-    user: ctx.state.member(account.uuid),
+    user: accounts.member(account.uuid),
   });
 }
 
 function me(ctx: RouteContext): RouteResult {
-  const member = ctx.state.memberForToken(ctx.bearerToken);
+  const member = memberAccounts(ctx.state).memberForToken(ctx.bearerToken);
   return member ? json(200, { user: member }) : unauthenticated();
 }
 

@@ -1,0 +1,126 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { AuroraClock, shouldUpdateAurora } from './aurora_clock';
+import { loadAuroraShader, type AuroraShader } from './aurora_shader';
+import { AuroraShaderPainter, type AuroraColors } from './aurora_shader_painter';
+import type { AppPalette } from './theme/app_palette';
+import { useAppPalette } from './theme/app_theme_hooks';
+import { argbToCss } from './theme/argb_color';
+import { useFrameTicker } from './ui/frame_ticker';
+import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from './ui/linear_gradient_box';
+import { useElementSize } from './ui/use_element_size';
+import { usePrefersReducedMotion } from './ui/use_prefers_reduced_motion';
+
+export const AuroraMode = { shader: 'shader' } as const;
+export type AuroraMode = (typeof AuroraMode)[keyof typeof AuroraMode];
+
+/** The night page without motion: `deep` at the top to `ink` at the bottom. */
+export function auroraStaticGradient(palette: AppPalette): LinearGradientSpec {
+  return { begin: alignmentTopCenter, end: alignmentBottomCenter, colors: [palette.deep, palette.ink] };
+}
+
+/**
+ * Drawing-buffer pixels per logical pixel. The curtains are soft light without edges, so the
+ * browser's smooth upscale of a coarser buffer looks the same while the shader runs for a
+ * fraction of the pixels a full-density buffer would need.
+ */
+export const auroraBufferScale = 0.5;
+
+function auroraColorsOf(palette: AppPalette): AuroraColors {
+  return [palette.primary, palette.secondary, palette.glow, palette.accent];
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+export interface AuroraBackgroundProps {
+  /** One full turn of the motion; 18 s in the scaffold. */
+  readonly cycleMs?: number;
+  /** Kept for the callers' sake: the painter always sends 1.0 to the shader. */
+  readonly intensity?: number;
+  /** Only `shader` exists; it does not change what is drawn. */
+  readonly mode?: AuroraMode;
+}
+
+/**
+ * The night variant's animated layer: a fragment shader repainted at most once per 33 ms over a
+ * solid `ink` base, or the static `deep`-to-`ink` gradient while the shader loads, when it cannot
+ * run, or when the platform asks for reduced motion.
+ */
+export function AuroraBackground({ cycleMs = 18_000 }: AuroraBackgroundProps) {
+  const palette = useAppPalette();
+  const reducedMotion = usePrefersReducedMotion();
+  const [shader, setShader] = useState<AuroraShader | null>(null);
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(layer);
+  const animating = shader !== null && !reducedMotion;
+
+  useEffect(() => {
+    let gone = false;
+    let loaded: AuroraShader | undefined;
+    loadAuroraShader().then(
+      (created) => {
+        if (gone) {
+          created.dispose();
+          return;
+        }
+        loaded = created;
+        created.canvas.addEventListener('webglcontextlost', () => setShader(null), { once: true });
+        setShader(created);
+      },
+      () => {
+        // No WebGL, no asset or a program that does not compile: the static gradient stays.
+      },
+    );
+    return () => {
+      gone = true;
+      loaded?.dispose();
+    };
+  }, []);
+
+  const [clock] = useState(() => new AuroraClock());
+  const lastPainter = useRef<AuroraShaderPainter | null>(null);
+  const paintedSize = useRef<{ width: number; height: number } | null>(null);
+  const colors = useRef(auroraColorsOf(palette));
+  useLayoutEffect(() => {
+    colors.current = auroraColorsOf(palette);
+  }, [palette]);
+
+  useLayoutEffect(() => {
+    if (!animating || layer === null) return undefined;
+    shader.attach(layer);
+    lastPainter.current = null;
+    return () => shader.detach();
+  }, [animating, shader, layer]);
+
+  useFrameTicker(
+    (elapsedMicros) => {
+      clock.tick(elapsedMicros);
+      if (shader === null || size === null) return;
+      const painter = new AuroraShaderPainter(shader, clock.phase(cycleMs), 1.0, colors.current);
+      const previous = lastPainter.current;
+      const resized = paintedSize.current !== size;
+      if (previous !== null && !resized && !painter.shouldRepaint(previous)) return;
+      painter.paint(size.width, size.height, auroraBufferScale);
+      lastPainter.current = painter;
+      paintedSize.current = size;
+    },
+    { enabled: animating },
+  );
+
+  const base = animating ? (
+    <div data-testid="aurora-base-layer" style={{ ...fill, backgroundColor: argbToCss(palette.ink) }} />
+  ) : (
+    <div data-testid="aurora-base-layer" style={fill}>
+      <LinearGradientBox gradient={auroraStaticGradient(palette)} />
+    </div>
+  );
+  if (!animating) return <div style={fill}>{base}</div>;
+  return (
+    // Isolated, so that the screen blend of the shader takes in the base layer and nothing below.
+    <div style={{ ...fill, isolation: 'isolate' }}>
+      {base}
+      <div ref={setLayer} data-testid="aurora-shader-layer" style={{ ...fill, contain: 'strict' }} />
+    </div>
+  );
+}
+
+AuroraBackground.shouldUpdateAurora = shouldUpdateAurora;

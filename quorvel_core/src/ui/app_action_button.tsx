@@ -1,0 +1,146 @@
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import type { AppPalette } from '../theme/app_palette';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { AppTextStyles } from '../theme/app_text_styles';
+import { argbToCss, argbWithOpacity, type ArgbColor } from '../theme/argb_color';
+import type { AppIcon } from './kit_icons';
+import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from './quorvel_loader';
+
+export const AppActionButtonStyle = Object.freeze({
+  primary: 'primary',
+  secondary: 'secondary',
+  danger: 'danger',
+  outline: 'outline',
+} as const);
+
+export type AppActionButtonStyle = (typeof AppActionButtonStyle)[keyof typeof AppActionButtonStyle];
+
+/** Label, icon and ripple colour: one colour, so the three always agree. */
+export function appActionButtonForeground(
+  style: AppActionButtonStyle,
+  palette: AppPalette,
+  isDisabled: boolean,
+): ArgbColor {
+  if (isDisabled) return style === 'secondary' || style === 'outline' ? palette.neutral3 : palette.paper;
+  switch (style) {
+    case 'secondary':
+      return palette.buttonSecondaryText;
+    case 'outline':
+      return palette.primary;
+    case 'primary':
+    case 'danger':
+      return palette.textOnPrimary;
+  }
+}
+
+/** The fill; `null` is the outline style's transparent one. */
+function backgroundOf(style: AppActionButtonStyle, palette: AppPalette, isDisabled: boolean): ArgbColor | null {
+  switch (style) {
+    case 'primary':
+      return isDisabled ? palette.neutral4 : palette.buttonPrimary;
+    case 'secondary':
+      return isDisabled ? palette.neutral6 : palette.buttonSecondary;
+    case 'danger':
+      return isDisabled ? palette.neutral4 : palette.buttonDanger;
+    case 'outline':
+      return null;
+  }
+}
+
+/** The spinner box and the label share one height, so a busy button does not change size. */
+const contentHeight = 20;
+
+export interface AppActionButtonProps {
+  readonly label: string;
+  readonly onPressed?: () => void;
+  readonly isLoading?: boolean;
+  readonly style?: AppActionButtonStyle;
+  readonly isFullWidth?: boolean;
+  readonly icon?: AppIcon;
+}
+
+/** The main button of forms, dialogs, sheets and cards. */
+export function AppActionButton({
+  label,
+  onPressed,
+  isLoading = false,
+  style = AppActionButtonStyle.primary,
+  isFullWidth = true,
+  icon: Icon,
+}: AppActionButtonProps) {
+  const palette = useAppPalette();
+  const theme = useTheme();
+  const isDisabled = onPressed === undefined || isLoading;
+  const foreground = argbToCss(appActionButtonForeground(style, palette, isDisabled));
+  const fill = backgroundOf(style, palette, isDisabled);
+  const onSurface = theme.quorvel?.colorScheme.onSurface ?? palette.textPrimary;
+  // A disabled outline button takes the toolkit's own disabled fill: on-surface at 12 %.
+  const background =
+    fill !== null ? argbToCss(fill) : isDisabled ? argbToCss(argbWithOpacity(onSurface, 0.12)) : 'transparent';
+  const look = {
+    backgroundColor: background,
+    color: foreground,
+    boxShadow: 'none',
+    border: style === 'outline' ? `1px solid ${argbToCss(palette.border)}` : 'none',
+  };
+
+  return (
+    <Button
+      variant="contained"
+      disableElevation
+      disabled={isDisabled}
+      aria-busy={isLoading || undefined}
+      // The spinner replaces the label on screen, not the button's name.
+      aria-label={isLoading ? label : undefined}
+      onClick={() => {
+        if (!isLoading) onPressed?.();
+      }}
+      style={{ width: isFullWidth ? '100%' : undefined, padding: style === 'outline' ? '13px 23px' : '14px 24px' }}
+      sx={{
+        ...look,
+        borderRadius: '8px',
+        minWidth: 0,
+        maxWidth: '100%',
+        '&:hover': look,
+        '&.Mui-disabled': look,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          minWidth: 0,
+          height: contentHeight,
+        }}
+      >
+        {isLoading ? (
+          <span
+            data-testid="app_action_button_spinner"
+            style={{ width: 20, height: 20, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <QuorvelLoader size={QuorvelLoaderSize.small} tone={QuorvelLoaderTone.onDark} />
+          </span>
+        ) : (
+          <>
+            {Icon ? <Icon aria-hidden sx={{ fontSize: 18, color: foreground, flexShrink: 0 }} /> : null}
+            <span
+              style={{
+                ...AppTextStyles.button,
+                color: foreground,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
+              {label}
+            </span>
+          </>
+        )}
+      </span>
+    </Button>
+  );
+}

@@ -1,0 +1,188 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import { useAppLocalizations } from '../localization/app_localizations_context';
+import { pickText } from '../localization/pick_text';
+import { argbToCss } from '../theme/argb_color';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { AppFieldError } from './app_field_error';
+import { EyeIcon, EyeOffIcon } from './input_icons';
+import { useControllerText, type TextEditingController } from './text_editing_controller';
+
+/** The on-screen keyboard a field asks for. */
+export type AppKeyboardType = 'text' | 'emailAddress';
+
+/** Gives an error text for the current text, or nothing when it is valid. */
+export type FieldValidator = (text: string) => string | null | undefined;
+
+/** Quiet time after the last keystroke before a field that still has focus validates again. */
+export const formFieldRevalidateDelayMs = 800;
+
+interface ValidationInputs {
+  readonly validator?: FieldValidator;
+  readonly onValidityChanged?: (isValid: boolean) => void;
+}
+
+/**
+ * The field's reactions to its controller and focus, apart from the view: validation at every
+ * change, a second validation once typing pauses, validation on blur, and the error hidden on focus.
+ */
+class FieldValidation {
+  private inputs: ValidationInputs = {};
+  private shownError: string | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private focused = false;
+
+  constructor(private readonly showError: (error: string | null) => void) {}
+
+  update(inputs: ValidationInputs): void {
+    this.inputs = inputs;
+  }
+
+  attach(controller: TextEditingController): () => void {
+    const detach = controller.addListener(() => {
+      this.validate(controller.text);
+      this.debounce(controller.text);
+    });
+    return () => {
+      detach();
+      this.cancelTimer();
+    };
+  }
+
+  focusChanged(focused: boolean, text: string): void {
+    this.focused = focused;
+    if (focused) {
+      // The member starts typing without a red pill; the next change validates again.
+      if (this.shownError !== null) this.setError(null);
+      return;
+    }
+    this.cancelTimer();
+    if (text.trim().length > 0) this.validate(text);
+  }
+
+  private validate(text: string): void {
+    const { validator, onValidityChanged } = this.inputs;
+    if (!validator) return;
+    const result = validator(text) ?? null;
+    if (result !== this.shownError) this.setError(result);
+    onValidityChanged?.(result === null);
+  }
+
+  private debounce(text: string): void {
+    this.cancelTimer();
+    if (text.length > 0) {
+      this.timer = setTimeout(() => {
+        this.timer = undefined;
+        if (this.focused) this.validate(text);
+      }, formFieldRevalidateDelayMs);
+    } else if (this.shownError !== null) {
+      // An empty field shows no pill; the validity reported just before stays as it was.
+      this.setError(null);
+    }
+  }
+
+  private setError(error: string | null): void {
+    this.shownError = error;
+    this.showError(error);
+  }
+
+  private cancelTimer(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
+
+export interface CustomFormFieldProps {
+  readonly controller: TextEditingController;
+  readonly labelText?: string;
+  readonly hintText?: string;
+  readonly isPassword: boolean;
+  readonly enabled: boolean;
+  readonly keyboardType: AppKeyboardType;
+  readonly validator?: FieldValidator;
+  readonly onValidityChanged?: (isValid: boolean) => void;
+}
+
+/** The validated one-line field of the sign-in, registration, password and profile forms. */
+export function CustomFormField({
+  controller,
+  labelText,
+  hintText,
+  isPassword,
+  enabled,
+  keyboardType,
+  validator,
+  onValidityChanged,
+}: CustomFormFieldProps) {
+  const palette = useAppPalette();
+  const l10n = useAppLocalizations();
+  const text = useControllerText(controller);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [obscured, setObscured] = useState(isPassword);
+  const [validation] = useState(() => new FieldValidation(setErrorText));
+
+  useLayoutEffect(() => {
+    validation.update({ validator, onValidityChanged });
+  }, [validation, validator, onValidityChanged]);
+
+  useEffect(() => validation.attach(controller), [validation, controller]);
+
+  const toggleLabel = obscured
+    ? pickText(l10n, { uk: 'Показати пароль', ru: 'Показать пароль', en: 'Show password' })
+    : pickText(l10n, { uk: 'Сховати пароль', ru: 'Скрыть пароль', en: 'Hide password' });
+
+  return (
+    <div style={{ position: 'relative', width: '100%' }}>
+      <TextField
+        fullWidth
+        margin="none"
+        label={labelText}
+        placeholder={hintText}
+        type={obscured ? 'password' : 'text'}
+        disabled={!enabled}
+        value={text}
+        error={errorText !== null}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+        }}
+        onFocus={() => validation.focusChanged(true, controller.text)}
+        onBlur={() => validation.focusChanged(false, controller.text)}
+        slotProps={{
+          htmlInput: {
+            inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
+            autoComplete: keyboardType === 'emailAddress' ? 'email' : undefined,
+          },
+          input: {
+            sx: {
+              backgroundColor: argbToCss(enabled ? palette.surfaceCard : palette.neutral6),
+              [`&.${outlinedInputClasses.disabled} .${outlinedInputClasses.notchedOutline}`]: {
+                borderColor: argbToCss(palette.border),
+              },
+            },
+            endAdornment: isPassword ? (
+              <InputAdornment position="end">
+                <IconButton
+                  edge="end"
+                  aria-label={toggleLabel}
+                  onClick={() => setObscured((value) => !value)}
+                  onMouseDown={(event) => event.preventDefault()}
+                  sx={{ color: argbToCss(palette.neutral2) }}
+                >
+                  {obscured ? <EyeOffIcon /> : <EyeIcon />}
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+          },
+        }}
+      />
+      {errorText !== null && (
+        <div style={{ position: 'absolute', top: -12, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
+          <AppFieldError message={errorText} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useLayoutEffect, useState } from 'react';
+
+export interface ElementSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The element's content size in CSS pixels, followed through `ResizeObserver`; null until it has
+ * been laid out with both sides above 0. The same object comes back while the size holds.
+ */
+export function useElementSize(element: Element | null): ElementSize | null {
+  const [size, setSize] = useState<ElementSize | null>(null);
+  useLayoutEffect(() => {
+    if (element === null) return undefined;
+    const take = (width: number, height: number): void => {
+      const usable = Number.isFinite(width) && Number.isFinite(height) && width > 0 && height > 0;
+      setSize((previous) => {
+        if (!usable) return null;
+        if (previous !== null && previous.width === width && previous.height === height) return previous;
+        return { width, height };
+      });
+    };
+    const box = element.getBoundingClientRect();
+    take(box.width, box.height);
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last !== undefined) take(last.contentRect.width, last.contentRect.height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return size;
+}

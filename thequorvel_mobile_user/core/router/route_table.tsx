@@ -1,0 +1,217 @@
+import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
+import { AppLogger } from '../utils/app_logger';
+import {
+  MainNavigationShell,
+  type MainNavigationShellWiring,
+} from '../../presentation/shared/widgets/main_navigation_shell';
+import type { AppLocation } from './app_location';
+import type { AppRouteDefinition, AppRouteTable, RedirectContext } from './app_route';
+import { ErrorPage } from './error_page';
+import { lazyScreen } from './lazy_screen';
+
+// Each screen is its own chunk. A row's screen is swapped in by replacing its placeholder:
+//   const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
+//   build: () => <RouteBlocProvider create={() => serviceContainer.get(LoginBloc)}><LoginScreen /></RouteBlocProvider>,
+const PlaceholderPage = lazyScreen(() => import('./placeholder_page'), 'PlaceholderPage');
+
+/** The locations a signed-out member may stay on. */
+export const publicPaths: readonly string[] = [
+  '/login',
+  '/register',
+  '/two-factor',
+  '/verify-email',
+  '/forgot-password',
+  '/reset-password',
+];
+
+/**
+ * The one top-level redirect: signed out, everything but the public paths goes to the sign-in;
+ * signed in, the sign-in and registration go home; while the session resolves nothing moves.
+ */
+export function sessionRedirect({ location, session }: Pick<RedirectContext, 'location' | 'session'>): string | undefined {
+  if (session instanceof Unauthenticated) return publicPaths.includes(location.path) ? undefined : '/login';
+  if (session instanceof Authenticated) {
+    return location.path === '/login' || location.path === '/register' ? '/home' : undefined;
+  }
+  return undefined;
+}
+
+const referralCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
+
+/** The referral code of a "/ref/<code>" location when it has the shape of one (as inbound links require). */
+export function referralCodeOf(raw: string | undefined): string | undefined {
+  const code = (raw ?? '').trim();
+  return referralCodePattern.test(code) ? code : undefined;
+}
+
+/** The history tab asked for by "tab": an integer, else 0. */
+export function historyTabOf(location: AppLocation): number {
+  const raw = (location.queryValue('tab') ?? '').trim();
+  return /^[+-]?\d+$/.test(raw) ? Number.parseInt(raw, 10) : 0;
+}
+
+export interface AppRouteTableDeps {
+  /** `TokenRepository.savePendingReferralCode`. */
+  readonly savePendingReferralCode: (code: string) => Promise<void>;
+  /** What the navigation shell reaches of the root's holders. */
+  readonly shell?: MainNavigationShellWiring;
+}
+
+function isAuthenticated(session: SessionState): boolean {
+  return session instanceof Authenticated;
+}
+
+/** Every location a screen, link or notification can reach, in matching order. */
+export function createAppRouteTable({ savePendingReferralCode, shell = {} }: AppRouteTableDeps): AppRouteTable {
+  const routes: AppRouteDefinition[] = [
+    {
+      path: '/ref/:code',
+      redirect: ({ params, session }) => {
+        const code = referralCodeOf(params.code);
+        if (code !== undefined) {
+          savePendingReferralCode(code).catch((error: unknown) =>
+            AppLogger.debug(`referral code save failed: ${String(error)}`),
+          );
+        }
+        return isAuthenticated(session) ? '/home' : '/register';
+      },
+    },
+    { path: '/app/update', name: 'app-update', build: () => <PlaceholderPage title="App update" /> },
+    {
+      path: '/games/gold-rush',
+      name: 'gold-rush',
+      parentNavigator: 'root',
+      build: ({ extra }) => <PlaceholderPage title="Gold Rush challenge" args={{ launchArgs: extra !== undefined }} />,
+    },
+    {
+      path: '/games/gold-rush/play',
+      name: 'gold-rush-play',
+      parentNavigator: 'root',
+      build: () => <PlaceholderPage title="Gold Rush game" />,
+    },
+    {
+      path: '/games/prey-another-day',
+      name: 'prey-another-day',
+      parentNavigator: 'root',
+      build: ({ location }) => (
+        <PlaceholderPage
+          title="Prey Another Day"
+          args={{ gameId: location.queryValue('game'), join: location.queryValue('join') === '1' }}
+        />
+      ),
+    },
+    {
+      path: '/games/trade-route/play',
+      name: 'trade-route-play',
+      parentNavigator: 'root',
+      build: () => <PlaceholderPage title="Trade Route game" />,
+    },
+    { path: '/login', name: 'login', build: () => <PlaceholderPage title="Login" /> },
+    { path: '/register', name: 'register', build: () => <PlaceholderPage title="Register" /> },
+    { path: '/forgot-password', name: 'forgot-password', build: () => <PlaceholderPage title="Forgot password" /> },
+    {
+      path: '/reset-password',
+      name: 'reset-password',
+      build: ({ location }) => (
+        <PlaceholderPage
+          title="Reset password"
+          args={{ email: location.queryValue('email') ?? '', token: location.queryValue('token') ?? '' }}
+        />
+      ),
+    },
+    {
+      path: '/two-factor',
+      name: 'two-factor',
+      build: ({ extra }) => (
+        <PlaceholderPage title="Two-factor" args={{ challengeToken: typeof extra === 'string' ? extra : '' }} />
+      ),
+    },
+    { path: '/verify-email', name: 'verify-email', build: () => <PlaceholderPage title="Verify e-mail" /> },
+    { path: '/success', name: 'success', build: () => <PlaceholderPage title="Registration success" /> },
+    {
+      path: '/quiz-sets/:uuid/attempt',
+      name: 'quiz-set-attempt',
+      build: ({ params }) => <PlaceholderPage title="Quiz" args={{ quizSetId: params.uuid }} />,
+    },
+    // A "quiz_started" push leads here, and no screen lists quizzes: home shows the running one.
+    { path: '/quiz-sets', redirect: () => '/home' },
+  ];
+
+  const branches: AppRouteDefinition[][] = [
+    [
+      {
+        path: '/games',
+        build: () => <PlaceholderPage title="Games" />,
+        routes: [
+          {
+            path: 'gold-rush/leaderboard',
+            name: 'gold-rush-leaderboard',
+            build: () => <PlaceholderPage title="Gold Rush leaderboard" />,
+          },
+          {
+            path: ':uuid',
+            build: ({ params }) => <PlaceholderPage title="Game details" args={{ gameId: params.uuid }} />,
+          },
+        ],
+      },
+    ],
+    [
+      {
+        path: '/news',
+        build: () => <PlaceholderPage title="News" />,
+        routes: [
+          {
+            path: ':uuid',
+            name: 'news-detail',
+            build: ({ params }) => <PlaceholderPage title="Event details" args={{ eventId: params.uuid }} />,
+          },
+        ],
+      },
+    ],
+    [{ path: '/home', build: () => <PlaceholderPage title="Home" /> }],
+    [{ path: '/playground', build: () => <PlaceholderPage title="Arena" /> }],
+    [
+      {
+        path: '/profile',
+        build: () => <PlaceholderPage title="Profile" />,
+        routes: [
+          { path: 'settings', name: 'settings', build: () => <PlaceholderPage title="Settings" /> },
+          { path: 'notifications', name: 'notification-settings', redirect: () => '/profile/settings' },
+          { path: 'karma', redirect: () => '/profile/history?tab=1' },
+          { path: 'achievements', name: 'achievements', build: () => <PlaceholderPage title="Achievements" /> },
+          { path: 'favorites', name: 'favorite-games', build: () => <PlaceholderPage title="Favorite games" /> },
+          { path: 'statistics', name: 'statistics', build: () => <PlaceholderPage title="Statistics" /> },
+          {
+            path: 'subscriptions',
+            name: 'subscriptions',
+            build: () => <PlaceholderPage title="Passes" args={{ initialTab: 0 }} />,
+          },
+          { path: 'vouchers', name: 'vouchers', build: () => <PlaceholderPage title="Passes" args={{ initialTab: 1 }} /> },
+          { path: 'orders', name: 'order-history', build: () => <PlaceholderPage title="Orders" /> },
+          { path: 'event-history', redirect: () => '/profile/history?tab=0' },
+          {
+            path: 'history',
+            name: 'history',
+            build: ({ location }) => <PlaceholderPage title="History" args={{ initialTab: historyTabOf(location) }} />,
+          },
+          { path: 'about', name: 'about-app', build: () => <PlaceholderPage title="About" /> },
+        ],
+      },
+    ],
+    [{ path: '/shop', name: 'shop', build: () => <PlaceholderPage title="Shop" /> }],
+  ];
+
+  return {
+    routes,
+    shell: {
+      branches,
+      build: (navigationShell, branchViews) => (
+        <MainNavigationShell navigationShell={navigationShell} {...shell}>
+          {branchViews}
+        </MainNavigationShell>
+      ),
+    },
+    redirect: sessionRedirect,
+    errorPage: () => <ErrorPage />,
+  };
+}

@@ -1,0 +1,62 @@
+import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
+import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
+import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
+import type { AppPage } from './app_page';
+import type { AppRouter } from './app_router';
+import type { RouteAware } from './app_route_observer';
+import { appRouteObserver } from './app_route_observer';
+
+const AppRouterContext = createContext<AppRouter | null>(null);
+const PageRouteContext = createContext<AppPage | null>(null);
+
+export function AppRouterProvider({ router, children }: { readonly router: AppRouter; readonly children?: ReactNode }) {
+  return <AppRouterContext value={router}>{children}</AppRouterContext>;
+}
+
+export function PageRouteProvider({ page, children }: { readonly page: AppPage; readonly children?: ReactNode }) {
+  return <PageRouteContext value={page}>{children}</PageRouteContext>;
+}
+
+/** The app's router; throws outside `RouterView`, which is a wiring fault. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(AppRouterContext);
+  if (!router) throw new Error('useAppRouter: no AppRouter above this view');
+  return router;
+}
+
+/** The page this view is drawn on; throws outside a routed page. */
+export function usePageRoute(): AppPage {
+  const page = useContext(PageRouteContext);
+  if (!page) throw new Error('usePageRoute: this view is not on a routed page');
+  return page;
+}
+
+/**
+ * Subscribes `aware` to the app's route observer for this view's page while the view is shown.
+ * `aware` should be stable (a ref's object or a memoised one).
+ */
+export function useRouteAware(aware: RouteAware): void {
+  const page = usePageRoute();
+  useEffect(() => {
+    appRouteObserver.subscribe(page, aware);
+    return () => appRouteObserver.unsubscribe(aware);
+  }, [page, aware]);
+}
+
+/**
+ * Provides a holder that the route creates: made on the first render of its page and closed when
+ * the page leaves the router. Unlike `BlocProvider create`, hiding the page (another tab, a page
+ * pushed over it) keeps the holder open.
+ */
+export function RouteBlocProvider<B extends AnyBloc>({
+  create,
+  children,
+}: {
+  readonly create: () => B;
+  readonly children?: ReactNode;
+}) {
+  const page = usePageRoute();
+  const id = useId();
+  const bloc = page.retain(id, create, (created) => created.close());
+  return <BlocProvider value={bloc}>{children}</BlocProvider>;
+}

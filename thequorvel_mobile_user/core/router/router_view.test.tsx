@@ -1,0 +1,107 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { Subject } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Bloc } from 'quorvel_core/src/bloc/bloc';
+import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
+import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
+import { Authenticated, type SessionState } from '../../data/blocs/session_state';
+import type { AppRouteTable } from './app_route';
+import { AppRouter } from './app_router';
+import { AppRouteObserver } from './app_route_observer';
+import { createAppRouteTable } from './route_table';
+import { RouteBlocProvider } from './router_context';
+import { RouterView } from './router_view';
+
+class CounterBloc extends Bloc<never, number> {
+  constructor() {
+    super(0);
+  }
+}
+
+const made: CounterBloc[] = [];
+
+function DetailsProbe() {
+  const bloc = useBloc(CounterBloc);
+  return <p data-testid="details-probe">holder {made.indexOf(bloc)}</p>;
+}
+
+/** The app's table with the game details row drawn by a screen that reads a route-created holder. */
+function tableWithProbe(): AppRouteTable {
+  const table = createAppRouteTable({ savePendingReferralCode: async () => {} });
+  const [games, ...otherBranches] = table.shell.branches;
+  const gamesRoot = games?.[0];
+  if (!gamesRoot) throw new Error('no games branch');
+  const children = (gamesRoot.routes ?? []).map((route) =>
+    route.path === ':uuid'
+      ? {
+          ...route,
+          build: () => (
+            <RouteBlocProvider
+              create={() => {
+                const bloc = new CounterBloc();
+                made.push(bloc);
+                return bloc;
+              }}
+            >
+              <DetailsProbe />
+            </RouteBlocProvider>
+          ),
+        }
+      : route,
+  );
+  return { ...table, shell: { ...table.shell, branches: [[{ ...gamesRoot, routes: children }], ...otherBranches] } };
+}
+
+const routers: AppRouter[] = [];
+afterEach(() => {
+  for (const router of routers.splice(0)) router.dispose();
+  made.length = 0;
+});
+
+function renderRouter(initialLocation: string, routes: AppRouteTable = tableWithProbe()) {
+  const router = new AppRouter({
+    session: { state: new Authenticated(), stream: new Subject<SessionState>() },
+    routes,
+    initialLocation,
+    observer: new AppRouteObserver(),
+  });
+  routers.push(router);
+  renderWithApp(<RouterView router={router} />);
+  return router;
+}
+
+describe('RouterView', () => {
+  it('keeps a hidden branch mounted with its route holders, and closes them when the page leaves', async () => {
+    const router = renderRouter('/games/abc');
+    const probe = await screen.findByTestId('details-probe');
+    expect(probe).toHaveTextContent('holder 0');
+
+    act(() => router.goBranch(2));
+    await screen.findByText('Home');
+    expect(probe).not.toBeVisible();
+    expect(made[0]?.isClosed).toBe(false);
+
+    act(() => router.goBranch(0));
+    expect(screen.getByTestId('details-probe')).toBe(probe);
+    expect(probe).toBeVisible();
+    expect(made).toHaveLength(1);
+
+    act(() => router.goBranch(0, { initialLocation: true }));
+    expect(screen.queryByTestId('details-probe')).toBeNull();
+    expect(made[0]?.isClosed).toBe(true);
+  });
+
+  it('gives a pushed page a back arrow that pops it, and the error page a retry that goes home', async () => {
+    const router = renderRouter('/home', createAppRouteTable({ savePendingReferralCode: async () => {} }));
+    act(() => {
+      void router.push('/profile/settings');
+    });
+    expect(await screen.findByText('Settings')).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: /back/i }));
+    expect(router.location).toBe('/home');
+
+    act(() => router.go('/nowhere'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Knock again' }));
+    expect(router.location).toBe('/home');
+  });
+});

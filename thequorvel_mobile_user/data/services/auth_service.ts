@@ -1,0 +1,447 @@
+import type { HttpClient } from 'quorvel_core/src/http/http_client';
+import { HttpClientException } from 'quorvel_core/src/http/http_client_exception';
+import type { HttpResponse } from 'quorvel_core/src/http/http_interceptor';
+import { ApiEndpoints } from 'quorvel_core/src/http/api_endpoints';
+import { apiErrorMessage } from 'quorvel_core/src/http/api_error_message';
+import { NullableDateTimeConverter } from 'quorvel_core/src/json/date_time_converter';
+import { FormatError } from 'quorvel_core/src/json/format_error';
+import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
+import { jsonObjectOf, optionalText, requiredText } from 'quorvel_core/src/user/json_fields';
+import { ProfileModel } from 'quorvel_core/src/user/profile_model';
+import { UserModel } from 'quorvel_core/src/user/user_model';
+import { AppLogger } from '../../core/utils/app_logger';
+import type { AccountDeletionCode } from '../models/account_deletion_code';
+import { AuthResponseModel } from '../models/auth_response_model';
+import { CheckInCredentialResponse } from '../models/check_in_credential_response';
+import { RegisterResponseModel } from '../models/register_response_model';
+import type { TelegramLinkCheck, TelegramLinkStart, TelegramSyncResult } from '../models/telegram_auth_records';
+import { TelegramLoginChallenge } from '../models/telegram_login_challenge';
+import type { TokenRepository } from '../repositories/token_repository';
+import { AuthException } from './auth_exception';
+
+// The app only ships for Android; the server keys push delivery by platform.
+const devicePlatform = 'android';
+
+function fails(key: string): AuthException {
+  return new AuthException(key);
+}
+
+/** The first message of the first field of a validation reply's "errors", else `fallback`. */
+function firstValidationError(body: unknown, fallback: string): string {
+  if (!isJsonMap(body) || !isJsonMap(body.errors)) return fallback;
+  const first: unknown = Object.values(body.errors)[0];
+  if (!Array.isArray(first) || first.length === 0) return fallback;
+  return String(first[0]);
+}
+
+/** The first item of the first entry of "errors" (Google sign-in and password reset), else `fallback`. */
+function firstErrorItem(body: unknown, fallback: string): string {
+  const errors = isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
+  const first: unknown = Object.values(errors)[0];
+  const item: unknown = Array.isArray(first) ? first[0] : undefined;
+  return typeof item === 'string' ? item : fallback;
+}
+
+/** Login and registration: no reply, 429, other client errors, server errors. */
+function statusLadder(error: HttpClientException): AuthException {
+  const status = error.statusCode;
+  if (status === undefined) return fails('networkError');
+  if (status === 429) return fails('tooManyAttempts');
+  return fails(status < 500 ? 'genericError' : 'serverError');
+}
+
+function bodyOf(error: HttpClientException): unknown {
+  return error.response?.data;
+}
+
+/** A reply that must be a JSON object; anything else is member data the app cannot use. */
+function asMap(body: unknown): JsonMap {
+  if (!isJsonMap(body)) throw fails('invalidUserData');
+  return body;
+}
+
+/** The "data" of a reply; a reply that is no object fails as a type error, as any bad shape does. */
+function dataOf(body: unknown): unknown {
+  return jsonObjectOf(body, 'reply').data;
+}
+
+function hasBody(response: HttpResponse): boolean {
+  return response.data !== null && response.data !== undefined && response.data !== '';
+}
+
+/**
+ * The client of the club API's authentication and account endpoints. Every operation sends one
+ * request; an HTTP failure becomes an `AuthException` whose message is a message key or the
+ * server's own message, as each operation maps it. Failures of any other kind (a reply of an
+ * unexpected shape) reach the caller unchanged. Holds no state; calls may overlap freely.
+ */
+export class AuthService {
+  constructor(private readonly _http: HttpClient) {}
+
+  // Sign-in, two-factor and registration.
+
+  async login(email: string, password: string): Promise<AuthResponseModel> {
+    const response = await this._send(
+      () => this._http.post('/auth/login', { email, password }),
+      (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'invalidCredentials')) : statusLadder(error)),
+    );
+    return AuthResponseModel.fromJson(asMap(response.data));
+  }
+
+  async verifyTwoFactorCode(challengeToken: string, code: string): Promise<AuthResponseModel> {
+    const response = await this._send(
+      () => this._http.post('/auth/2fa/verify', { challenge_token: challengeToken, code }),
+      (error) => {
+        if (error.statusCode === 422) {
+          const body = bodyOf(error);
+          const codeErrors = isJsonMap(body) && isJsonMap(body.errors) ? body.errors.code : undefined;
+          const first: unknown = Array.isArray(codeErrors) ? codeErrors[0] : undefined;
+          return fails(typeof first === 'string' ? first : 'invalidTwoFactorCode');
+        }
+        if (error.statusCode === 429) return fails('tooManyAttempts');
+        return fails('authenticationCodeError');
+      },
+    );
+    return AuthResponseModel.fromJson(response.data);
+  }
+
+  async register(email: string, name: string, password: string): Promise<RegisterResponseModel> {
+    const response = await this._send(
+      () => this._http.post('/auth/register', { name, email, password }),
+      (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'validationError')) : statusLadder(error)),
+    );
+    return RegisterResponseModel.fromJson(asMap(response.data));
+  }
+
+  /** The e-mail code check; its failures show the first validation message whatever the status. */
+  async verifyCode(code: string, registrationToken: string): Promise<AuthResponseModel> {
+    const response = await this._send(
+      () => this._http.post('/auth/verify', { registration_token: registrationToken, code }),
+      (error) => {
+        const validation = firstValidationError(bodyOf(error), '');
+        return fails(validation !== '' ? validation : apiErrorMessage(error, 'verificationError'));
+      },
+    );
+    return AuthResponseModel.fromJson(response.data);
+  }
+
+  async googleLogin(idToken: string): Promise<AuthResponseModel> {
+    const response = await this._send(
+      () => this._http.post('/auth/google', { id_token: idToken }),
+      (error) => {
+        if (error.statusCode === 422) return fails(firstErrorItem(bodyOf(error), 'googleLoginFailed'));
+        if (error.statusCode === 404) return fails('googleUnavailable');
+        return fails(apiErrorMessage(error, 'googleLoginFailed'));
+      },
+    );
+    return AuthResponseModel.fromJson(response.data);
+  }
+
+  // Password reset.
+
+  async sendPasswordResetCode(email: string): Promise<void> {
+    await this._send(
+      () => this._http.post('/auth/forgot-password', { email }),
+      (error) => fails(error.statusCode === 422 ? firstErrorItem(bodyOf(error), 'validationError') : 'passwordResetCodeError'),
+    );
+  }
+
+  async resetPassword(email: string, password: string, token: string): Promise<void> {
+    await this._send(
+      () => this._http.post('/auth/reset-password', { email, token, password, password_confirmation: password }),
+      (error) => fails(error.statusCode === 422 ? firstErrorItem(bodyOf(error), 'validationError') : 'passwordResetError'),
+    );
+  }
+
+  // Telegram sign-in and link.
+
+  async startTelegramLogin(): Promise<TelegramLoginChallenge> {
+    const response = await this._send(
+      () => this._http.post('/auth/telegram/start'),
+      (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
+    );
+    return TelegramLoginChallenge.fromJson(response.data);
+  }
+
+  /**
+   * One poll of a Telegram sign-in: the reply once the bot confirmed (a token or a second-factor
+   * challenge), or null while it is still pending. A poll that gets no reply counts as pending,
+   * so a short loss of connection does not end a waiting sign-in.
+   */
+  async checkTelegramLogin(loginToken: string): Promise<AuthResponseModel | null> {
+    let response: HttpResponse;
+    try {
+      response = await this._http.post('/auth/telegram/check', { login_token: loginToken });
+    } catch (error) {
+      if (!(error instanceof HttpClientException)) throw error;
+      if (!error.response) return null;
+      if (error.statusCode === 404 || error.statusCode === 410) throw fails('telegramSessionExpired');
+      throw fails(apiErrorMessage(error, 'telegramLoginError'));
+    }
+    const reply = AuthResponseModel.fromJson(response.data);
+    if (response.status === 202) return reply.requiresTwoFactor ? reply : null;
+    return reply;
+  }
+
+  async syncTelegramLogin(initData: string): Promise<TelegramSyncResult> {
+    let response: HttpResponse;
+    try {
+      response = await this._http.post('/auth/telegram/sync', { init_data: initData });
+    } catch (error) {
+      if (!(error instanceof HttpClientException)) throw error;
+      if (!error.response) throw fails('networkError');
+      const body = bodyOf(error);
+      const status = isJsonMap(body) ? body.status : undefined;
+      if (error.statusCode === 404) {
+        if (status === 'link_required') return { linkRequired: true, response: null };
+        throw fails('telegramLoginError');
+      }
+      if (error.statusCode === 409 && status === 'telegram_nickname_conflict') throw fails('telegramNicknameConflict');
+      if (error.statusCode === 409 && status === 'telegram_nickid_conflict') throw fails('telegramNickIdConflict');
+      throw fails(apiErrorMessage(error, 'telegramLoginError'));
+    }
+    return { linkRequired: false, response: AuthResponseModel.fromJson(response.data) };
+  }
+
+  async startTelegramLink(): Promise<TelegramLinkStart> {
+    const response = await this._send(
+      () => this._http.post('/user/profile/telegram/link/start'),
+      (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
+    );
+    const body = asMap(response.data);
+    return {
+      botUrl: requiredText(body, 'bot_url', 'TelegramLinkStart'),
+      loginToken: requiredText(body, 'login_token', 'TelegramLinkStart'),
+    };
+  }
+
+  async checkTelegramLink(loginToken: string): Promise<TelegramLinkCheck> {
+    const response = await this._send(
+      () => this._http.get('/user/profile/telegram/link/check', { params: { login_token: loginToken } }),
+      (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
+    );
+    const body = asMap(response.data);
+    return {
+      profile: isJsonMap(body.profile) ? ProfileModel.fromJson(body.profile) : null,
+      status: optionalText(body, 'status', 'TelegramLinkCheck') ?? 'pending',
+    };
+  }
+
+  // Sign-out and push device tokens: their callers catch and log.
+
+  async logout(): Promise<void> {
+    try {
+      await this._http.post('/auth/logout');
+    } catch (error) {
+      AppLogger.debug(`Помилка API логауту: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async registerDeviceToken(pushToken: string): Promise<void> {
+    try {
+      await this._http.post('/user/device-tokens', { token: pushToken, platform: devicePlatform });
+    } catch (error) {
+      if (error instanceof HttpClientException) AppLogger.debug(`Не вдалося зареєструвати push-токен: ${error.message}`);
+      throw error;
+    }
+  }
+
+  async deleteDeviceToken(pushToken: string): Promise<void> {
+    try {
+      await this._http.delete('/user/device-tokens', { data: { token: pushToken } });
+    } catch (error) {
+      if (error instanceof HttpClientException) AppLogger.debug(`Не вдалося видалити push-токен: ${error.message}`);
+      throw error;
+    }
+  }
+
+  // Referrals.
+
+  async claimReferral(code: string): Promise<void> {
+    await this._send(
+      () => this._http.post('/auth/referrals/claim', { code }),
+      (error) => fails(apiErrorMessage(error, 'genericError')),
+    );
+  }
+
+  /** True only for a literal `true`; a failed request counts as "cannot claim". */
+  async canClaimReferral(): Promise<boolean> {
+    try {
+      const response = await this._http.get('/auth/referrals/status');
+      return isJsonMap(response.data) && response.data.can_claim === true;
+    } catch (error) {
+      if (error instanceof HttpClientException) return false;
+      throw error;
+    }
+  }
+
+  /**
+   * Claims the referral code kept from an invite link, right after a sign-in stored a new token.
+   * A claimed code is forgotten; one whose claim failed stays pending. Never fails.
+   */
+  async applyPendingReferralCode(
+    tokenRepository: Pick<TokenRepository, 'getPendingReferralCode' | 'clearPendingReferralCode'>,
+  ): Promise<void> {
+    try {
+      const code = await tokenRepository.getPendingReferralCode();
+      if (code === undefined || code === '') return;
+      await this.claimReferral(code);
+      await tokenRepository.clearPendingReferralCode();
+    } catch {
+      // A referral is a bonus: a sign-in never fails because of it.
+    }
+  }
+
+  // The signed-in member's account.
+
+  /**
+   * The current member (GET "/auth/me"). A reply without a member object fails as
+   * "invalidUserData", as does a member field of the wrong type; a bad profile date fails with its
+   * format message.
+   */
+  async getAuthenticatedUser(): Promise<UserModel> {
+    const response = await this._send(
+      () => this._http.get('/auth/me'),
+      (error) => {
+        const status = error.statusCode;
+        if (status === 401) return fails('sessionExpired');
+        return fails(status === undefined || status < 500 ? 'authStatusValidationFailed' : 'serverError');
+      },
+    );
+    try {
+      const user: unknown = isJsonMap(response.data) ? response.data.user : undefined;
+      if (!isJsonMap(user)) throw new FormatError('invalidUserData');
+      return UserModel.fromJson(user);
+    } catch (error) {
+      if (error instanceof FormatError) throw fails(error.message);
+      if (error instanceof TypeError) throw fails('invalidUserData');
+      throw error;
+    }
+  }
+
+  /** Sends the name and the profile's editable keys (nulls are dropped on the way out). */
+  async updateProfile(name: string, profile: ProfileModel): Promise<ProfileModel> {
+    const response = await this._send(
+      () => this._http.patch('/user/profile', { name, ...profile.toJson() }),
+      (error) => {
+        if (error.statusCode === 422) return fails(apiErrorMessage(error, 'validationError'));
+        if (error.statusCode === 429) return fails(apiErrorMessage(error, 'profileRateLimitError'));
+        AppLogger.debug(`updateProfile HTTP error: ${error.message}`);
+        return error;
+      },
+    );
+    if (response.status !== 200 || !hasBody(response)) throw fails('profileUpdateError');
+    return ProfileModel.fromJson(dataOf(response.data));
+  }
+
+  async updateAvatar(avatarId: string): Promise<UserModel> {
+    return this._memberUpdate('updateAvatar', 'avatarUpdateError', () => this._http.patch('/user/avatar', { avatar_id: avatarId }));
+  }
+
+  /** The hidden dice-streak achievement; the member comes back with it unlocked. */
+  async unlockTesseract(): Promise<UserModel> {
+    return this._memberUpdate('unlockTesseract', 'tesseractUnlockError', () =>
+      this._http.post('/user/achievements/tesseract/unlock'),
+    );
+  }
+
+  /**
+   * The notification preferences, as the "data" object of the reply. The preferences model of
+   * the settings feature reads this object.
+   */
+  async getNotificationSettings(): Promise<JsonMap> {
+    const response = await this._send(
+      () => this._http.get('/user/notifications/settings'),
+      () => fails('genericError'),
+    );
+    return jsonObjectOf(dataOf(response.data), 'NotificationSettings');
+  }
+
+  /** Saves the preferences' JSON form and returns the server's "data" object. */
+  async updateNotificationSettings(settings: JsonMap): Promise<JsonMap> {
+    const response = await this._send(
+      () => this._http.patch('/user/notifications/settings', settings),
+      () => fails('genericError'),
+    );
+    return jsonObjectOf(dataOf(response.data), 'NotificationSettings');
+  }
+
+  async fetchCheckInCredential(): Promise<CheckInCredentialResponse> {
+    const response = await this._send(
+      () => this._http.post('/auth/check-in-credential'),
+      (error) => fails(apiErrorMessage(error, 'qrCredentialError')),
+    );
+    return CheckInCredentialResponse.fromJson(response.data);
+  }
+
+  async useAbility(abilityKey: string): Promise<void> {
+    const path = ApiEndpoints.userAbilityUse(abilityKey);
+    await this._send(
+      () => this._http.post(path),
+      (error) => fails(apiErrorMessage(error, 'genericError')),
+    );
+  }
+
+  async requestEmailChange(email: string): Promise<void> {
+    await this._send(
+      () => this._http.post('/user/profile/email/request', { email }),
+      (error) => fails(apiErrorMessage(error, 'genericError')),
+    );
+  }
+
+  async verifyEmailChange(code: string): Promise<void> {
+    await this._send(
+      () => this._http.post('/user/profile/email/verify', { code }),
+      (error) => fails(apiErrorMessage(error, 'genericError')),
+    );
+  }
+
+  async requestAccountDeletionCode(): Promise<AccountDeletionCode> {
+    const response = await this._send(
+      () => this._http.post('/user/account/delete-code'),
+      (error) => fails(error.statusCode === 403 ? 'deleteAccountAdminForbidden' : apiErrorMessage(error, 'deleteAccountError')),
+    );
+    const data = jsonObjectOf(dataOf(response.data), 'AccountDeletionCode');
+    return {
+      code: requiredText(data, 'code', 'AccountDeletionCode'),
+      expiresAt: NullableDateTimeConverter.fromJson(data.expires_at),
+    };
+  }
+
+  async deleteMyAccount(code: string): Promise<void> {
+    await this._send(
+      () => this._http.delete('/user/account', { data: { code } }),
+      (error) => {
+        if (error.statusCode === 422) return fails('deleteAccountCodeInvalid');
+        if (error.statusCode === 403) return fails('deleteAccountAdminForbidden');
+        return fails(apiErrorMessage(error, 'deleteAccountError'));
+      },
+    );
+  }
+
+  /** Sends the request; an HTTP failure is thrown as `mapFailure` maps it, any other failure passes unchanged. */
+  private async _send(
+    request: () => Promise<HttpResponse>,
+    mapFailure: (error: HttpClientException) => Error,
+  ): Promise<HttpResponse> {
+    try {
+      return await request();
+    } catch (error) {
+      throw error instanceof HttpClientException ? mapFailure(error) : error;
+    }
+  }
+
+  /** The avatar edit and the tesseract unlock: a 200 with a body carries the member under "data". */
+  private async _memberUpdate(operation: string, emptyKey: string, request: () => Promise<HttpResponse>): Promise<UserModel> {
+    try {
+      const response = await request();
+      if (response.status !== 200 || !hasBody(response)) throw fails(emptyKey);
+      return UserModel.fromJson(dataOf(response.data));
+    } catch (error) {
+      if (error instanceof HttpClientException) AppLogger.debug(`${operation} HTTP error: ${error.message}`);
+      else AppLogger.debug(`${operation} failed: ${String(error)}`);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,108 @@
+// Mounts one animated page layer, picked by `?layer=aurora|embers|rain`, and counts what it does
+// on `window.__frames` for tools/bench_backgrounds.mjs. Every paint of a layer starts with one
+// `drawArrays` (aurora) or one `clearRect` (embers, rain), so counting those calls counts frames
+// drawn without touching the layers' code.
+import { createRoot } from 'react-dom/client';
+import { BehaviorSubject } from 'rxjs';
+import { AppThemeProvider } from '../../quorvel_core/src/theme/app_theme_provider';
+import { AppThemeVariant } from '../../quorvel_core/src/theme/app_theme_variant';
+import { AnimationPauseContext } from '../../quorvel_core/src/ui/frame_ticker';
+import { GradientScaffold } from '../../quorvel_core/src/ui/gradient_scaffold';
+
+export interface BenchFrames {
+  readonly layer: string;
+  /** Paints of the layer since the last reset. */
+  draws: number;
+  /** Animation frames seen since the last reset, and the gaps between them in ms. */
+  frames: number;
+  intervals: number[];
+  /** Main-thread time spent in animation-frame callbacks, per frame, in ms. */
+  work: number[];
+  reset(): void;
+  setForeground(foreground: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __frames?: BenchFrames;
+  }
+}
+
+const variants: Readonly<Record<string, AppThemeVariant>> = {
+  static: AppThemeVariant.classic,
+  aurora: AppThemeVariant.night,
+  embers: AppThemeVariant.embers,
+  rain: AppThemeVariant.rain,
+};
+
+const layer = new URLSearchParams(window.location.search).get('layer') ?? 'aurora';
+const variant = variants[layer] ?? AppThemeVariant.night;
+const foreground = new BehaviorSubject(true);
+
+const frames: BenchFrames = {
+  layer,
+  draws: 0,
+  frames: 0,
+  intervals: [],
+  work: [],
+  reset() {
+    frames.draws = 0;
+    frames.frames = 0;
+    frames.intervals = [];
+    frames.work = [];
+  },
+  setForeground(next) {
+    foreground.next(next);
+  },
+};
+window.__frames = frames;
+
+function countCalls<T extends object>(prototype: T, method: keyof T & string): void {
+  const original = prototype[method] as unknown as (...args: unknown[]) => unknown;
+  Object.defineProperty(prototype, method, {
+    configurable: true,
+    writable: true,
+    value: function (this: unknown, ...args: unknown[]) {
+      frames.draws += 1;
+      return original.apply(this, args);
+    },
+  });
+}
+countCalls(WebGLRenderingContext.prototype, 'drawArrays');
+countCalls(CanvasRenderingContext2D.prototype, 'clearRect');
+
+// Time every frame callback the page runs; the bench's own loop below costs next to nothing.
+const nativeRequest = window.requestAnimationFrame.bind(window);
+let pendingWork = 0;
+window.requestAnimationFrame = (callback) =>
+  nativeRequest((timestamp) => {
+    const begin = performance.now();
+    try {
+      callback(timestamp);
+    } finally {
+      pendingWork += performance.now() - begin;
+    }
+  });
+
+let previous: number | undefined;
+const watch = (timestamp: number): void => {
+  if (previous !== undefined) {
+    frames.frames += 1;
+    frames.intervals.push(timestamp - previous);
+    frames.work.push(pendingWork);
+  }
+  pendingWork = 0;
+  previous = timestamp;
+  nativeRequest(watch);
+};
+nativeRequest(watch);
+
+const root = document.getElementById('root');
+if (root === null) throw new Error('no #root');
+createRoot(root).render(
+  <AnimationPauseContext value={foreground.asObservable()}>
+    <AppThemeProvider variant={variant}>
+      <GradientScaffold>{null}</GradientScaffold>
+    </AppThemeProvider>
+  </AnimationPauseContext>,
+);
