@@ -76,14 +76,17 @@ function updateAvatar(ctx: RouteContext, { member }: SignedInMember): RouteResul
   return json(200, { data: member });
 }
 
+// An avatar unlock is keyed by the avatar it opens; the achievement is its source.
+const tesseractAvatarId = 'avatar_42';
+
 /** The hidden dice-streak achievement: its avatar is unlocked once, however often it is asked. */
 function unlockTesseract(ctx: RouteContext, { member }: SignedInMember): RouteResult {
   const unlocks = Array.isArray(member.unlocks) ? member.unlocks : [];
-  const has = unlocks.some((unlock) => isJsonObject(unlock) && unlock.type === 'avatar' && unlock.key === 'tesseract');
+  const has = unlocks.some((unlock) => isJsonObject(unlock) && unlock.type === 'avatar' && unlock.key === tesseractAvatarId);
   if (!has) {
     unlocks.push({
       type: 'avatar',
-      key: 'tesseract',
+      key: tesseractAvatarId,
       unlocked_at: ctx.state.now().toISOString(),
       source_type: 'achievement',
       source_key: 'tesseract',
