@@ -1,4 +1,4 @@
-/* global window, document, Event -- evaluated inside the page */
+/* global window, document -- evaluated inside the page */
 // Benchmarks of the animated page layers (aurora, embers, rain), each alone on the page it
 // stands on in the app, at the Pixel 7 viewport in headless Chromium: the 95th percentile of
 // the frame time and of the main-thread work per frame over 10 s, the paints per second, and
@@ -25,11 +25,11 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const layers = (process.env.BENCH_LAYERS ?? 'aurora,embers,rain').split(',');
-const measureMs = Number(process.env.BENCH_MS ?? 10_000);
+// `static` is the classic page without a layer: the floor that the layers' figures compare with.
+const layers = ['static', 'aurora', 'embers', 'rain'];
+const measureMs = 10_000;
 const warmUpMs = 1_000;
 const holdMs = 2_000;
-const cpuThrottle = Number(process.env.BENCH_CPU_THROTTLE ?? 1);
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -56,9 +56,9 @@ function serve(root) {
   const server = createServer((request, reply) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     const file = resolve(root, `.${path === '/' ? '/index.html' : path}`);
-    let found = false;
+    let found;
     try {
-      found = (file === root || file.startsWith(root + sep)) && statSync(file).isFile();
+      found = file.startsWith(root + sep) && statSync(file).isFile();
     } catch {
       found = false;
     }
@@ -98,16 +98,15 @@ async function setHidden(page, hidden) {
 }
 
 async function measure(browser, origin, layer) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], ...(process.env.BENCH_DPR ? { deviceScaleFactor: Number(process.env.BENCH_DPR) } : {}) });
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  if (cpuThrottle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottle });
-  }
   await page.goto(`${origin}/index.html?layer=${layer}`);
-  await page.waitForFunction((l) => l === 'static' || (window.__frames?.draws ?? 0) > 0, layer, { timeout: 20_000 });
+  // A layer is up once it has painted; the aurora only after its shader has loaded.
+  await page.waitForFunction((name) => name === 'static' || (window.__frames?.draws ?? 0) > 0, layer, {
+    timeout: 20_000,
+  });
   await sleep(warmUpMs);
 
   await page.evaluate(() => window.__frames.reset());
@@ -176,15 +175,19 @@ async function main() {
       ],
     });
     try {
-      const throttle = cpuThrottle > 1 ? `, CPU ${cpuThrottle}x slower` : '';
-      console.log(`background layers, Pixel 7 viewport, ${measureMs / 1000} s each${throttle}`);
+      console.log(`background layers, Pixel 7 viewport, ${measureMs / 1000} s each`);
       for (const layer of layers) {
         const r = await measure(browser, origin, layer);
+        const timing = `p95 frame ${r.frameP95.toFixed(1)} ms, p95 work ${r.workP95.toFixed(2)} ms`;
+        const errors = r.errors.length > 0 ? `, page errors: ${r.errors.join('; ')}` : '';
+        if (layer === 'static') {
+          console.log(`${'static'.padEnd(7)} ${timing} (no layer, for reference)${errors}`);
+          continue;
+        }
         console.log(
-          `${r.layer.padEnd(7)} p95 frame ${r.frameP95.toFixed(1)} ms, p95 work ${r.workP95.toFixed(2)} ms, ` +
-            `${r.drawsPerSecond.toFixed(1)} draws/s, hidden ${r.hidden.draws} draws in ${r.hidden.frames} frames, ` +
-            `paused ${r.paused.draws} draws in ${r.paused.frames} frames, resumed ${r.resumed ? 'yes' : 'NO'}` +
-            (r.errors.length > 0 ? `, page errors: ${r.errors.join('; ')}` : ''),
+          `${r.layer.padEnd(7)} ${timing}, ${r.drawsPerSecond.toFixed(1)} draws/s, ` +
+            `hidden ${r.hidden.draws} draws in ${r.hidden.frames} frames, ` +
+            `paused ${r.paused.draws} draws in ${r.paused.frames} frames, resumed ${r.resumed ? 'yes' : 'NO'}${errors}`,
         );
       }
     } finally {

@@ -82,6 +82,18 @@ describe('AuroraClock', () => {
     expect(changed).toEqual(changedOn);
     expect(clock.phase(18_000)).toBeCloseTo(clock.seconds / 18, 12);
   });
+
+  it('carries its time on when the ticker starts again from zero', () => {
+    const clock = new AuroraClock();
+    clock.tick(0);
+    clock.tick(50_000_000);
+    clock.restart();
+    clock.tick(0);
+    clock.tick(16_700);
+    expect(clock.seconds).toBe(50);
+    clock.tick(33_000);
+    expect(clock.seconds).toBeCloseTo(50.033, 12);
+  });
 });
 
 describe('AuroraShaderPainter', () => {

@@ -91,6 +91,11 @@ export function AuroraBackground({ cycleMs = 18_000 }: AuroraBackgroundProps) {
     return () => shader.detach();
   }, [animating, shader, layer]);
 
+  // The ticker runs only while animating and counts from zero each time it starts.
+  useLayoutEffect(() => {
+    if (animating) clock.restart();
+  }, [animating, clock]);
+
   useFrameTicker(
     (elapsedMicros) => {
       clock.tick(elapsedMicros);

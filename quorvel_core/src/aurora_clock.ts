@@ -9,10 +9,14 @@ export function shouldUpdateAurora(nowMicros: number, lastMicros: number | undef
   return lastMicros === undefined || nowMicros - lastMicros >= auroraRepaintIntervalMicros;
 }
 
-/** The aurora's time value: elapsed seconds of the last accepted tick. */
+/**
+ * The aurora's time value: elapsed seconds of the last accepted tick. A ticker that is started
+ * again counts from zero; `restart` makes the time carry on from where it stood instead.
+ */
 export class AuroraClock {
   private _lastAcceptedMicros: number | undefined;
   private _seconds = 0;
+  private _baseSeconds = 0;
 
   get seconds(): number {
     return this._seconds;
@@ -22,10 +26,16 @@ export class AuroraClock {
   tick(elapsedMicros: number): boolean {
     if (!shouldUpdateAurora(elapsedMicros, this._lastAcceptedMicros)) return false;
     this._lastAcceptedMicros = elapsedMicros;
-    const seconds = elapsedMicros / 1_000_000;
+    const seconds = this._baseSeconds + elapsedMicros / 1_000_000;
     const changed = seconds !== this._seconds;
     this._seconds = seconds;
     return changed;
+  }
+
+  /** The ticker starts again from zero: keep the time reached and accept its first tick. */
+  restart(): void {
+    this._baseSeconds = this._seconds;
+    this._lastAcceptedMicros = undefined;
   }
 
   /** The phase of a cycle of `cycleMs`: 0 at the start, 1 after one whole cycle, and on. */

@@ -1,11 +1,9 @@
-/** Where the aurora's fragment program lives in the bundle. */
-export const auroraShaderAsset = 'packages/quorvel_core/shaders/aurora.frag';
-
 /**
- * The program is fetched from its own asset file at run time rather than inlined into the
- * JavaScript: the static gradient covers the load, the file stays a plain GLSL asset, and a
- * missing or broken file takes the same path as a device without WebGL. Vite copies the file
- * into the build (hashed) because of the `new URL(..., import.meta.url)` form.
+ * The aurora's fragment program, the asset "packages/quorvel_core/shaders/aurora.frag". It is
+ * fetched at run time rather than inlined into the JavaScript: the static gradient covers the
+ * load, the file stays a plain GLSL asset, and a missing or broken file takes the same path as a
+ * device without WebGL. Vite copies the file into the build (hashed) because of the
+ * `new URL(..., import.meta.url)` form.
  */
 const auroraShaderUrl = new URL('../shaders/aurora.frag', import.meta.url);
 

@@ -42,6 +42,13 @@ export interface CanvasPainter {
   paint(context: CanvasRenderingContext2D, width: number, height: number): void;
 }
 
+/**
+ * The most canvas pixels per logical pixel. Sparks and 1 px streaks already look sharp at 2 on a
+ * phone, while a full-density canvas on a 2.6x screen holds 70 % more pixels to clear, draw and
+ * composite on every step.
+ */
+export const particleCanvasMaxDensity = 2;
+
 const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const canvasStyle: CSSProperties = { ...fill, width: '100%', height: '100%', display: 'block' };
 
@@ -90,7 +97,7 @@ export function SteppedCanvasLayer({ simulation, painter, maxStepsPerSecond, dec
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || size === null) return;
-    const density = window.devicePixelRatio || 1;
+    const density = Math.min(particleCanvasMaxDensity, window.devicePixelRatio || 1);
     canvas.width = Math.max(1, Math.round(size.width * density));
     canvas.height = Math.max(1, Math.round(size.height * density));
     simulation.resize(size.width, size.height);

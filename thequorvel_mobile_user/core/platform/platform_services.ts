@@ -3,15 +3,19 @@ import type { AppLifecycle } from './app_lifecycle';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserExternalUrlLauncher } from './browser_external_url_launcher';
+import { BrowserInboundLinkSource } from './browser_inbound_link_source';
 import { BrowserKeyValuePreferences } from './browser_key_value_preferences';
 import { BrowserPackageInfoSource } from './browser_package_info_source';
+import { BrowserPackageInstaller } from './browser_package_installer';
 import { BrowserSecureStorage } from './browser_secure_storage';
 import { BrowserSplashScreenControl } from './browser_splash_screen_control';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
 import { CapacitorExternalUrlLauncher } from './capacitor_external_url_launcher';
+import { CapacitorInboundLinkSource } from './capacitor_inbound_link_source';
 import { CapacitorKeyValuePreferences } from './capacitor_key_value_preferences';
 import { CapacitorPackageInfoSource } from './capacitor_package_info_source';
+import { CapacitorPackageInstaller } from './capacitor_package_installer';
 import { CapacitorSecureStorage } from './capacitor_secure_storage';
 import { CapacitorSplashScreenControl } from './capacitor_splash_screen_control';
 import type { Connectivity } from './connectivity';
@@ -19,12 +23,16 @@ import type { ExternalUrlLauncher } from './external_url_launcher';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
 import { FakeConnectivity } from './fake_connectivity';
 import { FakeExternalUrlLauncher } from './fake_external_url_launcher';
+import { FakeInboundLinkSource } from './fake_inbound_link_source';
 import { FakeKeyValuePreferences } from './fake_key_value_preferences';
 import { FakePackageInfoSource } from './fake_package_info_source';
+import { FakePackageInstaller } from './fake_package_installer';
 import { FakeSecureStorage } from './fake_secure_storage';
 import { FakeSplashScreenControl } from './fake_splash_screen_control';
+import type { InboundLinkSource } from './inbound_link_source';
 import type { KeyValuePreferences } from './key_value_preferences';
 import type { PackageInfoSource } from './package_info_source';
+import type { PackageInstaller } from './package_installer';
 import type { SecureStorage } from './secure_storage';
 import type { SplashScreenControl } from './splash_screen_control';
 
@@ -41,6 +49,8 @@ export interface PlatformServices {
   readonly lifecycle: AppLifecycle;
   readonly splashScreen: SplashScreenControl;
   readonly urlLauncher: ExternalUrlLauncher;
+  readonly inboundLinks: InboundLinkSource;
+  readonly packageInstaller: PackageInstaller;
 }
 
 /** The Android shell when running inside it, the browser otherwise. */
@@ -59,6 +69,8 @@ export function createPlatformServices(kind: PlatformKind = currentPlatformKind(
       lifecycle: new CapacitorAppLifecycle(),
       splashScreen: new CapacitorSplashScreenControl(),
       urlLauncher: new CapacitorExternalUrlLauncher(),
+      inboundLinks: new CapacitorInboundLinkSource(),
+      packageInstaller: new CapacitorPackageInstaller(),
     };
   }
   return {
@@ -70,6 +82,8 @@ export function createPlatformServices(kind: PlatformKind = currentPlatformKind(
     lifecycle: new BrowserAppLifecycle(),
     splashScreen: new BrowserSplashScreenControl(),
     urlLauncher: new BrowserExternalUrlLauncher(),
+    inboundLinks: new BrowserInboundLinkSource(),
+    packageInstaller: new BrowserPackageInstaller(),
   };
 }
 
@@ -82,6 +96,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly lifecycle: FakeAppLifecycle;
   readonly splashScreen: FakeSplashScreenControl;
   readonly urlLauncher: FakeExternalUrlLauncher;
+  readonly inboundLinks: FakeInboundLinkSource;
+  readonly packageInstaller: FakePackageInstaller;
 }
 
 /** In-memory fakes of every facility; pass ready-made ones to replace the defaults. */
@@ -95,5 +111,7 @@ export function createFakePlatformServices(overrides: Partial<Omit<FakePlatformS
     lifecycle: overrides.lifecycle ?? new FakeAppLifecycle(),
     splashScreen: overrides.splashScreen ?? new FakeSplashScreenControl(),
     urlLauncher: overrides.urlLauncher ?? new FakeExternalUrlLauncher(),
+    inboundLinks: overrides.inboundLinks ?? new FakeInboundLinkSource(),
+    packageInstaller: overrides.packageInstaller ?? new FakePackageInstaller(),
   };
 }

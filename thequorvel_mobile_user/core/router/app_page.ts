@@ -46,6 +46,7 @@ export class AppPage {
    */
   retain<T>(id: string, create: () => T, dispose: (value: T) => void): T {
     const existing = this._resources.get(id);
+    // Each id belongs to one caller, which always asks for the same type.
     if (existing) return existing.value as T;
     const value = create();
     if (this._disposed) {

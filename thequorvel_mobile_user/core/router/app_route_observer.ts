@@ -13,10 +13,10 @@ export interface RouteAware {
 }
 
 /**
- * The app's route-aware observer. Screens subscribe with their own page (`usePageRoute()`) and
- * unsubscribe when they go away. The router reports every change of the page on top, across the
- * root navigator and the branch navigators, so a screen inside a branch learns when it is
- * uncovered too.
+ * The app's route-aware observer. Screens subscribe with their own page (`useRouteAware`). The
+ * router reports a page covered by one pushed over it (on its own stack, or over the shell) and
+ * uncovered again when that one leaves, for the pages of the branches too; a tab switch hides
+ * and shows pages without either.
  */
 export class AppRouteObserver {
   private readonly _listeners = new Map<AppPage, Set<RouteAware>>();

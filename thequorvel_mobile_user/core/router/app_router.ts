@@ -89,6 +89,11 @@ export class AppRouter {
     this._sessionSubscription = session.stream.subscribe(() => this._reevaluate());
   }
 
+  /** The route observer this router reports to. */
+  get observer(): AppRouteObserver {
+    return this._observer;
+  }
+
   get state(): RouterState {
     return this._state;
   }
@@ -318,15 +323,14 @@ export class AppRouter {
     const livePages = pagesOf(next);
     this._state = next;
 
+    // Only covering and uncovering count: a page hidden by a tab switch is neither.
     const previousTop = before.top;
     const nextTop = next.top;
     if (previousTop !== nextTop) {
-      const previousGone = !livePages.has(previousTop);
-      if (!beforePages.has(nextTop)) {
-        if (previousGone) this._observer.didPop(previousTop, undefined);
-        this._observer.didPush(nextTop, previousGone ? undefined : previousTop);
-      } else if (previousGone) {
-        this._observer.didPop(previousTop, nextTop);
+      if (!livePages.has(previousTop)) {
+        this._observer.didPop(previousTop, isCovered(before, nextTop) ? nextTop : undefined);
+      } else if (!beforePages.has(nextTop) && isCovered(next, previousTop)) {
+        this._observer.didPush(nextTop, previousTop);
       }
     }
 
@@ -348,6 +352,20 @@ function stateOf(root: readonly RootEntry[]): RouterState {
   const top = last?.kind === 'shell' ? last.branches[last.currentIndex]?.at(-1) : last;
   if (!top) throw new Error('AppRouter: a navigator stack became empty');
   return { root, top };
+}
+
+/** Whether `page` lies under another page of its own navigator, or under a page over the shell. */
+function isCovered(state: RouterState, page: AppPage): boolean {
+  const last = state.root.length - 1;
+  return state.root.some((entry, index) => {
+    if (entry.kind === 'page') return entry === page && index < last;
+    return entry.branches.some((stack, branch) => {
+      const position = stack?.indexOf(page) ?? -1;
+      if (position === -1) return false;
+      if (index < last) return true;
+      return branch === entry.currentIndex && position < (stack?.length ?? 0) - 1;
+    });
+  });
 }
 
 /** Every page of `state`, the hidden branches' included. */

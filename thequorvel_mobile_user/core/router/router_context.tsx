@@ -1,10 +1,9 @@
-import { createContext, useContext, useEffect, useId, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
 import type { AppPage } from './app_page';
 import type { AppRouter } from './app_router';
 import type { RouteAware } from './app_route_observer';
-import { appRouteObserver } from './app_route_observer';
 
 const AppRouterContext = createContext<AppRouter | null>(null);
 const PageRouteContext = createContext<AppPage | null>(null);
@@ -32,15 +31,33 @@ export function usePageRoute(): AppPage {
 }
 
 /**
- * Subscribes `aware` to the app's route observer for this view's page while the view is shown.
- * `aware` should be stable (a ref's object or a memoised one).
+ * Subscribes this view's page to the router's route observer for as long as the page stays (hiding
+ * it under another tab or page does not end it). The latest `aware` is called each time.
  */
 export function useRouteAware(aware: RouteAware): void {
+  const router = useAppRouter();
   const page = usePageRoute();
+  const id = useId();
+  const latest = useRef(aware);
   useEffect(() => {
-    appRouteObserver.subscribe(page, aware);
-    return () => appRouteObserver.unsubscribe(aware);
-  }, [page, aware]);
+    latest.current = aware;
+  }, [aware]);
+  useEffect(() => {
+    page.retain(
+      id,
+      () => {
+        const forward: RouteAware = {
+          didPush: () => latest.current.didPush?.(),
+          didPop: () => latest.current.didPop?.(),
+          didPushNext: () => latest.current.didPushNext?.(),
+          didPopNext: () => latest.current.didPopNext?.(),
+        };
+        router.observer.subscribe(page, forward);
+        return forward;
+      },
+      (forward) => router.observer.unsubscribe(forward),
+    );
+  }, [router, page, id]);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useMemo } from 'react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
@@ -9,7 +10,7 @@ import type { AppRouteTable } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouteObserver } from './app_route_observer';
 import { createAppRouteTable } from './route_table';
-import { RouteBlocProvider } from './router_context';
+import { RouteBlocProvider, useRouteAware } from './router_context';
 import { RouterView } from './router_view';
 
 class CounterBloc extends Bloc<never, number> {
@@ -103,5 +104,33 @@ describe('RouterView', () => {
     act(() => router.go('/nowhere'));
     fireEvent.click(await screen.findByRole('button', { name: 'Knock again' }));
     expect(router.location).toBe('/home');
+  });
+
+  it('tells a subscribed screen when a page covers it and when it shows again, across hidden tabs', async () => {
+    const heard: string[] = [];
+    function HomeProbe() {
+      const aware = useMemo(
+        () => ({
+          didPush: () => heard.push('push'),
+          didPushNext: () => heard.push('pushNext'),
+          didPopNext: () => heard.push('popNext'),
+        }),
+        [],
+      );
+      useRouteAware(aware);
+      return <p>home probe</p>;
+    }
+    const table = createAppRouteTable({ savePendingReferralCode: async () => {} });
+    const branches = table.shell.branches.map((routes, index) => (index === 2 ? [{ path: '/home', build: () => <HomeProbe /> }] : routes));
+    const router = renderRouter('/home', { ...table, shell: { ...table.shell, branches } });
+    await screen.findByText('home probe');
+
+    act(() => {
+      void router.push('/games/gold-rush');
+    });
+    act(() => void router.pop());
+    act(() => router.goBranch(4));
+    act(() => router.goBranch(2));
+    expect(heard).toEqual(['push', 'pushNext', 'popNext']);
   });
 });

@@ -1,6 +1,7 @@
 import type { ClubControl } from './club_control';
 import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
+import { handleTelegramControl } from './routes/telegram';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
 
 /** The control interface over HTTP; `path` is relative to "/__control". */
@@ -25,6 +26,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
       control.clearRequests();
       return noContent();
   }
+  const telegram = handleTelegramControl(control, method, path, body);
+  if (telegram) return telegram;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }

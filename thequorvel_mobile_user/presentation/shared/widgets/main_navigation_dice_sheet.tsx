@@ -56,7 +56,7 @@ function DiceSheetPanel({ children }: { readonly children: ReactNode }) {
     >
       <div
         aria-hidden
-        style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: argbToCss(palette.paper, 0.35) }}
+        style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: argbToCss(palette.textTertiary, 0.6) }}
       />
       <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
     </div>
@@ -86,7 +86,14 @@ export function PlaceholderDie({ onResult }: { readonly onResult: (result: numbe
       aria-label={`die ${face}`}
       data-testid="placeholder-die"
       onClick={roll}
-      sx={{ width: 120, height: 120, borderRadius: '22px', backgroundColor: argbToCss(palette.paper) }}
+      sx={{
+        width: 120,
+        height: 120,
+        borderRadius: '22px',
+        backgroundColor: argbToCss(palette.paper),
+        border: `1px solid ${argbToCss(palette.ink, 0.12)}`,
+        boxShadow: `0 10px 24px ${argbToCss(palette.ink, 0.28)}`,
+      }}
     >
       <svg viewBox="0 0 3 3" width={84} height={84} aria-hidden>
         {(pipLayouts[face] ?? []).map(([row, column]) => (

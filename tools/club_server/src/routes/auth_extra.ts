@@ -286,6 +286,21 @@ export function confirmTelegramLink(state: ClubState, loginToken: string, tgId: 
   return true;
 }
 
+/** The login tokens of the Telegram sign-ins and links still open, oldest first; for tests that play the bot. */
+export function openTelegramTokens(state: ClubState): { readonly logins: string[]; readonly links: string[] } {
+  const { telegramLogins, telegramLinks } = flows(state);
+  return { logins: [...telegramLogins.keys()], links: [...telegramLinks.keys()] };
+}
+
+/** Ends a Telegram sign-in's lifetime now, as if its minutes had run out. */
+export function expireTelegramLogin(state: ClubState, loginToken: string): boolean {
+  const sessions = flows(state).telegramLogins;
+  const session = sessions.get(loginToken);
+  if (!session) return false;
+  sessions.set(loginToken, { ...session, expiresAt: state.now() });
+  return true;
+}
+
 // Device tokens.
 
 function registerDeviceToken(ctx: RouteContext): RouteResult {

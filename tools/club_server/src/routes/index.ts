@@ -1,8 +1,10 @@
 import type { Router, RouteModule } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerAppReleaseRoutes } from './app_release';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerConfigRoutes } from './config';
+import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
 import { registerUserSeenRoutes } from './user_seen';
 
@@ -11,9 +13,11 @@ export const routeModules: readonly RouteModule[] = [
   registerHealthRoutes,
   registerAuthRoutes,
   registerAuthExtraRoutes,
+  registerGoogleDemoRoutes,
   registerAccountRoutes,
   registerConfigRoutes,
   registerUserSeenRoutes,
+  registerAppReleaseRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
