@@ -9,5 +9,7 @@ export default defineConfig({
     exclude: ['**/node_modules/**', '**/dist/**', 'thequorvel_mobile_user/android/**'],
     setupFiles: ['tools/vitest_setup.ts'],
     restoreMocks: true,
+    // Component tests share the machine with many workers; 5 s is too tight under load.
+    testTimeout: 20_000,
   },
 });

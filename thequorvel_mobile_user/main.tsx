@@ -1,15 +1,84 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { StartFrame } from './presentation/features/start/start_frame';
+import { Bloc } from 'quorvel_core/src/bloc/bloc';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
+import { languageCodeOf } from 'quorvel_core/src/localization/app_localizations_delegate';
+import { createPlatformServices, type PlatformServices } from './core/platform/platform_services';
+import { AppLogger, textOf } from './core/utils/app_logger';
+import { activeLocale, deviceLanguages, initFirebase, initializeOtherLocales } from './core/utils/app_startup';
+import { CrashReporter } from './core/utils/crash_reporter';
+import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
+import { initializeDateFormatting } from './core/utils/date_format_data';
+import { setGlobalPackageInfo } from './core/utils/global_package_info';
+import { initDependencies } from './core/utils/init_dependencies';
+import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
+import { ConfigRepository } from './data/repositories/config_repository';
+import { SettingsRepository } from './data/repositories/settings_repository';
+import { pushServiceToken } from './data/services/push_service';
+import { MyApp } from './my_app';
 
-function main(): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createRoot(container).render(
+const startFailureTexts: Readonly<Record<string, string>> = {
+  en: 'The app could not start. Please close it and open it again.',
+  ru: 'Не удалось запустить приложение. Закройте его и откройте снова.',
+  uk: 'Не вдалося запустити застосунок. Закрийте його та відкрийте знову.',
+};
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
+
+async function main(): Promise<void> {
+  CrashReporter.ensureBinding();
+  Bloc.observer = new CrashReportingBlocObserver();
+  CoreDiagnostics.reporter = (error, stack, tag) => CrashReporter.capture(error, tag, stack);
+  // Sound files need no shared cache here: every player resolves its path under the core
+  // package's shared assets through QuorvelAssets.url.
+  const platform = createPlatformServices();
+  platform.splashScreen.hold().catch((error: unknown) => AppLogger.debug(`splash hold failed: ${textOf(error)}`));
+  await CrashReporter.init(() => bootstrap(platform));
+}
+
+async function bootstrap(platform: PlatformServices): Promise<void> {
+  try {
+    await platform.preferences.load();
+    serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
+    serviceContainer.registerSingleton(platformServicesToken, platform);
+    await initDependencies();
+    const language = activeLocale(serviceContainer.get(SettingsRepository));
+    const [, packageInfo] = await Promise.all([
+      initializeDateFormatting(language),
+      platform.packageInfo.load(),
+      initFirebase(serviceContainer.get(pushServiceToken)),
+    ]);
+    setGlobalPackageInfo(packageInfo);
+    initializeOtherLocales(language).catch((error: unknown) =>
+      AppLogger.debug(`date data of the other languages failed: ${textOf(error)}`),
+    );
+    void serviceContainer.get(ConfigRepository).refresh();
+  } catch (error) {
+    showStartFailure(platform, error);
+    return;
+  }
+  createRoot(rootElement()).render(
     <StrictMode>
-      <StartFrame />
+      <MyApp />
     </StrictMode>,
   );
 }
 
-main();
+/** Without its stores, date data or package information the app cannot run; it says so plainly. */
+function showStartFailure(platform: PlatformServices, error: unknown): void {
+  CrashReporter.capture(error, 'start-up', error instanceof Error ? error.stack : undefined);
+  void platform.splashScreen.remove().catch(() => undefined);
+  const language = languageCodeOf(deviceLanguages()[0] ?? '') ?? 'en';
+  const message = document.createElement('p');
+  message.setAttribute('role', 'alert');
+  message.style.cssText = 'margin:0;padding:32px 24px;font:16px/1.4 sans-serif;color:#FBFEFF;background:#00121A;min-height:100dvh;box-sizing:border-box';
+  message.textContent = startFailureTexts[language] ?? startFailureTexts['en'] ?? '';
+  rootElement().replaceChildren(message);
+}
+
+void main();

@@ -27,6 +27,14 @@ export const BuildSettings = {
   realtimeTls: readBool('QUORVEL_REALTIME_TLS', false),
   realtimeKey: read('QUORVEL_REALTIME_KEY') ?? 'quorvel-local-key',
   crashReportingKey: read('QUORVEL_CRASH_REPORTING_KEY') ?? '',
+  // The push plugin crashes without google-services.json, which script cannot detect.
+  firebaseConfigured: readBool('QUORVEL_FIREBASE_CONFIGURED', false),
+  telegramLinkHost: read('QUORVEL_TELEGRAM_LINK_HOST') ?? 't.me',
+  telegramBotHandle: read('QUORVEL_TELEGRAM_BOT') ?? 'quorvel_club_bot',
+  googleWebClientId: read('QUORVEL_GOOGLE_WEB_CLIENT_ID') ?? '',
+  donationUrl: read('QUORVEL_DONATION_URL') ?? 'https://example.com/quorvel/donate',
+  supportEmail: read('QUORVEL_SUPPORT_EMAIL') ?? 'support@quorvel.club',
+  clubWebUrl: read('QUORVEL_CLUB_WEB_URL') ?? 'https://quorvel.club',
   appVersion: read('QUORVEL_APP_VERSION') ?? '1.0.0',
   appBuild: read('QUORVEL_APP_BUILD') ?? '1',
 } as const;

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app_lifecycle';
+import { BrowserBackButton, CapacitorBackButton, FakeBackButton, type BackButton } from './back_button';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserExternalUrlLauncher } from './browser_external_url_launcher';
@@ -8,6 +9,7 @@ import { BrowserKeyValuePreferences } from './browser_key_value_preferences';
 import { BrowserPackageInfoSource } from './browser_package_info_source';
 import { BrowserPackageInstaller } from './browser_package_installer';
 import { BrowserSecureStorage } from './browser_secure_storage';
+import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserSplashScreenControl } from './browser_splash_screen_control';
 import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
 import { CapacitorConnectivity } from './capacitor_connectivity';
@@ -17,6 +19,7 @@ import { CapacitorKeyValuePreferences } from './capacitor_key_value_preferences'
 import { CapacitorPackageInfoSource } from './capacitor_package_info_source';
 import { CapacitorPackageInstaller } from './capacitor_package_installer';
 import { CapacitorSecureStorage } from './capacitor_secure_storage';
+import { CapacitorShareSheet } from './capacitor_share_sheet';
 import { CapacitorSplashScreenControl } from './capacitor_splash_screen_control';
 import type { Connectivity } from './connectivity';
 import type { ExternalUrlLauncher } from './external_url_launcher';
@@ -28,12 +31,14 @@ import { FakeKeyValuePreferences } from './fake_key_value_preferences';
 import { FakePackageInfoSource } from './fake_package_info_source';
 import { FakePackageInstaller } from './fake_package_installer';
 import { FakeSecureStorage } from './fake_secure_storage';
+import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSplashScreenControl } from './fake_splash_screen_control';
 import type { InboundLinkSource } from './inbound_link_source';
 import type { KeyValuePreferences } from './key_value_preferences';
 import type { PackageInfoSource } from './package_info_source';
 import type { PackageInstaller } from './package_installer';
 import type { SecureStorage } from './secure_storage';
+import type { ShareSheet } from './share_sheet';
 import type { SplashScreenControl } from './splash_screen_control';
 
 export type PlatformKind = 'native' | 'browser';
@@ -51,6 +56,8 @@ export interface PlatformServices {
   readonly urlLauncher: ExternalUrlLauncher;
   readonly inboundLinks: InboundLinkSource;
   readonly packageInstaller: PackageInstaller;
+  readonly backButton: BackButton;
+  readonly shareSheet: ShareSheet;
 }
 
 /** The Android shell when running inside it, the browser otherwise. */
@@ -71,6 +78,8 @@ export function createPlatformServices(kind: PlatformKind = currentPlatformKind(
       urlLauncher: new CapacitorExternalUrlLauncher(),
       inboundLinks: new CapacitorInboundLinkSource(),
       packageInstaller: new CapacitorPackageInstaller(),
+      backButton: new CapacitorBackButton(),
+      shareSheet: new CapacitorShareSheet(),
     };
   }
   return {
@@ -84,6 +93,8 @@ export function createPlatformServices(kind: PlatformKind = currentPlatformKind(
     urlLauncher: new BrowserExternalUrlLauncher(),
     inboundLinks: new BrowserInboundLinkSource(),
     packageInstaller: new BrowserPackageInstaller(),
+    backButton: new BrowserBackButton(),
+    shareSheet: new BrowserShareSheet(),
   };
 }
 
@@ -98,6 +109,8 @@ export interface FakePlatformServices extends PlatformServices {
   readonly urlLauncher: FakeExternalUrlLauncher;
   readonly inboundLinks: FakeInboundLinkSource;
   readonly packageInstaller: FakePackageInstaller;
+  readonly backButton: FakeBackButton;
+  readonly shareSheet: FakeShareSheet;
 }
 
 /** In-memory fakes of every facility; pass ready-made ones to replace the defaults. */
@@ -113,5 +126,7 @@ export function createFakePlatformServices(overrides: Partial<Omit<FakePlatformS
     urlLauncher: overrides.urlLauncher ?? new FakeExternalUrlLauncher(),
     inboundLinks: overrides.inboundLinks ?? new FakeInboundLinkSource(),
     packageInstaller: overrides.packageInstaller ?? new FakePackageInstaller(),
+    backButton: overrides.backButton ?? new FakeBackButton(),
+    shareSheet: overrides.shareSheet ?? new FakeShareSheet(),
   };
 }

@@ -1,3 +1,5 @@
+import { BuildSettings } from '../constants/build_settings';
+
 /** Where the club's Telegram bot lives: Telegram's link host ("t.me") and the bot's handle. */
 export interface TelegramBotSettings {
   /** A host name only, without scheme, port or path. */
@@ -7,8 +9,8 @@ export interface TelegramBotSettings {
 
 /** The local club server's demo bot; the real values are build settings. */
 export const defaultTelegramBotSettings: TelegramBotSettings = {
-  linkHost: 't.me',
-  botHandle: 'quorvel_club_bot',
+  linkHost: BuildSettings.telegramLinkHost,
+  botHandle: BuildSettings.telegramBotHandle,
 };
 
 // What Telegram accepts as a bot's start parameter; anything else would never reach the bot intact.

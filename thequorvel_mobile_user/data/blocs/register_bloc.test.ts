@@ -33,9 +33,13 @@ const keys = {
 
 const email = 'olena@example.com';
 
-function setUp(storage = new FakeSecureStorage()) {
+function setUp(storage = new FakeSecureStorage(), onStoredTokenCleared?: () => void) {
   const tokens = new TokenRepository(storage);
-  const bloc = new RegisterBloc(new AuthService(testHttpClient(club.apiRoot, () => tokens.getToken())), tokens);
+  const bloc = new RegisterBloc(
+    new AuthService(testHttpClient(club.apiRoot, () => tokens.getToken())),
+    tokens,
+    onStoredTokenCleared,
+  );
   const states = recordStates(bloc);
   return { bloc, states, storage };
 }
@@ -146,6 +150,20 @@ describe('RegisterBloc reset and error clearing', () => {
     bloc.add(new ResetToRegistrationEvent());
     await settled(bloc, (state) => state instanceof RegisterInitial);
     expect(storage.snapshot()).toEqual({ [keys.prompt]: 'true' });
+  });
+
+  it('tells the session once the reset has cleared a stored session token, and not when clearing fails', async () => {
+    const storage = new FakeSecureStorage({ [keys.token]: 'signed-in-token', [keys.tokenType]: 'Bearer' });
+    const storedWhenTold: Readonly<Record<string, string>>[] = [];
+    const { bloc } = setUp(storage, () => storedWhenTold.push(storage.snapshot()));
+    bloc.add(new ResetToRegistrationEvent());
+    await settled(bloc, (state) => state instanceof RegisterInitial && storedWhenTold.length > 0);
+    expect(storedWhenTold).toEqual([{}]);
+
+    storage.failWith(new Error('keystore gone'));
+    bloc.add(new ResetToRegistrationEvent());
+    await settled(bloc, (state) => state instanceof RegisterError);
+    expect(storedWhenTold).toHaveLength(1);
   });
 
   it('leaves the code entry alone on ClearRegisterErrorEvent', async () => {

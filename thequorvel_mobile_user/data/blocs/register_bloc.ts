@@ -39,6 +39,8 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   constructor(
     private readonly _auth: Pick<AuthService, 'register' | 'verifyCode' | 'applyPendingReferralCode'>,
     private readonly _tokens: RegisterTokens,
+    /** Told after a reset cleared the stored token, so a session signed in with it ends too. */
+    private readonly _onStoredTokenCleared?: () => void,
   ) {
     super(new RegisterInitial());
     this.on(RegisterSubmittedEvent, this._onRegisterSubmitted);
@@ -81,6 +83,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   private async _onResetToRegistration(_event: ResetToRegistrationEvent, emit: Emitter<RegisterState>): Promise<void> {
     try {
       await this._tokens.clearAll();
+      this._onStoredTokenCleared?.();
       emit(new RegisterInitial());
     } catch (error) {
       emit(new RegisterError(failureMessage(error)));

@@ -1,5 +1,4 @@
 import { Subject, throwError, type Observable, type Subscription } from 'rxjs';
-import type { HttpClient } from 'quorvel_core/src/http/http_client';
 import {
   isAllowedPackageUrl,
   PackageInstallMode,
@@ -16,7 +15,10 @@ import {
   type AppUpdatePhase,
 } from '../models/app_update_phase';
 
-export type AppReleaseHttp = Pick<HttpClient, 'get'>;
+/** What the service needs of the shared HTTP client. */
+export interface AppReleaseHttp {
+  get(path: string): Promise<{ readonly data: unknown }>;
+}
 
 const wholeNumber = /^\s*[+-]?\d+\s*$/;
 

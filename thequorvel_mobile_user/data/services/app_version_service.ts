@@ -1,11 +1,13 @@
-import type { HttpClient } from 'quorvel_core/src/http/http_client';
 import type { KeyValuePreferences } from '../../core/platform/key_value_preferences';
 import { AppLogger, textOf } from '../../core/utils/app_logger';
 
 /** The last version report the server accepted ("1.5.0+42:android"); kept without the "quorvel_" prefix. */
 export const lastReportedAppVersionKey = 'last_reported_app_version';
 
-export type AppVersionHttp = Pick<HttpClient, 'post'>;
+/** What the service needs of the shared HTTP client. */
+export interface AppVersionHttp {
+  post(path: string, body: unknown): Promise<unknown>;
+}
 
 /** Tells the server which app version the member runs, once per version, build and platform. */
 export class AppVersionService {

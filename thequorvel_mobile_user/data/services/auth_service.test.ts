@@ -271,7 +271,7 @@ describe('AuthService Telegram', () => {
     expect(await auth.checkTelegramLink(start.loginToken)).toEqual({ profile: null, status: 'pending' });
     confirmTelegramLink(club.server.state, start.loginToken, '77', 'anna_tg');
     const linked = await auth.checkTelegramLink(start.loginToken);
-    expect([linked.status, linked.profile?.tgId, linked.profile?.tgNickname]).toEqual(['linked', '77', 'anna_tg']);
+    expect([linked.status, linked.profile?.tgId, linked.profile?.tgNickname]).toEqual(['confirmed', '77', 'anna_tg']);
     expect(club.control.requests().at(-1)?.query).toEqual({ login_token: start.loginToken });
     script({ path: '/user/profile/telegram/link/start', status: 200, body: { bot_url: 'https://t.me/x' } });
     await expect(auth.startTelegramLink()).rejects.toThrow(TypeError);
@@ -394,12 +394,21 @@ describe('AuthService account endpoints', () => {
     expect((error as HttpClientException).statusCode).toBe(500);
   });
 
+  it('sends a cleared birth date as an explicit null, other null keys still dropped', async () => {
+    const { auth, signIn } = setUp();
+    await signIn();
+    const me = await auth.getAuthenticatedUser();
+    const saved = await auth.updateProfile('Anna', new ProfileModel({ uuid: me.profile!.uuid, birthDate: null }));
+    expect(lastBody('PATCH', '/user/profile')).toEqual({ name: 'Anna', uuid: me.profile!.uuid, birth_date: null });
+    expect(saved.birthDate).toBeNull();
+  });
+
   it('changes the avatar and unlocks the tesseract, each returning the member', async () => {
     const { auth, signIn } = setUp();
     await signIn();
     expect((await auth.updateAvatar('avatar_41')).avatarId).toBe('avatar_41');
     const unlocked = await auth.unlockTesseract();
-    expect([unlocked.unlockedAvatarIds.has('tesseract'), unlocked.hasNewAchievements]).toEqual([true, true]);
+    expect([unlocked.unlockedAvatarIds.has('avatar_42'), unlocked.hasNewAchievements]).toEqual([true, true]);
     script({ path: '/user/avatar', status: 204 });
     expect(await failureKey(auth.updateAvatar('avatar_1'))).toBe('avatarUpdateError');
     script({ path: '/user/achievements/tesseract/unlock', status: 200 });

@@ -2,6 +2,7 @@ import type { HttpClient } from 'quorvel_core/src/http/http_client';
 import { HttpClientException } from 'quorvel_core/src/http/http_client_exception';
 import type { HttpResponse } from 'quorvel_core/src/http/http_interceptor';
 import { ApiEndpoints } from 'quorvel_core/src/http/api_endpoints';
+import { keepNullsKey } from 'quorvel_core/src/http/omit_nulls_interceptor';
 import { apiErrorMessage } from 'quorvel_core/src/http/api_error_message';
 import { NullableDateTimeConverter } from 'quorvel_core/src/json/date_time_converter';
 import { FormatError } from 'quorvel_core/src/json/format_error';
@@ -320,10 +321,13 @@ export class AuthService {
     }
   }
 
-  /** Sends the name and the profile's editable keys (nulls are dropped on the way out). */
+  /**
+   * Sends the name and the profile's editable keys. Nulls are dropped on the way out, except the
+   * birth date's: a cleared date has to reach the server, or it would keep the old one.
+   */
   async updateProfile(name: string, profile: ProfileModel): Promise<ProfileModel> {
     const response = await this._send(
-      () => this._http.patch('/user/profile', { name, ...profile.toJson() }),
+      () => this._http.patch('/user/profile', { name, ...profile.toJson() }, { extra: { [keepNullsKey]: ['birth_date'] } }),
       (error) => {
         if (error.statusCode === 422) return fails(apiErrorMessage(error, 'validationError'));
         if (error.statusCode === 429) return fails(apiErrorMessage(error, 'profileRateLimitError'));

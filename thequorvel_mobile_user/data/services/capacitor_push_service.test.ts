@@ -114,8 +114,12 @@ describe('CapacitorPushService', () => {
     await expect(waiting).rejects.toThrow('SERVICE_NOT_AVAILABLE');
     await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
 
+    const refreshes: string[] = [];
+    push.onTokenRefresh.subscribe((token) => refreshes.push(token));
     plugin.fire('registration', { value: 't1' });
     await expect(push.getToken()).resolves.toBe('t1');
+    // Whoever got the error learns of the token this way.
+    expect(refreshes).toEqual(['t1']);
   });
 
   it('sends received messages to the foreground stream, or to the background handler when in the background', async () => {

@@ -48,7 +48,7 @@ export class CapacitorPushService implements PushService {
   private _token: string | undefined;
   // The last registration failure while there is no token yet; answers `getToken` until a token comes.
   private _tokenError: Error | undefined;
-  // Set when some `getToken` answered "no token", so the token that comes later is announced as a refresh.
+  // Set when some `getToken` answered without a token (none yet, or an error), so the token that comes later is announced as a refresh.
   private _answeredWithoutToken = false;
   private readonly _tokenWaiters: TokenWaiter[] = [];
   private readonly _refreshes = new Subject<string>();
@@ -73,7 +73,10 @@ export class CapacitorPushService implements PushService {
   async getToken(): Promise<string | undefined> {
     await this._whenReady();
     if (this._token !== undefined) return this._token;
-    if (this._tokenError) throw this._tokenError;
+    if (this._tokenError) {
+      this._answeredWithoutToken = true;
+      throw this._tokenError;
+    }
     return new Promise<string | undefined>((resolve, reject) => {
       const waiter: TokenWaiter = {
         resolve: (token) => {
@@ -151,6 +154,7 @@ export class CapacitorPushService implements PushService {
     const failure = new Error(`push registration failed: ${error}`);
     if (this._token === undefined) this._tokenError = failure;
     const waiters = this._tokenWaiters.splice(0);
+    if (waiters.length > 0) this._answeredWithoutToken = true;
     for (const waiter of waiters) waiter.reject(failure);
   }
 

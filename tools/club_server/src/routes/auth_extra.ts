@@ -275,7 +275,7 @@ function checkTelegramLink(ctx: RouteContext): RouteResult {
     profile.tg_id = link.confirmed.tgId;
     profile.tg_nickname = link.confirmed.tgNickname;
   }
-  return json(200, { status: 'linked', profile: profile ?? null });
+  return json(200, { status: 'confirmed', profile: profile ?? null });
 }
 
 /** The bot's side of a Telegram link, for tests in the same process. */

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ClubServerControlClient } from '../tools/club_server/src/control_client';
+
+const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
+const club = new ClubServerControlClient(clubUrl);
+// The web build keeps its secure-storage stand-in in sessionStorage under this prefix.
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+
+async function annaToken(): Promise<string> {
+  const reply = await fetch(`${clubUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** A member who signed in earlier: the token is in storage before the app's first script runs. */
+async function withStoredToken(page: Page): Promise<void> {
+  const token = await annaToken();
+  await page.addInitScript(
+    ([key, value]) => {
+      // Only on the first load of the test, so a sign-out is not undone by a reload.
+      if (window.sessionStorage.getItem('e2e.seeded') === null) {
+        window.sessionStorage.setItem('e2e.seeded', '1');
+        window.sessionStorage.setItem(key, value);
+        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      }
+    },
+    [tokenStorageKey, token] as const,
+  );
+}
+
+function pageAt(page: Page, location: string) {
+  return page.locator(`[data-testid="routed-page"][data-location="${location}"]`);
+}
+
+async function expectAt(page: Page, location: string): Promise<void> {
+  await expect(pageAt(page, location)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`#${location.replace(/[/?]/g, '\\$&')}$`));
+}
+
+/** Types a location into the address bar, as a member following a bookmark would. */
+async function openLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.location.hash = target;
+  }, location);
+}
+
+/** The app goes to the background and comes back (the browser's page visibility). */
+async function sendToBackgroundAndBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+test('a fresh start opens the sign-in', async ({ page }) => {
+  await page.goto('/');
+  await expectAt(page, '/login');
+  await expect(page.getByTestId('main-navigation-shell')).toHaveCount(0);
+  await expect(page).toHaveTitle('The Quorvel mobile');
+  await page.screenshot({ path: 'e2e/screenshots/app_frame_login.png' });
+});
+
+test('a stored token opens home inside the shell and loads the member once', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/');
+  await expectAt(page, '/home');
+  await expect(page.getByTestId('main-navigation-shell')).toBeVisible();
+  await expect(page.getByTestId('main-bottom-navigation')).toBeVisible();
+  await expect
+    .poll(async () => (await club.requests()).filter((request) => request.path === '/auth/me').length)
+    .toBe(1);
+  const paths = (await club.requests()).map((request) => `${request.method} ${request.path}`);
+  expect(paths).toContain('GET /config');
+  expect(paths).toContain('POST /user/app-version');
+  await page.screenshot({ path: 'e2e/screenshots/app_frame_home.png' });
+});
+
+test('each tab switches to its branch, and a branch keeps its pages while another is shown', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/#/games/abc');
+  await expectAt(page, '/games/abc');
+  await pageAt(page, '/games/abc').evaluate((element) => element.setAttribute('data-e2e-kept', 'yes'));
+
+  for (const [tab, location] of [
+    ['nav-tab-news', '/news'],
+    ['nav-tab-playground', '/playground'],
+    ['nav-tab-profile', '/profile'],
+    ['nav-logo', '/home'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await expectAt(page, location);
+    await page.screenshot({ path: `e2e/screenshots/app_frame_tab${location.replace('/', '_')}.png` });
+  }
+
+  // The games branch is hidden, not gone: going back to its location shows the same page again.
+  await expect(pageAt(page, '/games/abc')).toBeHidden();
+  await openLocation(page, '/games/abc');
+  await expectAt(page, '/games/abc');
+  await expect(pageAt(page, '/games/abc')).toHaveAttribute('data-e2e-kept', 'yes');
+
+  // The tab of a branch opens it at its root page.
+  await page.getByTestId('nav-tab-games').click();
+  await expectAt(page, '/games');
+  await expect(pageAt(page, '/games/abc')).toHaveCount(0);
+});
+
+test('a location that matches nothing shows the error page, whose retry goes home', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/#/nowhere');
+  await expect(page.getByTestId('app_error_view')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/app_frame_error.png' });
+  await page.getByRole('button', { name: 'Knock again' }).click();
+  await expectAt(page, '/home');
+});
+
+test('a session the server no longer accepts ends on the sign-in, with the token gone', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/');
+  await expectAt(page, '/home');
+  await expect.poll(async () => (await club.requests()).some((request) => request.path === '/auth/me')).toBe(true);
+
+  await club.script({ method: 'GET', path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } });
+  await sendToBackgroundAndBack(page);
+
+  await expectAt(page, '/login');
+  await expect(page.getByTestId('main-navigation-shell')).toHaveCount(0);
+  expect(await page.evaluate((key) => window.sessionStorage.getItem(key), tokenStorageKey)).toBeNull();
+
+  // Signed out, the shell's locations lead back to the sign-in.
+  await openLocation(page, '/profile');
+  await expectAt(page, '/login');
+  await page.screenshot({ path: 'e2e/screenshots/app_frame_signed_out.png' });
+});

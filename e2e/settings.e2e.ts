@@ -1,0 +1,201 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ClubServerControlClient } from '../tools/club_server/src/control_client';
+
+const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
+const club = new ClubServerControlClient(clubUrl);
+// The web build keeps its secure-storage stand-in in sessionStorage under this prefix.
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+async function annaToken(): Promise<string> {
+  const reply = await fetch(`${clubUrl}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
+  });
+  expect(reply.status).toBe(200);
+  return ((await reply.json()) as { token: string }).token;
+}
+
+/** Anna signed in earlier: her token is in storage before the app's first script runs. */
+async function withStoredToken(page: Page): Promise<void> {
+  const token = await annaToken();
+  await page.addInitScript(
+    ([key, value]) => {
+      // Only on the first load of the test, so a reload starts from what the app kept.
+      if (window.sessionStorage.getItem('e2e.seeded') === null) {
+        window.sessionStorage.setItem('e2e.seeded', '1');
+        window.sessionStorage.setItem(key, value);
+        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      }
+    },
+    [tokenStorageKey, token] as const,
+  );
+}
+
+/** Opens the settings the way the profile's "Settings" row leads there, as a signed-in Anna. */
+async function openSettings(page: Page, title = 'Settings'): Promise<void> {
+  await withStoredToken(page);
+  await page.goto('/#/profile/settings');
+  await expect(page).toHaveURL(/#\/profile\/settings$/);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
+
+function section(page: Page, id: 'font_size' | 'theme' | 'language'): Locator {
+  return page.getByTestId(`settings_${id}_section`);
+}
+
+function chip(page: Page, id: 'font_size' | 'theme' | 'language', name: string): Locator {
+  return section(page, id).getByRole('button', { name, exact: true });
+}
+
+/** The settings page's scaffold: its base gradient and the animated layer the variant adds. */
+function settingsScaffold(page: Page): Locator {
+  return page.getByTestId('gradient-scaffold').filter({ has: page.getByTestId('settings-list') });
+}
+
+async function baseGradientOf(page: Page): Promise<string> {
+  return settingsScaffold(page)
+    .getByTestId('scaffold-base-gradient')
+    .evaluate((element) =>
+      Array.from(element.querySelectorAll('stop'))
+        .map((stop) => stop.getAttribute('stop-color'))
+        .join(' '),
+    );
+}
+
+test.describe('Settings screen', () => {
+  test('a language choice switches the texts of the whole app and stays after a reload', async ({ page }) => {
+    await openSettings(page);
+    await expect(chip(page, 'language', 'English (system)')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Profile' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/settings_en.png' });
+
+    await chip(page, 'language', 'Українська').click();
+    await expect(page.getByRole('heading', { name: 'Налаштування' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Розмір шрифту' })).toBeVisible();
+    await expect(chip(page, 'language', 'Українська')).toHaveAttribute('aria-pressed', 'true');
+    // The device language keeps its mark, now in the interface's language.
+    await expect(chip(page, 'language', 'English (системна)')).toHaveAttribute('aria-pressed', 'false');
+    // Beyond this page: the bottom bar and the page's own language.
+    await expect(page.getByRole('button', { name: 'Профіль' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'uk');
+    await page.screenshot({ path: 'e2e/screenshots/settings_uk.png' });
+
+    await chip(page, 'language', 'Русский').click();
+    await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Профиль' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Настройки' })).toBeVisible();
+    await expect(chip(page, 'language', 'Русский')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a theme choice repaints the background at once; Embers is open to a member who earned it', async ({ page }) => {
+    await openSettings(page);
+    const scaffold = settingsScaffold(page);
+    await expect(scaffold).toHaveAttribute('data-page-layer', 'none');
+    await expect(chip(page, 'theme', 'Classic')).toHaveAttribute('aria-pressed', 'true');
+    const classic = await baseGradientOf(page);
+
+    await chip(page, 'theme', 'Crimson').click();
+    await expect(chip(page, 'theme', 'Crimson')).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => baseGradientOf(page)).not.toBe(classic);
+    const crimson = await baseGradientOf(page);
+    await page.screenshot({ path: 'e2e/screenshots/settings_theme_crimson.png' });
+
+    await chip(page, 'theme', 'Aurora').click();
+    await expect(scaffold).toHaveAttribute('data-page-layer', 'aurora');
+    await expect.poll(() => baseGradientOf(page)).not.toBe(crimson);
+    await page.screenshot({ path: 'e2e/screenshots/settings_theme_aurora.png' });
+
+    // Anna's BANG season earned her the Embers theme: no lock, and it applies.
+    await expect(chip(page, 'theme', 'Embers').getByTestId('settings_choice_lock')).toHaveCount(0);
+    await chip(page, 'theme', 'Embers').click();
+    await expect(scaffold).toHaveAttribute('data-page-layer', 'embers');
+    await page.screenshot({ path: 'e2e/screenshots/settings_theme_embers.png' });
+    // Opening the page as the theme's owner marked it seen, once.
+    const seen = (await club.requests()).filter((request) => request.method === 'POST' && request.path === '/user/seen');
+    expect(seen).toHaveLength(1);
+
+    await chip(page, 'theme', 'Classic').click();
+    await expect(scaffold).toHaveAttribute('data-page-layer', 'none');
+    await expect.poll(() => baseGradientOf(page)).toBe(classic);
+  });
+
+  test('a text size choice scales the text of the app; Normal gives the device its own scaling back', async ({ page }) => {
+    await openSettings(page);
+    await expect(chip(page, 'font_size', 'Normal')).toHaveAttribute('aria-pressed', 'true');
+    const title = page.getByRole('heading', { name: 'Settings' });
+    const sizeOf = (locator: Locator) => locator.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const normal = await sizeOf(title);
+
+    await chip(page, 'font_size', 'Large').click();
+    await expect(chip(page, 'font_size', 'Large')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.locator('html')).toHaveCSS('font-size', '18.4px');
+    await expect.poll(() => sizeOf(title)).toBeCloseTo(normal * 1.15, 1);
+    await page.screenshot({ path: 'e2e/screenshots/settings_text_large.png' });
+
+    await chip(page, 'font_size', 'Small').click();
+    await expect(page.locator('html')).toHaveCSS('font-size', '13.6px');
+    await expect.poll(() => sizeOf(title)).toBeCloseTo(normal * 0.85, 1);
+    await page.screenshot({ path: 'e2e/screenshots/settings_text_small.png' });
+
+    await chip(page, 'font_size', 'Normal').click();
+    await expect.poll(() => sizeOf(title)).toBeCloseTo(normal, 1);
+    await expect.poll(() => page.locator('html').evaluate((html) => html.style.fontSize)).toBe('');
+  });
+
+  test('shows the notification preferences below the three cards', async ({ page }) => {
+    await openSettings(page);
+    const notifications = page.getByTestId('notification_settings_section');
+    await expect(notifications.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expect(notifications.getByRole('button', { name: 'General' })).toBeVisible();
+    const languageBox = await section(page, 'language').boundingBox();
+    const notificationsBox = await notifications.boundingBox();
+    expect(notificationsBox!.y).toBeGreaterThan(languageBox!.y + languageBox!.height);
+    await notifications.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/settings_notifications.png' });
+  });
+});
+
+test.describe('Settings screen for a member without the Embers theme', () => {
+  /** Anna as "/auth/me" gives her, less her unlocks, for every load of this test. */
+  async function withoutUnlocks(token: string): Promise<void> {
+    const me = await fetch(`${clubUrl}/api/v1/auth/me`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    const body = (await me.json()) as { user: Record<string, unknown> };
+    await club.script({ method: 'GET', path: '/auth/me', times: 20, status: 200, body: { ...body, user: { ...body.user, unlocks: [] } } });
+  }
+
+  test('Embers is locked: a tap explains how to earn it and changes nothing', async ({ page }) => {
+    await withoutUnlocks(await annaToken());
+    await openSettings(page);
+    const embers = chip(page, 'theme', 'Embers');
+    await expect(embers.getByTestId('settings_choice_lock')).toBeVisible();
+    await embers.click();
+    await expect(page.getByText('The Embers theme unlocks after a BANG season you played in finishes.')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/settings_embers_locked.png' });
+    await expect(embers).toHaveAttribute('aria-pressed', 'false');
+    await expect(chip(page, 'theme', 'Classic')).toHaveAttribute('aria-pressed', 'true');
+    await expect(settingsScaffold(page)).toHaveAttribute('data-page-layer', 'none');
+    // Only a member who owns the theme tells the server it was seen.
+    const seen = (await club.requests()).filter((request) => request.path === '/user/seen');
+    expect(seen).toEqual([]);
+  });
+});
+
+test.describe('Settings screen on a Ukrainian device', () => {
+  test.use({ locale: 'uk-UA' });
+
+  test('speaks Ukrainian and marks Ukrainian as the system language until another is chosen', async ({ page }) => {
+    await openSettings(page, 'Налаштування');
+    await expect(chip(page, 'language', 'Українська (системна)')).toHaveAttribute('aria-pressed', 'true');
+    await chip(page, 'language', 'English').click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(chip(page, 'language', 'Українська (system)')).toHaveAttribute('aria-pressed', 'false');
+    await expect(chip(page, 'language', 'English')).toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -1,0 +1,56 @@
+import { App } from '@capacitor/app';
+
+/**
+ * The system back action. The handler answers whether the app took it (closed a popup or popped a
+ * page); what happens when it did not is the platform's.
+ */
+export interface BackButton {
+  /** Routes every back press to `handler` until the returned function is called. */
+  listen(handler: () => boolean): () => void;
+}
+
+/**
+ * Android's back button through the Capacitor App plugin. A listener turns off the web view's own
+ * history back, so a press the app does not take sends the app to the background, as Android's
+ * home screen would, instead of closing it.
+ */
+export class CapacitorBackButton implements BackButton {
+  listen(handler: () => boolean): () => void {
+    const handle = App.addListener('backButton', () => {
+      if (!handler()) void App.minimizeApp().catch(() => undefined);
+    });
+    return () => void handle.then((h) => h.remove());
+  }
+}
+
+/** The browser's back button already reaches the router through the history mirror. */
+export class BrowserBackButton implements BackButton {
+  listen(): () => void {
+    return () => undefined;
+  }
+}
+
+/** A back button pressed by tests. */
+export class FakeBackButton implements BackButton {
+  private _handler: (() => boolean) | undefined;
+  /** Presses that the app did not take (the platform would minimise the app). */
+  unhandledPresses = 0;
+
+  listen(handler: () => boolean): () => void {
+    this._handler = handler;
+    return () => {
+      if (this._handler === handler) this._handler = undefined;
+    };
+  }
+
+  get isListening(): boolean {
+    return this._handler !== undefined;
+  }
+
+  /** Presses the button; true when the app took the press. */
+  press(): boolean {
+    const handled = this._handler?.() ?? false;
+    if (!handled) this.unhandledPresses += 1;
+    return handled;
+  }
+}

@@ -1,0 +1,148 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
+import { httpClientToken } from 'quorvel_core/src/http/http_client';
+import { callApi, withClubServer } from '../../../tools/club_server/src/test_server';
+import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
+import { DeleteAccountBloc } from '../../data/blocs/delete_account_bloc';
+import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
+import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
+import { LoginBloc } from '../../data/blocs/login_bloc';
+import { NotificationSettingsBloc } from '../../data/blocs/notification_settings_bloc';
+import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
+import { PushNotificationBloc } from '../../data/blocs/push_notification_bloc';
+import { RegisterBloc } from '../../data/blocs/register_bloc';
+import { ResetToRegistrationEvent } from '../../data/blocs/register_event';
+import { SessionBloc } from '../../data/blocs/session_bloc';
+import { CheckSessionStatusEvent } from '../../data/blocs/session_event';
+import { Authenticated, Unauthenticated } from '../../data/blocs/session_state';
+import { SettingsBloc } from '../../data/blocs/settings_bloc';
+import { TelegramLinkBloc } from '../../data/blocs/telegram_link_bloc';
+import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
+import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
+import { UserBloc } from '../../data/blocs/user_bloc';
+import { ConfigRepository } from '../../data/repositories/config_repository';
+import { ProfileUpdatesRepository } from '../../data/repositories/profile_updates_repository';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
+import { TokenRepository } from '../../data/repositories/token_repository';
+import { UserRepository } from '../../data/repositories/user_repository';
+import { UserSeenRepository } from '../../data/repositories/user_seen_repository';
+import { AppReleaseService } from '../../data/services/app_release_service';
+import { AppVersionService } from '../../data/services/app_version_service';
+import { AuthService } from '../../data/services/auth_service';
+import { googleAuthGatewayToken } from '../../data/services/google_auth_gateway';
+import { FakePushService, pushServiceToken } from '../../data/services/push_service';
+import { FakeSecureStorage } from '../platform/fake_secure_storage';
+import { createFakePlatformServices } from '../platform/platform_services';
+import { AppLinkLauncher } from './app_link_launcher';
+import { DioHandler } from './dio_handler';
+import { initDependencies } from './init_dependencies';
+import { PushNavigationGate } from './push_navigation_gate';
+import { keyValuePreferencesToken, platformServicesToken, secureStorageToken } from './service_tokens';
+
+const club = withClubServer();
+const tokenKey = 'quorvel_app_auth_token';
+const seenAvatarsKey = 'quorvel_app_seen_avatars';
+
+let storage: FakeSecureStorage;
+
+async function annaToken(): Promise<string> {
+  const reply = await callApi(club.apiRoot, 'POST', '/auth/login', {
+    body: { email: 'anna@quorvel.club', password: 'quorvel-demo-1' },
+  });
+  return (reply.body as { token: string }).token;
+}
+
+async function filledContainer(): Promise<ServiceContainer> {
+  const platform = createFakePlatformServices({ secureStorage: storage });
+  const container = new ServiceContainer();
+  container.registerSingleton(platformServicesToken, platform);
+  container.registerSingleton(keyValuePreferencesToken, platform.preferences);
+  await initDependencies(container, { apiRoot: club.apiRoot, pushService: new FakePushService() });
+  return container;
+}
+
+beforeEach(() => {
+  storage = new FakeSecureStorage();
+});
+
+describe('initDependencies', () => {
+  const singletons: readonly ServiceKey<unknown>[] = [
+    DioHandler,
+    httpClientToken,
+    secureStorageToken,
+    TokenRepository,
+    ProfileUpdatesRepository,
+    SettingsRepository,
+    ConfigRepository,
+    UserRepository,
+    UserSeenRepository,
+    AuthService,
+    AppReleaseService,
+    AppVersionService,
+    AppLinkLauncher,
+    pushServiceToken,
+    googleAuthGatewayToken,
+    SessionBloc,
+    PushNavigationGate,
+    PushNotificationBloc,
+    TelegramLoginBloc,
+    TelegramLinkBloc,
+    UserBloc,
+    SettingsBloc,
+  ];
+  const factories: readonly ServiceKey<unknown>[] = [
+    AppUpdateBloc,
+    LoginBloc,
+    RegisterBloc,
+    ForgotPasswordBloc,
+    GoogleLoginBloc,
+    DeleteAccountBloc,
+    TwoFactorLoginBloc,
+    NotificationSettingsBloc,
+    ProfileUpdatesBloc,
+  ];
+
+  it('builds each app-wide object once and each screen holder anew', async () => {
+    const container = await filledContainer();
+    for (const key of singletons) expect(container.get(key), String(key)).toBe(container.get(key));
+    for (const key of factories) expect(container.get(key), String(key)).not.toBe(container.get(key));
+  });
+
+  it('builds nothing while filling, and refuses a second fill of the same container', async () => {
+    const container = new ServiceContainer();
+    const resolve = vi.spyOn(container, 'get');
+    await initDependencies(container);
+    expect(resolve).not.toHaveBeenCalled();
+    // A browser's push messaging never starts, so its holder (and chime) are left out.
+    expect(container.isRegistered(PushNotificationBloc)).toBe(false);
+    await expect(initDependencies(container)).rejects.toThrow(/already registered/);
+  });
+
+  it('ends the one session when a request with the stored token is answered 401', async () => {
+    await storage.write(tokenKey, await annaToken());
+    await storage.write(seenAvatarsKey, JSON.stringify({ user_uuid: 'anna', ids: ['avatar_3'] }));
+    const container = await filledContainer();
+    // The HTTP client is resolved first, as when a request fails before the root has started.
+    const http = container.get(httpClientToken);
+    club.control.script({ method: 'GET', path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } });
+    await expect(http.get('/auth/me')).rejects.toThrow();
+
+    const session = container.get(SessionBloc);
+    await vi.waitFor(() => expect(session.state).toEqual(new Unauthenticated('sessionExpired')));
+    expect(storage.snapshot()).toEqual({});
+  });
+
+  it('ends a signed-in session when the registration form drops the stored token', async () => {
+    await storage.write(tokenKey, await annaToken());
+    const container = await filledContainer();
+    const session = container.get(SessionBloc);
+    session.add(new CheckSessionStatusEvent());
+    await vi.waitFor(() => expect(session.state).toBeInstanceOf(Authenticated));
+
+    container.get(RegisterBloc).add(new ResetToRegistrationEvent());
+
+    await vi.waitFor(() => expect(session.state).toBeInstanceOf(Unauthenticated));
+    expect(await storage.read(tokenKey)).toBeUndefined();
+  });
+});

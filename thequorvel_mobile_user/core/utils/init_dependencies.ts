@@ -1,0 +1,195 @@
+import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { httpClientToken } from 'quorvel_core/src/http/http_client';
+import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
+import { DeleteAccountBloc } from '../../data/blocs/delete_account_bloc';
+import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
+import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
+import { LoginBloc } from '../../data/blocs/login_bloc';
+import { NotificationSettingsBloc } from '../../data/blocs/notification_settings_bloc';
+import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
+import { RegisterBloc } from '../../data/blocs/register_bloc';
+import { clearIfRegistered, SessionBloc } from '../../data/blocs/session_bloc';
+import { SessionExpiredEvent, StoredTokenClearedEvent } from '../../data/blocs/session_event';
+import { Authenticated } from '../../data/blocs/session_state';
+import { SettingsBloc } from '../../data/blocs/settings_bloc';
+import { TelegramLinkBloc } from '../../data/blocs/telegram_link_bloc';
+import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
+import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
+import { UserBloc } from '../../data/blocs/user_bloc';
+import { ConfigRepository } from '../../data/repositories/config_repository';
+import { ProfileUpdatesRepository } from '../../data/repositories/profile_updates_repository';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
+import { TokenRepository } from '../../data/repositories/token_repository';
+import { UserRepository } from '../../data/repositories/user_repository';
+import { UserSeenRepository } from '../../data/repositories/user_seen_repository';
+import { AppReleaseService } from '../../data/services/app_release_service';
+import { AppVersionService } from '../../data/services/app_version_service';
+import { AuthService } from '../../data/services/auth_service';
+import { BrowserPushService } from '../../data/services/browser_push_service';
+import { CapacitorPushService } from '../../data/services/capacitor_push_service';
+import { googleAuthGatewayToken } from '../../data/services/google_auth_gateway';
+import { createGoogleSignInGateway } from '../../data/services/google_sign_in_gateway';
+import { pushServiceToken, type PushService } from '../../data/services/push_service';
+import { BuildSettings } from '../constants/build_settings';
+import type { PlatformServices } from '../platform/platform_services';
+import { AppRouter } from '../router/app_router';
+import { AppLinkLauncher } from './app_link_launcher';
+import { AppLogger } from './app_logger';
+import { DioHandler } from './dio_handler';
+import { globalPackageInfo } from './global_package_info';
+import { PushNavigationGate } from './push_navigation_gate';
+import { PushNavigationMapper } from './push_navigation_mapper';
+import { keyValuePreferencesToken, platformServicesToken, secureStorageToken } from './service_tokens';
+
+/** The OAuth web client whose audience the club server checks for Google sign-in on Android. */
+function googleWebClientId(): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return env['QUORVEL_GOOGLE_WEB_CLIENT_ID']?.trim() ?? '';
+}
+
+function isForeground(platform: PlatformServices): boolean {
+  const state = platform.lifecycle.state;
+  return state === undefined || state === 'resumed';
+}
+
+/** Stand-ins for what the build settings and the platform otherwise decide; for tests and tools. */
+export interface InitDependenciesOptions {
+  readonly apiRoot?: string;
+  readonly pushService?: PushService;
+}
+
+/**
+ * Push messaging starts only on Android with its push configuration built in (or with a push
+ * service handed in); a browser's push service always fails to start.
+ */
+function pushMessagingCanStart(container: ServiceContainer, options: InitDependenciesOptions): boolean {
+  if (options.pushService) return true;
+  if (!BuildSettings.firebaseConfigured || !container.isRegistered(platformServicesToken)) return false;
+  return container.get(platformServicesToken).kind === 'native';
+}
+
+/**
+ * Fills the container with every repository, service and app-wide holder; nothing is built until
+ * it is first resolved. Start-up calls it once, after registering the platform facilities and the
+ * loaded preferences store (`platformServicesToken`, `keyValuePreferencesToken`). The push holder
+ * is registered only where push messaging can start: nothing resolves it elsewhere.
+ */
+export async function initDependencies(
+  container: ServiceContainer = serviceContainer,
+  options: InitDependenciesOptions = {},
+): Promise<void> {
+  const apiRoot = options.apiRoot ?? BuildSettings.apiRoot;
+  // The push holder's chime player (and its audio library) stays out of the first screen's code,
+  // and is not loaded at all where push messaging cannot start.
+  const pushHolder = pushMessagingCanStart(container, options)
+    ? import('../../data/blocs/push_notification_bloc')
+    : undefined;
+
+  DioHandler.setup(
+    {
+      apiRoot,
+      readToken: () => container.get(TokenRepository).getToken(),
+      language: () => container.get(SettingsRepository).getLocale(),
+      appVersion: globalPackageInfo,
+      onSessionExpired: () => container.get(SessionBloc).add(new SessionExpiredEvent('sessionExpired')),
+      log: (message) => AppLogger.debug(message),
+    },
+    container,
+  );
+  const platform = (c: ServiceContainer) => c.get(platformServicesToken);
+  const http = (c: ServiceContainer) => c.get(httpClientToken);
+
+  container.registerLazySingleton(secureStorageToken, (c) => platform(c).secureStorage);
+  container.registerLazySingleton(TokenRepository, (c) => new TokenRepository(c.get(secureStorageToken)));
+  container.registerLazySingleton(ProfileUpdatesRepository, (c) => new ProfileUpdatesRepository(c.get(secureStorageToken)));
+  container.registerLazySingleton(SettingsRepository, (c) => new SettingsRepository(c.get(keyValuePreferencesToken)));
+  container.registerLazySingleton(ConfigRepository, (c) => new ConfigRepository(http(c), c.get(SettingsRepository)));
+  container.registerLazySingleton(UserRepository, () => new UserRepository());
+  container.registerLazySingleton(UserSeenRepository, (c) => new UserSeenRepository(http(c)));
+  container.registerLazySingleton(AuthService, (c) => new AuthService(http(c)));
+  container.registerLazySingleton(AppReleaseService, (c) => new AppReleaseService(http(c), platform(c).packageInstaller));
+  container.registerLazySingleton(AppVersionService, (c) => new AppVersionService(http(c), c.get(keyValuePreferencesToken)));
+  container.registerLazySingleton(AppLinkLauncher, (c) => new AppLinkLauncher(platform(c).urlLauncher));
+  container.registerLazySingleton(pushServiceToken, (c) => {
+    if (options.pushService) return options.pushService;
+    const services = platform(c);
+    if (services.kind !== 'native') return new BrowserPushService();
+    return new CapacitorPushService({
+      firebaseConfigured: BuildSettings.firebaseConfigured,
+      isForeground: () => isForeground(services),
+    });
+  });
+  container.registerLazySingleton(googleAuthGatewayToken, (c) =>
+    createGoogleSignInGateway(platform(c).kind, { apiRoot, webClientId: googleWebClientId() }),
+  );
+
+  container.registerLazySingleton(
+    SessionBloc,
+    (c) =>
+      new SessionBloc({
+        tokenRepository: c.get(TokenRepository),
+        authService: c.get(AuthService),
+        pushService: c.get(pushServiceToken),
+        googleAuthGateway: c.get(googleAuthGatewayToken),
+        sessionEndCleanups: [clearIfRegistered(ProfileUpdatesRepository, (repository) => repository.clearAll())],
+        container: c,
+      }),
+  );
+  container.registerLazySingleton(
+    PushNavigationGate,
+    (c) =>
+      new PushNavigationGate({
+        isReady: () => c.get(SessionBloc).state instanceof Authenticated,
+        navigate: (location, extra) => c.get(AppRouter).go(location, { extra }),
+        now: Date.now,
+      }),
+  );
+  container.registerLazySingleton(
+    TelegramLoginBloc,
+    (c) =>
+      new TelegramLoginBloc({
+        authService: c.get(AuthService),
+        linkLauncher: c.get(AppLinkLauncher),
+        tokenRepository: c.get(TokenRepository),
+      }),
+  );
+  container.registerLazySingleton(
+    TelegramLinkBloc,
+    (c) => new TelegramLinkBloc({ authService: c.get(AuthService), linkLauncher: c.get(AppLinkLauncher) }),
+  );
+  container.registerLazySingleton(UserBloc, (c) => new UserBloc(c.get(AuthService), c.get(UserRepository)));
+  container.registerLazySingleton(SettingsBloc, (c) => new SettingsBloc(c.get(SettingsRepository)));
+
+  container.registerFactory(AppUpdateBloc, (c) => new AppUpdateBloc(c.get(AppReleaseService), globalPackageInfo));
+  container.registerFactory(LoginBloc, (c) => new LoginBloc(c.get(AuthService), c.get(TokenRepository)));
+  container.registerFactory(
+    RegisterBloc,
+    (c) =>
+      new RegisterBloc(c.get(AuthService), c.get(TokenRepository), () =>
+        c.get(SessionBloc).add(new StoredTokenClearedEvent()),
+      ),
+  );
+  container.registerFactory(ForgotPasswordBloc, (c) => new ForgotPasswordBloc(c.get(AuthService)));
+  container.registerFactory(
+    GoogleLoginBloc,
+    (c) => new GoogleLoginBloc(c.get(googleAuthGatewayToken), c.get(AuthService), c.get(TokenRepository)),
+  );
+  container.registerFactory(DeleteAccountBloc, (c) => new DeleteAccountBloc(c.get(AuthService)));
+  container.registerFactory(TwoFactorLoginBloc, (c) => new TwoFactorLoginBloc(c.get(AuthService), c.get(TokenRepository)));
+  container.registerFactory(NotificationSettingsBloc, (c) => new NotificationSettingsBloc(c.get(AuthService)));
+  container.registerFactory(
+    ProfileUpdatesBloc,
+    (c) => new ProfileUpdatesBloc(c.get(UserBloc), c.get(ProfileUpdatesRepository), c.get(UserSeenRepository)),
+  );
+
+  if (!pushHolder) return;
+  const { PushNotificationBloc } = await pushHolder;
+  container.registerLazySingleton(
+    PushNotificationBloc,
+    (c) =>
+      new PushNotificationBloc({
+        mapper: new PushNavigationMapper(),
+        navigate: (target) => c.get(PushNavigationGate).handle(target),
+      }),
+  );
+}

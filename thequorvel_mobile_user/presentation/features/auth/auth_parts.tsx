@@ -1,0 +1,173 @@
+import type { CSSProperties, ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+
+const headingReset: CSSProperties = { margin: 0, textAlign: 'center' };
+
+/** The card's title: the theme's large display style (`h1`) unless the screen asks for another. */
+export function AuthTitle({ children, style = AppTextStyles.h1 }: { readonly children: ReactNode; readonly style?: AppTextStyle }) {
+  const palette = useAppPalette();
+  return <h1 style={{ ...headingReset, ...withColor(style, palette.textPrimary) }}>{children}</h1>;
+}
+
+/** The line under the title: the theme's small title style, tightened to height 1.2 where asked. */
+export function AuthSubtitle({ children, tight = true }: { readonly children: ReactNode; readonly tight?: boolean }) {
+  const palette = useAppPalette();
+  return (
+    <p
+      style={{
+        margin: 0,
+        textAlign: 'center',
+        ...withColor(AppTextStyles.subtitle, palette.textPrimary),
+        ...(tight ? { lineHeight: 1.2 } : {}),
+      }}
+    >
+      {children}
+    </p>
+  );
+}
+
+/** Thin line, word, thin line. */
+export function AuthDividerRow({ text }: { readonly text: string }) {
+  const palette = useAppPalette();
+  const line: CSSProperties = { flex: '1 1 0', height: 1, backgroundColor: argbToCss(palette.border) };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }} role="separator" aria-label={text}>
+      <div style={line} />
+      <span style={withColor(AppTextStyles.caption, palette.textTertiary)}>{text}</span>
+      <div style={line} />
+    </div>
+  );
+}
+
+/** A compact text link in the link style. */
+export function AuthLink({
+  label,
+  onTap,
+  enabled = true,
+  style = AppTextStyles.link,
+}: {
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly enabled?: boolean;
+  readonly style?: AppTextStyle;
+}) {
+  const palette = useAppPalette();
+  return (
+    <Button
+      variant="text"
+      disabled={!enabled}
+      onClick={onTap}
+      sx={{
+        ...withColor(style, enabled ? palette.textLink : palette.neutral3),
+        minWidth: 0,
+        padding: '2px 4px',
+        borderRadius: '4px',
+        textTransform: 'none',
+        '&.Mui-disabled': { color: argbToCss(palette.neutral3) },
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** A centred row of a plain question and a link, 10 apart. */
+export function AuthQuestionRow({
+  question,
+  link,
+  onTap,
+}: {
+  readonly question: string;
+  readonly link: string;
+  readonly onTap: () => void;
+}) {
+  const palette = useAppPalette();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 10, flexWrap: 'wrap' }}>
+      <span style={withColor(AppTextStyles.caption, palette.textPrimary)}>{question}</span>
+      <AuthLink label={link} onTap={onTap} />
+    </div>
+  );
+}
+
+/** The consent line with the two legal links, always usable. */
+export function AuthConsent({
+  line,
+  privacy,
+  joiner,
+  terms,
+  onPrivacy,
+  onTerms,
+}: {
+  readonly line: string;
+  readonly privacy: string;
+  readonly joiner: string;
+  readonly terms: string;
+  readonly onPrivacy: () => void;
+  readonly onTerms: () => void;
+}) {
+  const palette = useAppPalette();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <span style={{ textAlign: 'center', ...withColor(AppTextStyles.caption, palette.textPrimary) }}>{line}</span>
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>
+        <AuthLink label={privacy} onTap={onPrivacy} />
+        <span style={{ whiteSpace: 'pre', ...withColor(AppTextStyles.caption, palette.textPrimary) }}>{joiner}</span>
+        <AuthLink label={terms} onTap={onTerms} />
+      </div>
+    </div>
+  );
+}
+
+/** A failure shown inside the card, over the code boxes. */
+export function AuthErrorLine({ text }: { readonly text: string }) {
+  const palette = useAppPalette();
+  return (
+    <p role="alert" style={{ margin: 0, textAlign: 'center', ...withColor(AppTextStyles.body, palette.textError) }}>
+      {text}
+    </p>
+  );
+}
+
+/**
+ * The full-width button under a code entry: the primary fill when it can be pressed, the disabled
+ * fill otherwise, and the small club loader instead of its label while the code is checked.
+ */
+export function AuthCodeButton({
+  label,
+  enabled,
+  busy,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly busy: boolean;
+  readonly onPressed: () => void;
+}) {
+  const palette = useAppPalette();
+  const usable = enabled && !busy;
+  const look = {
+    backgroundColor: argbToCss(usable ? palette.buttonPrimary : palette.buttonDisabled),
+    color: argbToCss(usable ? palette.textOnPrimary : palette.buttonDisabledText),
+    border: `1px solid ${argbToCss(palette.border)}`,
+  };
+  return (
+    <Button
+      variant="text"
+      disabled={!usable}
+      aria-busy={busy || undefined}
+      aria-label={label}
+      onClick={onPressed}
+      style={{ width: '100%', padding: '13px 24px' }}
+      sx={{ ...look, ...AppTextStyles.button, borderRadius: '8px', textTransform: 'none', '&:hover': look, '&.Mui-disabled': look }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 20 }}>
+        {busy ? <QuorvelLoader size={QuorvelLoaderSize.small} tone={QuorvelLoaderTone.onDark} /> : label}
+      </span>
+    </Button>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import { useBloc, useBlocListener, useBlocSelector } from 'quorvel_core/src/bloc/bloc_react';
+import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
+import { pickText } from 'quorvel_core/src/localization/pick_text';
+import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { GoogleLoginBloc } from '../../../data/blocs/google_login_bloc';
+import { GoogleLoginStartedEvent } from '../../../data/blocs/google_login_event';
+import {
+  GoogleLoginError,
+  GoogleLoginLoading,
+  GoogleLoginRequiresTwoFactor,
+  GoogleLoginSuccess,
+  type GoogleLoginState,
+} from '../../../data/blocs/google_login_state';
+import { useAppRouter } from '../../../core/router/router_context';
+import { SessionBloc } from '../../../data/blocs/session_bloc';
+import { TelegramLoginBloc } from '../../../data/blocs/telegram_login_bloc';
+import { StartTelegramLoginEvent } from '../../../data/blocs/telegram_login_event';
+import { showTelegramLoginDialog } from './telegram_login_dialog';
+import { TelegramIcon } from './auth_icons';
+import { loginTexts } from './auth_texts';
+import { useSignInOutcome } from './use_sign_in_outcome';
+
+export const googleLogoPath = QuorvelAssets.packaged('images/google-logo.svg');
+
+const isGoogleBusy = (state: GoogleLoginState) => state instanceof GoogleLoginLoading;
+
+/**
+ * The Google and Telegram buttons of the sign-in and registration cards, with the Google outcome
+ * handled as a sign-in; the Telegram dialog handles its own. `formBusy`: the screen's own request
+ * runs, which disables both.
+ */
+export function SocialSignInButtons({ formBusy }: { readonly formBusy: boolean }) {
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  const google = useBloc(GoogleLoginBloc);
+  const telegram = useBloc(TelegramLoginBloc);
+  const session = useBloc(SessionBloc);
+  const router = useAppRouter();
+  const googleBusy = useBlocSelector(google, isGoogleBusy);
+  const outcome = useSignInOutcome();
+  const [logoFailed, setLogoFailed] = useState(false);
+
+  useBlocListener(google, (_previous, state) => {
+    if (state instanceof GoogleLoginError) outcome.failed(state.message);
+    else if (state instanceof GoogleLoginSuccess) outcome.signedIn(state.response);
+    else if (state instanceof GoogleLoginRequiresTwoFactor) outcome.needsSecondFactor(state.challengeToken);
+  });
+
+  const handleGoogleLogin = () => google.add(new GoogleLoginStartedEvent());
+  const handleTelegramLogin = () => {
+    telegram.add(new StartTelegramLoginEvent());
+    void showTelegramLoginDialog(telegram, { session, navigator: router });
+  };
+
+  const googleIcon = googleBusy ? (
+    <span data-testid="google_login_spinner" style={{ display: 'flex' }}>
+      <QuorvelLoader size={QuorvelLoaderSize.small} tone={QuorvelLoaderTone.onLight} />
+    </span>
+  ) : logoFailed ? undefined : (
+    <img
+      src={QuorvelAssets.url(googleLogoPath)}
+      alt=""
+      aria-hidden
+      width={16}
+      height={16}
+      onError={() => setLogoFailed(true)}
+      style={{ display: 'block' }}
+    />
+  );
+
+  const disabledLook = { '&.Mui-disabled': { color: argbToCss(palette.neutral3), borderColor: argbToCss(palette.border) } };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={formBusy || googleBusy}
+        aria-busy={googleBusy || undefined}
+        startIcon={googleIcon}
+        onClick={handleGoogleLogin}
+        sx={{ padding: '13.5px 24px', borderRadius: '8px', ...disabledLook }}
+      >
+        {pickText(l10n, loginTexts.googleButton)}
+      </Button>
+      <Button
+        variant="outlined"
+        fullWidth
+        disabled={formBusy}
+        startIcon={<TelegramIcon aria-hidden sx={{ fontSize: 22, color: argbToCss(palette.secondary) }} />}
+        onClick={handleTelegramLogin}
+        sx={{ padding: '13.5px 24px', borderRadius: '8px', ...disabledLook }}
+      >
+        {pickText(l10n, loginTexts.telegramButton)}
+      </Button>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
+import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
+import { pickText, type AppLocalizations, type LanguageTexts } from 'quorvel_core/src/localization';
+import type { UserModel } from 'quorvel_core/src/user/user_model';
+import { AppAvatars } from '../../../core/constants/app_avatars';
+import { UserLoaded, UserSaveError, UserUpdating, type UserState } from '../../../data/blocs/user_state';
+
+const hourMs = 60 * 60 * 1000;
+
+/** The member the picker shows: also the one a failed save put back. */
+export function avatarPickerMemberOf(state: UserState): UserModel | null {
+  return state instanceof UserLoaded || state instanceof UserUpdating || state instanceof UserSaveError ? state.user : null;
+}
+
+/**
+ * The avatars the member has unlocked, by the same rule as the profile badges: the server's unlock
+ * list when the reply carries one, else the avatars whose slug is one of the member's achievements.
+ */
+export function unlockedAvatarIdsOf(user: UserModel | null): ReadonlySet<string> {
+  if (user === null) return new Set();
+  if (user.unlocks !== null) return user.unlockedAvatarIds;
+  if (user.achievements === null) return new Set();
+  const slugs = new Set<string>();
+  for (const item of user.achievements) {
+    const achievement = item.achievement;
+    if (isJsonMap(achievement) && typeof achievement.slug === 'string') slugs.add(achievement.slug);
+  }
+  return new Set(
+    AppAvatars.values.filter((avatar) => avatar.unlockSlug !== undefined && slugs.has(avatar.unlockSlug)).map((avatar) => avatar.id),
+  );
+}
+
+/** An achievement effect that puts one avatar on the member for a while. */
+export interface ForcedAvatar {
+  readonly avatarId: string;
+  /** When the effect ends, milliseconds since the epoch. */
+  readonly endsAtMs: number;
+}
+
+function dateOf(value: unknown): DateTimeValue | null {
+  return typeof value === 'string' ? DateTimeValue.tryParse(value) : null;
+}
+
+function forcedAvatarOfItem(item: JsonMap, nowMs: number): ForcedAvatar | null {
+  const achievement = item.achievement;
+  const config = isJsonMap(achievement) ? achievement.effect_config : undefined;
+  if (!isJsonMap(config) || !isJsonMap(config.effects)) return null;
+  const avatarId = config.effects.forced_avatar_id;
+  if (typeof avatarId !== 'string' || avatarId === '') return null;
+  const days = typeof config.duration_days === 'number' && Number.isFinite(config.duration_days) ? Math.trunc(config.duration_days) : 0;
+  if (days <= 0) return null;
+  const start = dateOf(item.last_activated_at) ?? dateOf(item.unlocked_at);
+  if (start === null) return null;
+  const endsAtMs = start.epochMs + days * 24 * hourMs;
+  return nowMs < endsAtMs ? { avatarId, endsAtMs } : null;
+}
+
+/** The first of the member's achievements, in list order, whose forced-avatar period still runs. */
+export function activeForcedAvatarOf(user: UserModel | null, nowMs: number): ForcedAvatar | null {
+  for (const item of user?.achievements ?? []) {
+    const forced = forcedAvatarOfItem(item, nowMs);
+    if (forced !== null) return forced;
+  }
+  return null;
+}
+
+/** While an avatar is forced every other one is locked; otherwise the rewards not yet earned are. */
+export function isAvatarTileLocked(avatar: AppAvatars, unlockedIds: ReadonlySet<string>, forced: ForcedAvatar | null): boolean {
+  if (forced !== null) return avatar.id !== forced.avatarId;
+  return !avatar.isUnlockedByIds(unlockedIds);
+}
+
+const unlockSlugTitles: Readonly<Record<string, LanguageTexts>> = Object.freeze({
+  shapeshifter: { en: 'Shapeshifter', ru: 'Оборотень', uk: 'Перевертень' },
+  circus: { en: 'Chapito', ru: 'Шапито', uk: 'Шапіто' },
+  sin: { en: 'Sin!', ru: 'Грех!', uk: 'Гріх!' },
+  skull: { en: 'Yorick', ru: 'Йорик', uk: 'Йорік' },
+  pandemic_legend: { en: 'The Last Light', ru: 'Последний Свет', uk: 'Останнє Світло' },
+  quiet: { en: 'Silent One', ru: 'Молчун', uk: 'Мовчун' },
+  unbalanced: { en: 'Unbalanced!', ru: 'Несбалансированно!', uk: 'Незбалансовано!' },
+  detective: { en: 'True Detective', ru: 'Настоящий детектив', uk: 'Справжній детектив' },
+  tesseract: { en: 'Tesseract', ru: 'Тессеракт', uk: 'Тессеракт' },
+  red_goes_fasta: { en: 'Red goes fast!', ru: 'Красный - быстро!', uk: 'Червоний - швидко!' },
+});
+
+/** The achievement's title in the active language; a slug without one is shown as it is. */
+export function unlockSlugTitle(slug: string, l10n: AppLocalizations | null): string {
+  const titles = Object.hasOwn(unlockSlugTitles, slug) ? unlockSlugTitles[slug] : undefined;
+  return titles === undefined ? slug : pickText(l10n, titles);
+}
