@@ -39,6 +39,7 @@ import { UserLoaded, UserSaveError, UserUpdating, type UserState } from './data/
 import { ConfigRepository } from './data/repositories/config_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { AppVersionService } from './data/services/app_version_service';
+import { AuthService } from './data/services/auth_service';
 import { pushServiceToken } from './data/services/push_service';
 import type { ShellBadges } from './presentation/shared/widgets/main_navigation_shell';
 
@@ -250,6 +251,7 @@ export class MyAppState {
       session: this.sessionBloc,
       routes: createAppRouteTable({
         savePendingReferralCode: (code) => tokens.savePendingReferralCode(code),
+        container: this.container,
         shell: {
           refreshPlayground: () => config.refresh(),
           refreshProfile: () => this.userBloc.add(new RefreshUserEvent()),
@@ -259,6 +261,15 @@ export class MyAppState {
           },
           onUnreadNewsChanged: (unread) => this.profileUpdatesBloc.add(new SetUnreadNewsEvent(unread)),
           onTesseractUnlocked: () => this.userBloc.add(new UnlockTesseractEvent()),
+          referralPrompt: {
+            canClaimReferral: () => this.container.get(AuthService).canClaimReferral(),
+            isReferralPromptShown: () => tokens.isReferralPromptShown(),
+            markReferralPromptShown: () => tokens.markReferralPromptShown(),
+            // The dialog's code stays out of the first screen until a prompt is due.
+            showReferralCodeDialog: async () =>
+              (await import('./presentation/features/profile/referral_code_dialog')).showReferralCodeDialog(),
+            claimReferral: (code) => this.container.get(AuthService).claimReferral(code),
+          },
         },
       }),
       initialLocation: platformInitialRoute(),

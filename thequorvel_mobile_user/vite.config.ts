@@ -11,6 +11,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,
+    // The shared assets are listed by one glob; inlining them would put every small file in the entry.
+    assetsInlineLimit: 0,
     // Crash-report tags and error signatures name state holders by their class name.
     rolldownOptions: { output: { keepNames: true } },
   },

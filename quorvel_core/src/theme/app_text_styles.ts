@@ -11,12 +11,13 @@ export const AppFonts = Object.freeze({
 });
 
 /**
- * A text style without a colour. Sizes and letter spacing are CSS pixels, line height a multiple of
+ * A text style without a colour. The size is in rem so that it follows the member's text scale,
+ * which the root applies as the page's root font size; letter spacing is CSS pixels and line height a multiple of
  * the size, so a style spreads as it is into a React `style`, an MUI `sx` or a typography variant.
  */
 export type AppTextStyle = {
   readonly fontFamily: string;
-  readonly fontSize: number;
+  readonly fontSize: string;
   readonly fontWeight: 400 | 700;
   readonly lineHeight: number;
   readonly letterSpacing: number;
@@ -30,51 +31,63 @@ export function withColor(style: AppTextStyle, color: ArgbColor, opacity = 1): C
   return { ...style, color: argbToCss(color, opacity) };
 }
 
-function derive(base: AppTextStyle, changes: Partial<AppTextStyle>): AppTextStyle {
-  return Object.freeze({ ...base, ...changes });
+/** A font size given in CSS pixels at text scale 1, as rem of the 16 px root. */
+export function scaledFontSize(px: number): string {
+  return `${px / 16}rem`;
 }
 
-const displayBase: AppTextStyle = Object.freeze({
-  fontFamily: AppFonts.display,
-  fontSize: 14,
-  fontWeight: 700,
-  lineHeight: 1.0,
-  letterSpacing: -0.1,
-});
+// Unscaled sizes, for layout arithmetic (text measuring); kept off the style so spreads stay clean.
+const unscaledSizes = new WeakMap<AppTextStyle, number>();
 
-const textBase: AppTextStyle = Object.freeze({
-  fontFamily: AppFonts.text,
-  fontSize: 14,
-  fontWeight: 400,
-  lineHeight: 1.0,
-  letterSpacing: -0.1,
-});
+/** The style's size in CSS pixels at text scale 1. */
+export function fontSizePxOf(style: AppTextStyle): number {
+  return unscaledSizes.get(style) ?? 14;
+}
+
+type TextStyleChanges = Partial<Omit<AppTextStyle, 'fontSize'>> & { readonly size?: number };
+
+function derive(base: AppTextStyle, { size, ...changes }: TextStyleChanges): AppTextStyle {
+  const px = size ?? fontSizePxOf(base);
+  const style: AppTextStyle = Object.freeze({ ...base, ...changes, fontSize: scaledFontSize(px) });
+  unscaledSizes.set(style, px);
+  return style;
+}
+
+const displayBase = derive(
+  { fontFamily: AppFonts.display, fontSize: scaledFontSize(14), fontWeight: 700, lineHeight: 1.0, letterSpacing: -0.1 },
+  { size: 14 },
+);
+
+const textBase = derive(
+  { fontFamily: AppFonts.text, fontSize: scaledFontSize(14), fontWeight: 400, lineHeight: 1.0, letterSpacing: -0.1 },
+  { size: 14 },
+);
 
 /** The app's fixed text styles. Headings use the display font, everything else the text font. */
 export class AppTextStyles {
-  static readonly h0 = derive(displayBase, { fontSize: 42 });
-  static readonly h1Large = derive(displayBase, { fontSize: 38 });
-  static readonly h1 = derive(displayBase, { fontSize: 32 });
-  static readonly h2 = derive(displayBase, { fontSize: 24 });
-  static readonly h3 = derive(displayBase, { fontSize: 20 });
-  static readonly h4 = derive(displayBase, { fontSize: 18 });
-  static readonly h5 = derive(displayBase, { fontSize: 16 });
+  static readonly h0 = derive(displayBase, { size: 42 });
+  static readonly h1Large = derive(displayBase, { size: 38 });
+  static readonly h1 = derive(displayBase, { size: 32 });
+  static readonly h2 = derive(displayBase, { size: 24 });
+  static readonly h3 = derive(displayBase, { size: 20 });
+  static readonly h4 = derive(displayBase, { size: 18 });
+  static readonly h5 = derive(displayBase, { size: 16 });
 
-  static readonly body = derive(textBase, { fontSize: 14, lineHeight: 1.4 });
+  static readonly body = derive(textBase, { size: 14, lineHeight: 1.4 });
   static readonly bodyBold = derive(AppTextStyles.body, { fontWeight: 700 });
-  static readonly bodyLg = derive(AppTextStyles.body, { fontSize: 15 });
-  static readonly bodyLgBold = derive(AppTextStyles.bodyBold, { fontSize: 15 });
-  static readonly bodySm = derive(AppTextStyles.body, { fontSize: 13 });
-  static readonly bodySmBold = derive(AppTextStyles.bodyBold, { fontSize: 13 });
+  static readonly bodyLg = derive(AppTextStyles.body, { size: 15 });
+  static readonly bodyLgBold = derive(AppTextStyles.bodyBold, { size: 15 });
+  static readonly bodySm = derive(AppTextStyles.body, { size: 13 });
+  static readonly bodySmBold = derive(AppTextStyles.bodyBold, { size: 13 });
 
-  static readonly caption = derive(textBase, { fontSize: 12, lineHeight: 1.2 });
+  static readonly caption = derive(textBase, { size: 12, lineHeight: 1.2 });
   static readonly captionBold = derive(AppTextStyles.caption, { fontWeight: 700 });
-  static readonly captionSm = derive(AppTextStyles.caption, { fontSize: 11 });
-  static readonly captionXs = derive(AppTextStyles.caption, { fontSize: 10 });
+  static readonly captionSm = derive(AppTextStyles.caption, { size: 11 });
+  static readonly captionXs = derive(AppTextStyles.caption, { size: 10 });
   static readonly captionXsBold = derive(AppTextStyles.captionXs, { fontWeight: 700 });
-  static readonly micro = derive(AppTextStyles.caption, { fontSize: 8, fontWeight: 700 });
+  static readonly micro = derive(AppTextStyles.caption, { size: 8, fontWeight: 700 });
 
-  static readonly cardTitle = derive(AppTextStyles.bodyBold, { fontSize: 16 });
+  static readonly cardTitle = derive(AppTextStyles.bodyBold, { size: 16 });
   static readonly subtitle = AppTextStyles.body;
   static readonly button = AppTextStyles.bodyBold;
   static readonly link = derive(AppTextStyles.caption, { lineHeight: 1.5, textDecoration: 'underline' });

@@ -140,8 +140,8 @@ describe('text styles and asset paths', () => {
     expect(AppTextStyles.subtitle).toEqual(AppTextStyles.body);
     expect(AppTextStyles.button).toEqual(AppTextStyles.bodyBold);
     expect(AppTextStyles.h2.fontFamily).toContain('Advent Pro');
-    expect(AppTextStyles.bodyLgBold).toMatchObject({ fontSize: 15, fontWeight: 700, lineHeight: 1.4 });
-    expect(AppTextStyles.link).toMatchObject({ fontSize: 12, lineHeight: 1.5, textDecoration: 'underline' });
+    expect(AppTextStyles.bodyLgBold).toMatchObject({ fontSize: '0.9375rem', fontWeight: 700, lineHeight: 1.4 });
+    expect(AppTextStyles.link).toMatchObject({ fontSize: '0.75rem', lineHeight: 1.5, textDecoration: 'underline' });
   });
 
   it('builds the packaged path and the bundle key of a shared asset', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type RefObject } from 'react';
-import type { AppTextStyle } from '../theme/app_text_styles';
+import { fontSizePxOf, type AppTextStyle } from '../theme/app_text_styles';
 
 /** Space between chips of a row and between rows. */
 export const filterChipGap = 8;
@@ -95,7 +95,7 @@ function createContext2d(): Measure2d | null {
 /** Measures labels in `style` at `textScale`, through a canvas where there is one. */
 export function createCanvasLabelMeasurer(style: AppTextStyle, textScale = 1): LabelMeasurer {
   const context = createContext2d();
-  const fontSize = style.fontSize * textScale;
+  const fontSize = fontSizePxOf(style) * textScale;
   const letterSpacing = style.letterSpacing * textScale;
   if (context) context.font = `${style.fontWeight} ${fontSize}px ${style.fontFamily}`;
   const widthOf = (text: string): number => {

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { argbToCss } from '../theme/argb_color';
-import { AppTextStyles, withColor } from '../theme/app_text_styles';
+import { AppTextStyles, fontSizePxOf, withColor } from '../theme/app_text_styles';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import {
   filterChipGap,
@@ -99,7 +99,7 @@ function FilterChip({ item, chipWidth, maxLabelLines, measurer }: FilterChipProp
           overflow: 'hidden',
           maxHeight: `${maxLabelLines * AppTextStyles.caption.lineHeight}em`,
           ...withColor(AppTextStyles.caption, selected ? palette.textOnPrimary : palette.textPrimary),
-          fontSize: AppTextStyles.caption.fontSize * scale,
+          fontSize: `${(fontSizePxOf(AppTextStyles.caption) * scale) / 16}rem`,
         }}
       >
         {label}

@@ -45,7 +45,7 @@ describe('LeaderboardRankCell', () => {
     renderWithApp(<LeaderboardRankCell rank={4} highlight />);
     const cell = screen.getByTestId('leaderboard_rank_cell');
     expect(cell).toHaveTextContent(/^4$/u);
-    expect(cell).toHaveStyle({ fontWeight: '700', fontSize: '12px' });
+    expect(cell).toHaveStyle({ fontWeight: '700', fontSize: '0.75rem' });
     expect(screen.queryByTestId('leaderboard_rank_trophy')).toBeNull();
   });
 });
@@ -62,7 +62,7 @@ describe('LeaderboardRowTile', () => {
     expect(cells[2]).toHaveStyle({ flex: '2 1 0' });
     expect(cells[3]).toHaveStyle({ flex: '1 1 0' });
     expect(screen.getByTestId('avatar_3@24')).toBeInTheDocument();
-    expect(within(cells[2]).getByText('12')).toHaveStyle({ textAlign: 'right', fontWeight: '400', fontSize: '13px' });
+    expect(within(cells[2]).getByText('12')).toHaveStyle({ textAlign: 'right', fontWeight: '400', fontSize: '0.8125rem' });
     // Without a style of its own a cell uses the bold small body text.
     expect(within(cells[3]).getByText('30')).toHaveStyle({ fontWeight: '700' });
     expect(screen.getByText('Mira')).toHaveStyle({ fontWeight: '400', color: argbToCss(classicPalette.textPrimary) });
@@ -91,7 +91,7 @@ describe('LeaderboardHeaderRow', () => {
     const labels = within(header).getAllByRole('columnheader');
     expect(labels.map((label) => label.textContent)).toEqual(['#', 'Player', 'Wins', 'Games']);
     expect(labels[2]).toHaveStyle({ flex: '2 1 0' });
-    expect(within(labels[1]).getByText('Player')).toHaveStyle({ color: argbToCss(classicPalette.neutral2), fontSize: '12px' });
+    expect(within(labels[1]).getByText('Player')).toHaveStyle({ color: argbToCss(classicPalette.neutral2), fontSize: '0.75rem' });
   });
 });
 

@@ -26,7 +26,7 @@ describe('UserName', () => {
       stubReducedMotion(false);
       renderWithApp(<UserName name="Mira" nameStyle={nameStyle} style={{ ...AppTextStyles.h3, color: 'red' }} />);
       const name = screen.getByText('Mira');
-      expect(name).toHaveStyle({ ...oneLine, fontSize: '20px', color: 'rgb(255, 0, 0)' });
+      expect(name).toHaveStyle({ ...oneLine, fontSize: '1.25rem', color: 'rgb(255, 0, 0)' });
       expect(screen.queryByTestId('gold_user_name')).toBeNull();
     },
   );
@@ -34,7 +34,7 @@ describe('UserName', () => {
   it('defaults to the body style', () => {
     stubReducedMotion(false);
     renderWithApp(<UserName name="Mira" />);
-    expect(screen.getByText('Mira')).toHaveStyle({ fontSize: '14px', fontWeight: '400' });
+    expect(screen.getByText('Mira')).toHaveStyle({ fontSize: '0.875rem', fontWeight: '400' });
   });
 
   it('keeps a gold name gold and still while animations are off, in each brightness', () => {

@@ -1,3 +1,16 @@
+import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
+import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
+import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
+import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
+import { LoginBloc } from '../../data/blocs/login_bloc';
+import { NotificationSettingsBloc } from '../../data/blocs/notification_settings_bloc';
+import { LoadNotificationSettingsEvent } from '../../data/blocs/notification_settings_event';
+import { RegisterBloc } from '../../data/blocs/register_bloc';
+import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
+import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
+import { globalPackageInfoOrNull } from '../utils/global_package_info';
+import { RouteBlocProvider } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
 import {
@@ -13,6 +26,34 @@ import { lazyScreen } from './lazy_screen';
 //   const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
 //   build: () => <RouteBlocProvider create={() => serviceContainer.get(LoginBloc)}><LoginScreen /></RouteBlocProvider>,
 const PlaceholderPage = lazyScreen(() => import('./placeholder_page'), 'PlaceholderPage');
+
+const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
+const RegisterScreen = lazyScreen(() => import('../../presentation/features/auth/register_screen'), 'RegisterScreen');
+const EmailVerificationScreen = lazyScreen(
+  () => import('../../presentation/features/auth/verify_email_screen'),
+  'EmailVerificationScreen',
+);
+const RegistrationSuccessScreen = lazyScreen(
+  () => import('../../presentation/features/auth/registration_success_screen'),
+  'RegistrationSuccessScreen',
+);
+const TwoFactorScreen = lazyScreen(() => import('../../presentation/features/auth/two_factor_screen'), 'TwoFactorScreen');
+const ForgotPasswordScreen = lazyScreen(
+  () => import('../../presentation/features/auth/forgot_password_screen'),
+  'ForgotPasswordScreen',
+);
+const ResetPasswordScreen = lazyScreen(
+  () => import('../../presentation/features/auth/reset_password_screen'),
+  'ResetPasswordScreen',
+);
+const ProfileScreen = lazyScreen(() => import('../../presentation/features/profile/profile_screen'), 'ProfileScreen');
+const CheckUpdatesTile = lazyScreen(
+  () => import('../../presentation/features/profile/check_updates_tile'),
+  'CheckUpdatesTile',
+);
+const SettingsScreen = lazyScreen(() => import('../../presentation/features/settings/settings_screen'), 'SettingsScreen');
+const AboutAppScreen = lazyScreen(() => import('../../presentation/features/about/about_app_screen'), 'AboutAppScreen');
+const AppUpdateScreen = lazyScreen(() => import('../../presentation/features/app_update/app_update_screen'), 'AppUpdateScreen');
 
 /** The locations a signed-out member may stay on. */
 export const publicPaths: readonly string[] = [
@@ -55,6 +96,8 @@ export interface AppRouteTableDeps {
   readonly savePendingReferralCode: (code: string) => Promise<void>;
   /** What the navigation shell reaches of the root's holders. */
   readonly shell?: MainNavigationShellWiring;
+  /** Where route-made holders come from; the process-wide container unless a test passes its own. */
+  readonly container?: ServiceContainer;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -62,7 +105,11 @@ function isAuthenticated(session: SessionState): boolean {
 }
 
 /** Every location a screen, link or notification can reach, in matching order. */
-export function createAppRouteTable({ savePendingReferralCode, shell = {} }: AppRouteTableDeps): AppRouteTable {
+export function createAppRouteTable({
+  savePendingReferralCode,
+  shell = {},
+  container = serviceContainer,
+}: AppRouteTableDeps): AppRouteTable {
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -76,7 +123,15 @@ export function createAppRouteTable({ savePendingReferralCode, shell = {} }: App
         return isAuthenticated(session) ? '/home' : '/register';
       },
     },
-    { path: '/app/update', name: 'app-update', build: () => <PlaceholderPage title="App update" /> },
+    {
+      path: '/app/update',
+      name: 'app-update',
+      build: () => (
+        <RouteBlocProvider create={() => container.get(AppUpdateBloc)}>
+          <AppUpdateScreen />
+        </RouteBlocProvider>
+      ),
+    },
     {
       path: '/games/gold-rush',
       name: 'gold-rush',
@@ -106,28 +161,69 @@ export function createAppRouteTable({ savePendingReferralCode, shell = {} }: App
       parentNavigator: 'root',
       build: () => <PlaceholderPage title="Trade Route game" />,
     },
-    { path: '/login', name: 'login', build: () => <PlaceholderPage title="Login" /> },
-    { path: '/register', name: 'register', build: () => <PlaceholderPage title="Register" /> },
-    { path: '/forgot-password', name: 'forgot-password', build: () => <PlaceholderPage title="Forgot password" /> },
+    {
+      path: '/login',
+      name: 'login',
+      build: () => (
+        <RouteBlocProvider create={() => container.get(LoginBloc)}>
+          <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
+            <BlocProvider value={container.get(TelegramLoginBloc)}>
+              <LoginScreen />
+            </BlocProvider>
+          </RouteBlocProvider>
+        </RouteBlocProvider>
+      ),
+    },
+    {
+      path: '/register',
+      name: 'register',
+      build: () => (
+        <RouteBlocProvider create={() => container.get(RegisterBloc)}>
+          <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
+            <BlocProvider value={container.get(TelegramLoginBloc)}>
+              <RegisterScreen />
+            </BlocProvider>
+          </RouteBlocProvider>
+        </RouteBlocProvider>
+      ),
+    },
+    {
+      path: '/forgot-password',
+      name: 'forgot-password',
+      build: () => (
+        <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
+          <ForgotPasswordScreen />
+        </RouteBlocProvider>
+      ),
+    },
     {
       path: '/reset-password',
       name: 'reset-password',
       build: ({ location }) => (
-        <PlaceholderPage
-          title="Reset password"
-          args={{ email: location.queryValue('email') ?? '', token: location.queryValue('token') ?? '' }}
-        />
+        <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
+          <ResetPasswordScreen email={location.queryValue('email') ?? ''} token={location.queryValue('token') ?? ''} />
+        </RouteBlocProvider>
       ),
     },
     {
       path: '/two-factor',
       name: 'two-factor',
       build: ({ extra }) => (
-        <PlaceholderPage title="Two-factor" args={{ challengeToken: typeof extra === 'string' ? extra : '' }} />
+        <RouteBlocProvider create={() => container.get(TwoFactorLoginBloc)}>
+          <TwoFactorScreen challengeToken={typeof extra === 'string' ? extra : ''} />
+        </RouteBlocProvider>
       ),
     },
-    { path: '/verify-email', name: 'verify-email', build: () => <PlaceholderPage title="Verify e-mail" /> },
-    { path: '/success', name: 'success', build: () => <PlaceholderPage title="Registration success" /> },
+    {
+      path: '/verify-email',
+      name: 'verify-email',
+      build: () => (
+        <RouteBlocProvider create={() => container.get(RegisterBloc)}>
+          <EmailVerificationScreen />
+        </RouteBlocProvider>
+      ),
+    },
+    { path: '/success', name: 'success', build: () => <RegistrationSuccessScreen /> },
     {
       path: '/quiz-sets/:uuid/attempt',
       name: 'quiz-set-attempt',
@@ -173,9 +269,23 @@ export function createAppRouteTable({ savePendingReferralCode, shell = {} }: App
     [
       {
         path: '/profile',
-        build: () => <PlaceholderPage title="Profile" />,
+        build: () => <ProfileScreen updateCheckTile={<CheckUpdatesTile />} />,
         routes: [
-          { path: 'settings', name: 'settings', build: () => <PlaceholderPage title="Settings" /> },
+          {
+            path: 'settings',
+            name: 'settings',
+            build: () => (
+              <RouteBlocProvider
+                create={() => {
+                  const bloc = container.get(NotificationSettingsBloc);
+                  bloc.add(new LoadNotificationSettingsEvent());
+                  return bloc;
+                }}
+              >
+                <SettingsScreen />
+              </RouteBlocProvider>
+            ),
+          },
           { path: 'notifications', name: 'notification-settings', redirect: () => '/profile/settings' },
           { path: 'karma', redirect: () => '/profile/history?tab=1' },
           { path: 'achievements', name: 'achievements', build: () => <PlaceholderPage title="Achievements" /> },
@@ -194,7 +304,11 @@ export function createAppRouteTable({ savePendingReferralCode, shell = {} }: App
             name: 'history',
             build: ({ location }) => <PlaceholderPage title="History" args={{ initialTab: historyTabOf(location) }} />,
           },
-          { path: 'about', name: 'about-app', build: () => <PlaceholderPage title="About" /> },
+          {
+            path: 'about',
+            name: 'about-app',
+            build: () => <AboutAppScreen appVersion={globalPackageInfoOrNull()?.version ?? null} />,
+          },
         ],
       },
     ],

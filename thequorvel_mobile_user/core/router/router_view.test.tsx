@@ -95,9 +95,9 @@ describe('RouterView', () => {
   it('gives a pushed page a back arrow that pops it, and the error page a retry that goes home', async () => {
     const router = renderRouter('/home', createAppRouteTable({ savePendingReferralCode: async () => {} }));
     act(() => {
-      void router.push('/profile/settings');
+      void router.push('/profile/achievements');
     });
-    expect(await screen.findByText('Settings')).toBeVisible();
+    expect(await screen.findByText('Achievements')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: /back/i }));
     expect(router.location).toBe('/home');
 

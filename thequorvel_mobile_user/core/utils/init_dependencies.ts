@@ -16,6 +16,7 @@ import { TelegramLinkBloc } from '../../data/blocs/telegram_link_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
 import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
 import { UserBloc } from '../../data/blocs/user_bloc';
+import { CheckInCredentialBloc } from '../../data/blocs/check_in_credential_bloc';
 import { ConfigRepository } from '../../data/repositories/config_repository';
 import { ProfileUpdatesRepository } from '../../data/repositories/profile_updates_repository';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
@@ -32,6 +33,7 @@ import { createGoogleSignInGateway } from '../../data/services/google_sign_in_ga
 import { pushServiceToken, type PushService } from '../../data/services/push_service';
 import { BuildSettings } from '../constants/build_settings';
 import type { PlatformServices } from '../platform/platform_services';
+import { shareSheetToken } from '../platform/share_sheet';
 import { AppRouter } from '../router/app_router';
 import { AppLinkLauncher } from './app_link_launcher';
 import { AppLogger } from './app_logger';
@@ -40,12 +42,6 @@ import { globalPackageInfo } from './global_package_info';
 import { PushNavigationGate } from './push_navigation_gate';
 import { PushNavigationMapper } from './push_navigation_mapper';
 import { keyValuePreferencesToken, platformServicesToken, secureStorageToken } from './service_tokens';
-
-/** The OAuth web client whose audience the club server checks for Google sign-in on Android. */
-function googleWebClientId(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return env['QUORVEL_GOOGLE_WEB_CLIENT_ID']?.trim() ?? '';
-}
 
 function isForeground(platform: PlatformServices): boolean {
   const state = platform.lifecycle.state;
@@ -120,7 +116,7 @@ export async function initDependencies(
     });
   });
   container.registerLazySingleton(googleAuthGatewayToken, (c) =>
-    createGoogleSignInGateway(platform(c).kind, { apiRoot, webClientId: googleWebClientId() }),
+    createGoogleSignInGateway(platform(c).kind, { apiRoot, webClientId: BuildSettings.googleWebClientId }),
   );
 
   container.registerLazySingleton(
@@ -177,6 +173,8 @@ export async function initDependencies(
   container.registerFactory(DeleteAccountBloc, (c) => new DeleteAccountBloc(c.get(AuthService)));
   container.registerFactory(TwoFactorLoginBloc, (c) => new TwoFactorLoginBloc(c.get(AuthService), c.get(TokenRepository)));
   container.registerFactory(NotificationSettingsBloc, (c) => new NotificationSettingsBloc(c.get(AuthService)));
+  container.registerFactory(CheckInCredentialBloc, (c) => new CheckInCredentialBloc(c.get(AuthService)));
+  container.registerLazySingleton(shareSheetToken, (c) => platform(c).shareSheet);
   container.registerFactory(
     ProfileUpdatesBloc,
     (c) => new ProfileUpdatesBloc(c.get(UserBloc), c.get(ProfileUpdatesRepository), c.get(UserSeenRepository)),

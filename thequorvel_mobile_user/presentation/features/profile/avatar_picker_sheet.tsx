@@ -10,7 +10,6 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { AppBottomSheetScaffold } from 'quorvel_core/src/ui/app_bottom_sheet_scaffold';
-import { AppNotificationDot } from 'quorvel_core/src/ui/app_notification_dot';
 import { BottomSheetActionBar } from 'quorvel_core/src/ui/bottom_sheet_action_bar';
 import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
 import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
@@ -32,6 +31,9 @@ import {
 } from './avatar_picker_rules';
 import { avatarPickerTexts, avatarUnlockHintText, forcedAvatarLockText } from './avatar_picker_texts';
 import { CheckIcon, LockIcon } from './profile_edit_icons';
+
+// The footer floats over the bottom of the grid; the last row scrolls clear of it.
+const footerSpace = 88;
 
 /** Two taps on one tile within this time are a double tap. */
 export const avatarDoubleTapMs = 300;
@@ -155,26 +157,33 @@ export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen,
 
   const tabs = [pickText(l10n, avatarPickerTexts.generalTab), pickText(l10n, avatarPickerTexts.achievementTab)];
 
+  // Banner and tabs stay put; only the grid scrolls, clear of the footer floating over it.
   const body = (
-    <div>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, padding: '12px 16px 0' }}>
       {forcedText !== null && <ForcedLockBanner text={forcedText} />}
-      <CustomTabBar
-        index={tabIndex}
-        onChange={setTabIndex}
-        tabs={tabs.map((label, index) => (
-          <CustomTabItem key={label} label={label} isSelected={index === tabIndex} />
-        ))}
-      />
-      <InstantTabView index={tabIndex}>
-        {grid(AppAvatars.publicAvatars)}
-        {grid(AppAvatars.unlockableAvatars)}
-      </InstantTabView>
+      <div style={{ flexShrink: 0 }}>
+        <CustomTabBar
+          index={tabIndex}
+          onChange={setTabIndex}
+          tabs={tabs.map((label, index) => (
+            <CustomTabItem key={label} label={label} isSelected={index === tabIndex} />
+          ))}
+        />
+      </div>
+      <div data-testid="avatar-picker-grid" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: footerSpace }}>
+        <InstantTabView index={tabIndex}>
+          {grid(AppAvatars.publicAvatars)}
+          {grid(AppAvatars.unlockableAvatars)}
+        </InstantTabView>
+      </div>
     </div>
   );
 
   return (
     <AppBottomSheetScaffold
       heightFraction={0.8}
+      scrollable={false}
+      footerHeight={footerSpace}
       body={body}
       footer={
         <BottomSheetActionBar
@@ -197,6 +206,7 @@ function ForcedLockBanner({ text }: { readonly text: string }) {
         display: 'flex',
         alignItems: 'center',
         gap: 10,
+        flexShrink: 0,
         padding: 12,
         marginBottom: 12,
         borderRadius: 8,
@@ -221,70 +231,83 @@ interface AvatarTileProps {
 
 const pictureSize = 80;
 const ringWidth = 3;
+const newDotSize = 12;
+// Where the circle's edge crosses the diagonal of its box.
+const newDotInset = Math.round((pictureSize / 2 + ringWidth) * (1 - Math.SQRT1_2));
 
 /** One avatar of the grid: picture in a ring, a lock over it while locked, the check when selected. */
 function AvatarTile({ avatar, isSelected, isLocked, isNew, onTap }: AvatarTileProps) {
   const palette = useAppPalette();
   const ring = pictureSize + 2 * ringWidth;
-  const picture = (
-    <span
-      style={{
-        display: 'inline-flex',
-        width: ring,
-        height: ring,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `${ringWidth}px solid ${isSelected ? argbToCss(palette.secondary) : 'transparent'}`,
-        opacity: isLocked ? 0.45 : 1,
-        transition: 'border-color 200ms ease-in-out, opacity 200ms ease-in-out',
-      }}
-    >
-      <img
-        src={QuorvelAssets.url(avatar.pickerAssetPath ?? avatar.assetPath)}
-        alt=""
-        width={pictureSize}
-        height={pictureSize}
-        draggable={false}
-        style={{ width: pictureSize, height: pictureSize, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
-      />
-    </span>
-  );
   return (
     <ButtonBase
       data-testid={`avatar-tile-${avatar.id}`}
       aria-pressed={isSelected}
       onClick={(event) => onTap(event.timeStamp)}
-      sx={{ position: 'relative', width: '100%', aspectRatio: '1 / 1', borderRadius: '12px', touchAction: 'manipulation' }}
+      sx={{ width: '100%', aspectRatio: '1 / 1', borderRadius: '12px', touchAction: 'manipulation' }}
     >
-      {isNew ? (
-        <span data-testid={`avatar-new-${avatar.id}`} style={{ display: 'inline-flex' }}>
-          <AppNotificationDot showBadge size={12} alignment="topLeft">
-            {picture}
-          </AppNotificationDot>
-        </span>
-      ) : (
-        picture
-      )}
-      {isLocked && (
+      {/* The marks sit on the ring's box, so they touch the circle however wide the column is. */}
+      <span style={{ position: 'relative', display: 'inline-flex', width: ring, height: ring }}>
         <span
-          data-testid={`avatar-lock-${avatar.id}`}
           style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 'auto',
-            width: 40,
-            height: 40,
+            display: 'inline-flex',
+            width: ring,
+            height: ring,
+            boxSizing: 'border-box',
             borderRadius: '50%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: 'rgba(0, 0, 0, 0.45)',
+            border: `${ringWidth}px solid ${isSelected ? argbToCss(palette.secondary) : 'transparent'}`,
+            opacity: isLocked ? 0.45 : 1,
+            transition: 'border-color 200ms ease-in-out, opacity 200ms ease-in-out',
           }}
         >
-          <LockIcon aria-hidden sx={{ fontSize: 24, color: argbToCss(palette.surfaceCard) }} />
+          <img
+            src={QuorvelAssets.url(avatar.pickerAssetPath ?? avatar.assetPath)}
+            alt=""
+            width={pictureSize}
+            height={pictureSize}
+            draggable={false}
+            style={{ width: pictureSize, height: pictureSize, borderRadius: '50%', objectFit: 'cover', display: 'block' }}
+          />
         </span>
-      )}
-      {isSelected && <SelectionCheckmark />}
+        {isNew && (
+          // The badge dot's look, centred where the circle's edge crosses its box's diagonal.
+          <span
+            data-testid={`avatar-new-${avatar.id}`}
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: newDotInset - newDotSize / 2,
+              left: newDotInset - newDotSize / 2,
+              width: newDotSize,
+              height: newDotSize,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              backgroundColor: argbToCss(palette.error),
+              border: `2px solid ${argbToCss(palette.surfaceCard)}`,
+            }}
+          />
+        )}
+        {isLocked && (
+          <span
+            data-testid={`avatar-lock-${avatar.id}`}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              margin: 'auto',
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backgroundColor: 'rgba(0, 0, 0, 0.45)',
+            }}
+          >
+            <LockIcon aria-hidden sx={{ fontSize: 24, color: argbToCss(palette.surfaceCard) }} />
+          </span>
+        )}
+        {isSelected && <SelectionCheckmark />}
+      </span>
     </ButtonBase>
   );
 }
@@ -296,8 +319,8 @@ function SelectionCheckmark() {
       data-testid="avatar-selection-check"
       style={{
         position: 'absolute',
-        top: 4,
-        right: 4,
+        top: 0,
+        right: 0,
         width: 24,
         height: 24,
         borderRadius: '50%',

@@ -146,7 +146,7 @@ describe('MainNavigationShell', () => {
     expect(screen.getByRole('button', { name: 'cart' })).toBeVisible();
     act(() => router.goNamed('shop'));
     expect(screen.queryByRole('button', { name: 'cart' })).toBeNull();
-    act(() => router.goNamed('settings'));
+    act(() => router.goNamed('achievements'));
     expect(screen.getByRole('button', { name: 'cart' })).toBeVisible();
     expect(canClaimReferral).toHaveBeenCalledTimes(1);
   });

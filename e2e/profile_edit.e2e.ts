@@ -1,0 +1,260 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ClubServerControlClient, type RecordedRequest } from '../tools/club_server/src/control_client';
+
+const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
+const club = new ClubServerControlClient(clubUrl);
+// The web build keeps its secure-storage stand-in in sessionStorage.
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+const preferencesPrefix = 'quorvel.preferences.';
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+async function api(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${clubUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+  const text = await reply.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+async function annaToken(): Promise<string> {
+  const reply = (await api('POST', '/auth/login', undefined, { email: 'anna@quorvel.club', password: 'quorvel-demo-1' })) as {
+    token: string;
+  };
+  return reply.token;
+}
+
+/** Anna signed in earlier (in `language` when given); the profile tab opens. */
+async function openProfile(page: Page, language?: 'uk'): Promise<void> {
+  const token = await annaToken();
+  const preferences: [string, string][] = language ? [[`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]] : [];
+  await page.addInitScript(
+    ([key, value, stored]) => {
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      for (const [name, text] of stored) window.localStorage.setItem(name, text);
+    },
+    [tokenStorageKey, token, preferences] as const,
+  );
+  await page.goto('/#/profile');
+  await expect(page.getByTestId('profile-user-card')).toBeVisible();
+}
+
+/** Anna as "/auth/me" gives her, changed by `change`, for the next `times` loads. */
+async function scriptAnna(change: (member: Record<string, unknown>) => void, times = 20): Promise<void> {
+  const token = await annaToken();
+  const reply = (await api('GET', '/auth/me', token)) as { user: Record<string, unknown> };
+  change(reply.user);
+  await club.script({ method: 'GET', path: '/auth/me', status: 200, body: reply, times });
+}
+
+async function requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
+  return (await club.requests()).filter((request) => request.method === method && request.path === path);
+}
+
+function editSheet(page: Page): Locator {
+  return page.getByTestId('app-bottom-sheet').filter({ has: page.getByRole('heading', { name: 'Edit profile' }) });
+}
+
+async function openEditor(page: Page): Promise<Locator> {
+  await page.getByTestId('profile-edit-button').click();
+  const sheet = editSheet(page);
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function openPicker(page: Page): Promise<Locator> {
+  await page.getByTestId('profile-avatar').click();
+  const sheet = page.getByTestId('app-bottom-sheet');
+  await expect(sheet.getByRole('tab', { name: 'General' })).toBeVisible();
+  return sheet;
+}
+
+/** Waits for a dialog's fade-in to end, so a screenshot shows it as the member does. */
+async function shown(dialog: Locator): Promise<void> {
+  await expect(dialog.locator('xpath=..')).toHaveCSS('opacity', '1');
+}
+
+function tile(sheet: Locator, id: string): Locator {
+  return sheet.getByTestId(`avatar-tile-${id}`);
+}
+
+test.describe('Profile editor', () => {
+  test('saves a new nickname and a cleared birth date, then shows the lock with the days left', async ({ page }) => {
+    await openProfile(page);
+    const sheet = await openEditor(page);
+    await expect(sheet.getByLabel('Nickname')).toHaveValue('Anna Koval');
+    await expect(sheet.getByTestId('profile-edit-telegram')).toHaveText('@anna_koval');
+    await expect(sheet.getByRole('button', { name: 'Telegram linked' })).toBeDisabled();
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_en.png' });
+
+    await sheet.getByLabel('Nickname').fill('Anna K.');
+    await sheet.getByRole('button', { name: 'Clear' }).click();
+    await expect(sheet.getByRole('button', { name: 'Not specified' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Reset changes' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Update profile' });
+    await expect(confirm.getByText('Are you sure you want to save the changes?', { exact: false })).toBeVisible();
+    await shown(confirm);
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_confirm_en.png' });
+    await confirm.getByRole('button', { name: 'Save changes' }).click();
+
+    await expect(editSheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('profile-user-card').getByText('Anna K.')).toBeVisible();
+    const [save] = await requestsTo('PATCH', '/user/profile');
+    // The cleared date travels as an explicit null; the other empty fields stay out of the body.
+    expect(save.body).toEqual({ name: 'Anna K.', uuid: '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01', birth_date: null });
+    await expect(page.getByTestId('profile-user-card').getByText('17.05.1994')).toHaveCount(0);
+
+    const locked = await openEditor(page);
+    await expect(locked.getByTestId('profile-edit-lock-notice')).toHaveText(
+      'You can update your profile once every 3 weeks. The next update is in 30 days.',
+    );
+    await expect(locked.getByLabel('Nickname')).toBeDisabled();
+    await expect(locked.getByRole('button', { name: 'Save changes' })).toBeDisabled();
+    await expect(locked.getByRole('button', { name: 'Reset changes' })).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_locked_en.png' });
+  });
+
+  test('a new address takes a 6-digit code: the server refuses a wrong one, a right one leads to the save', async ({ page }) => {
+    await openProfile(page);
+    const sheet = await openEditor(page);
+    await sheet.getByLabel('Email').fill('anna.koval@quorvel.club');
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+
+    const codeDialog = page.getByRole('dialog', { name: 'Verification code' });
+    const codeField = codeDialog.getByRole('textbox', { name: 'Verification code' });
+    await expect(codeField).toBeVisible();
+    await codeField.pressSequentially('12345');
+    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(codeDialog).toBeVisible();
+    await codeField.fill('');
+    // The demo server mails an 8-digit code; the field takes 6 characters and no more.
+    await codeField.pressSequentially('13572468');
+    await expect(codeField).toHaveValue('135724');
+    await shown(codeDialog);
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_code_en.png' });
+    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByText('The verification code is invalid.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Update profile' })).toHaveCount(0);
+    await expect(editSheet(page).getByLabel('Email')).toHaveValue('anna.koval@quorvel.club');
+
+    await club.script({ method: 'POST', path: '/user/profile/email/verify', status: 200, body: { message: 'The e-mail address has been changed.' } });
+    await editSheet(page).getByRole('button', { name: 'Save changes' }).click();
+    await codeField.pressSequentially('246810');
+    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog', { name: 'Update profile' }).getByRole('button', { name: 'Save changes' }).click();
+    await expect(editSheet(page)).toHaveCount(0);
+
+    const asked = await requestsTo('POST', '/user/profile/email/request');
+    expect(asked.map((request) => request.body)).toEqual([{ email: 'anna.koval@quorvel.club' }, { email: 'anna.koval@quorvel.club' }]);
+    const verified = await requestsTo('POST', '/user/profile/email/verify');
+    expect(verified.map((request) => request.body)).toEqual([{ code: '135724' }, { code: '246810' }]);
+    expect(await requestsTo('PATCH', '/user/profile')).toHaveLength(1);
+  });
+
+  test('shows the editor in Ukrainian', async ({ page }) => {
+    await openProfile(page, 'uk');
+    await page.getByTestId('profile-edit-button').click();
+    await expect(page.getByRole('heading', { name: 'Редагування профілю' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Telegram прив’язано' })).toBeDisabled();
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_uk.png' });
+  });
+});
+
+test.describe('Avatar picker', () => {
+  test('saves a chosen avatar; a double tap on the current one closes without a save', async ({ page }) => {
+    await openProfile(page);
+    let sheet = await openPicker(page);
+    await expect(tile(sheet, 'avatar_7')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await tile(sheet, 'avatar_3').click();
+    await expect(tile(sheet, 'avatar_3')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_en.png' });
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /avatar_3(-[\w-]+)?\.png$/);
+    expect((await requestsTo('PATCH', '/user/avatar')).map((request) => request.body)).toEqual([{ avatar_id: 'avatar_3' }]);
+
+    sheet = await openPicker(page);
+    await expect(tile(sheet, 'avatar_3')).toHaveAttribute('aria-pressed', 'true');
+    await tile(sheet, 'avatar_3').dblclick();
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+    expect(await requestsTo('PATCH', '/user/avatar')).toHaveLength(1);
+  });
+
+  test('a locked avatar tells how it is unlocked, and the hint leads to the achievements', async ({ page }) => {
+    await openProfile(page);
+    const sheet = await openPicker(page);
+    await sheet.getByRole('tab', { name: 'Achievement' }).click();
+    await expect(sheet.getByTestId('avatar-lock-avatar_19')).toBeVisible();
+    await expect(sheet.getByTestId('avatar-lock-avatar_41')).toHaveCount(0);
+    await tile(sheet, 'avatar_19').click();
+    const hint = page.getByText('Unlocks with the “Yorick” achievement');
+    await expect(hint).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_locked_en.png' });
+    await hint.click();
+    await expect(page).toHaveURL(/#\/profile\/achievements$/);
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+  });
+
+  test('marks a newly unlocked avatar once and tells the server it was seen', async ({ page }) => {
+    await api('POST', '/user/achievements/tesseract/unlock', await annaToken());
+    await openProfile(page);
+    await expect(page.getByTestId('profile-badge-avatar')).toBeVisible();
+    const sheet = await openPicker(page);
+    await sheet.getByRole('tab', { name: 'Achievement' }).click();
+    await expect(sheet.getByTestId('avatar-new-avatar_42')).toBeVisible();
+    await expect(sheet.getByTestId('avatar-new-avatar_41')).toHaveCount(0);
+    await expect(tile(sheet, 'avatar_42').locator('img')).toHaveAttribute('src', /avatar_42(-[\w-]+)?\.png$/);
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_new_en.png' });
+    await expect.poll(async () => (await requestsTo('POST', '/user/seen')).map((request) => request.body)).toEqual([
+      { items: [{ type: 'avatar', key: 'avatar_42' }] },
+    ]);
+    // The mark of this opening stays while the sheet is open.
+    await expect(sheet.getByTestId('avatar-new-avatar_42')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('profile-badge-avatar')).toHaveCount(0);
+  });
+
+  test('a forced avatar locks every other tile and keeps Save disabled', async ({ page }) => {
+    await scriptAnna((member) => {
+      const achievements = member.achievements as Record<string, unknown>[];
+      achievements.push({
+        unlocked_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
+        last_activated_at: null,
+        achievement: {
+          slug: 'interruptor',
+          title: 'Interruptor',
+          effect_config: { effects: { forced_avatar_id: 'avatar_44' }, duration_days: 3 },
+        },
+      });
+    });
+    await openProfile(page);
+    const sheet = await openPicker(page);
+    await expect(sheet.getByTestId('avatar-forced-lock-banner')).toContainText('by the “Interruptor” achievement');
+    await expect(sheet.getByTestId('avatar-lock-avatar_7')).toBeVisible();
+    await tile(sheet, 'avatar_3').click();
+    await expect(page.getByText(/^Avatar locked until /).last()).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Save' })).toBeDisabled();
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_forced_en.png' });
+
+    await sheet.getByRole('tab', { name: 'Achievement' }).click();
+    await expect(sheet.getByTestId('avatar-lock-avatar_44')).toHaveCount(0);
+    await tile(sheet, 'avatar_44').dblclick();
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+    expect((await requestsTo('PATCH', '/user/avatar')).map((request) => request.body)).toEqual([{ avatar_id: 'avatar_44' }]);
+  });
+});
