@@ -140,7 +140,7 @@ test.describe('Profile editor', () => {
     await codeDialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(codeDialog).toBeVisible();
     await codeField.fill('');
-    // The demo server mails an 8-digit code; the field takes 6 characters and no more.
+    // The field takes 6 characters and no more; the registration code cut to 6 is not the change code.
     await codeField.pressSequentially('13572468');
     await expect(codeField).toHaveValue('135724');
     await shown(codeDialog);
@@ -150,17 +150,18 @@ test.describe('Profile editor', () => {
     await expect(page.getByRole('dialog', { name: 'Update profile' })).toHaveCount(0);
     await expect(editSheet(page).getByLabel('Email')).toHaveValue('anna.koval@quorvel.club');
 
-    await club.script({ method: 'POST', path: '/user/profile/email/verify', status: 200, body: { message: 'The e-mail address has been changed.' } });
+    // The demo server mails this code to every new address.
     await editSheet(page).getByRole('button', { name: 'Save changes' }).click();
-    await codeField.pressSequentially('246810');
+    await codeField.pressSequentially('246813');
     await codeDialog.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Update profile' }).getByRole('button', { name: 'Save changes' }).click();
     await expect(editSheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('profile-user-card').getByText('anna.koval@quorvel.club')).toBeVisible();
 
     const asked = await requestsTo('POST', '/user/profile/email/request');
     expect(asked.map((request) => request.body)).toEqual([{ email: 'anna.koval@quorvel.club' }, { email: 'anna.koval@quorvel.club' }]);
     const verified = await requestsTo('POST', '/user/profile/email/verify');
-    expect(verified.map((request) => request.body)).toEqual([{ code: '135724' }, { code: '246810' }]);
+    expect(verified.map((request) => request.body)).toEqual([{ code: '135724' }, { code: '246813' }]);
     expect(await requestsTo('PATCH', '/user/profile')).toHaveLength(1);
   });
 

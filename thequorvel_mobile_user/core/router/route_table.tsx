@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
@@ -13,19 +14,21 @@ import { globalPackageInfoOrNull } from '../utils/global_package_info';
 import { RouteBlocProvider } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
-import {
-  MainNavigationShell,
-  type MainNavigationShellWiring,
-} from '../../presentation/shared/widgets/main_navigation_shell';
+import type { MainNavigationShellWiring } from '../../presentation/shared/widgets/main_navigation_shell';
 import type { AppLocation } from './app_location';
 import type { AppRouteDefinition, AppRouteTable, RedirectContext } from './app_route';
-import { ErrorPage } from './error_page';
 import { lazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk. A row's screen is swapped in by replacing its placeholder:
 //   const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
 //   build: () => <RouteBlocProvider create={() => serviceContainer.get(LoginBloc)}><LoginScreen /></RouteBlocProvider>,
 const PlaceholderPage = lazyScreen(() => import('./placeholder_page'), 'PlaceholderPage');
+// The shell and the error page are not on the first route ("/login"): they load when first shown.
+const MainNavigationShell = lazyScreen(
+  () => import('../../presentation/shared/widgets/main_navigation_shell'),
+  'MainNavigationShell',
+);
+const ErrorPage = lazyScreen(() => import('./error_page'), 'ErrorPage');
 
 const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
 const RegisterScreen = lazyScreen(() => import('../../presentation/features/auth/register_screen'), 'RegisterScreen');
@@ -320,9 +323,11 @@ export function createAppRouteTable({
     shell: {
       branches,
       build: (navigationShell, branchViews) => (
-        <MainNavigationShell navigationShell={navigationShell} {...shell}>
-          {branchViews}
-        </MainNavigationShell>
+        <Suspense fallback={null}>
+          <MainNavigationShell navigationShell={navigationShell} {...shell}>
+            {branchViews}
+          </MainNavigationShell>
+        </Suspense>
       ),
     },
     redirect: sessionRedirect,

@@ -4,6 +4,7 @@ import { ProfileModel } from 'quorvel_core/src/user/profile_model';
 import { describe, expect, it } from 'vitest';
 import { confirmTelegramLink, confirmTelegramLogin, deviceTokensOf } from '../../../tools/club_server/src/routes/auth_extra';
 import {
+  demoEmailChangeCode,
   demoEmailCode,
   demoPasswordResetToken,
   demoTwoFactorCode,
@@ -448,8 +449,9 @@ describe('AuthService account endpoints', () => {
     await signIn();
     expect(await failureKey(auth.requestEmailChange(max.email))).toBe('The email has already been taken.');
     await auth.requestEmailChange('anna.k@quorvel.club');
-    expect(await failureKey(auth.verifyEmailChange('00000000'))).toBe('The verification code is invalid.');
-    await auth.verifyEmailChange(demoEmailCode);
+    // The registration code is no e-mail change code.
+    expect(await failureKey(auth.verifyEmailChange(demoEmailCode))).toBe('The verification code is invalid.');
+    await auth.verifyEmailChange(demoEmailChangeCode);
     expect((await auth.getAuthenticatedUser()).email).toBe('anna.k@quorvel.club');
     expect((await auth.login('anna.k@quorvel.club', anna.password)).isAuthenticated).toBe(true);
     expect(await failureKey(auth.login(anna.email, anna.password))).toBe('Invalid credentials');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
+import { ProfileModel } from 'quorvel_core/src/user/profile_model';
 import { UserModel } from 'quorvel_core/src/user/user_model';
 import {
   changedEmailOf,
@@ -10,7 +11,6 @@ import {
   profileForSave,
   telegramDisplayOf,
 } from './profile_edit_rules';
-import { ProfileModel } from 'quorvel_core/src/user/profile_model';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const second = 1000;

@@ -230,13 +230,13 @@ describe('saving the profile', () => {
     fireEvent.change(field, { target: { value: '12345' } });
     fireEvent.click(within(codeDialog).getByRole('button', { name: 'Confirm' }));
     expect(emailChange.verified).toEqual([]);
-    fireEvent.change(field, { target: { value: '13572468' } });
-    expect(field).toHaveValue('135724');
+    fireEvent.change(field, { target: { value: '24681357' } });
+    expect(field).toHaveValue('246813');
     fireEvent.click(within(codeDialog).getByRole('button', { name: 'Confirm' }));
 
     fireEvent.click(within(await dialogNamed('Update profile')).getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(submitted).toHaveLength(1));
-    expect(emailChange.verified).toEqual(['135724']);
+    expect(emailChange.verified).toEqual(['246813']);
     expect(submitted[0][1]).toBe('Anna@quorvel.club');
   });
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { ClubState } from '../club_state';
-import { createDemoNotificationSettings, demoEmailCode } from '../fixtures/auth_demo';
+import { createDemoNotificationSettings, demoEmailChangeCode } from '../fixtures/auth_demo';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import { json, unauthenticated } from '../replies';
 import type { RouteContext, RouteHandler, RouteResult } from '../route_context';
@@ -39,29 +39,35 @@ function objectField(member: JsonObject, key: string): JsonObject | undefined {
   return isJsonObject(value) ? (value as JsonObject) : undefined;
 }
 
-/** Name, Telegram nickname and id, and birth date; once per 30 days. */
+const keptProfileFields = ['tg_nickname', 'tg_id', 'birth_date'] as const;
+
+/**
+ * Name, Telegram nickname and id, and birth date; once per 30 days. The app sends only the fields a
+ * member touched, so an absent key keeps its value and only an explicit null clears it; otherwise a
+ * name change would unlink Telegram.
+ */
 function updateProfile(ctx: RouteContext, { member }: SignedInMember): RouteResult {
   const profile = objectField(member, 'profile');
   if (!profile) return json(404, { message: 'Profile not found.' });
   const fields = new FieldErrors(ctx.body);
   const name = fields.text('name', { max: 255 });
-  const tgNickname = fields.optionalText('tg_nickname');
-  const tgId = fields.optionalText('tg_id');
-  const birthDate = fields.optionalText('birth_date');
+  const changes: Partial<Record<(typeof keptProfileFields)[number], string | null>> = {};
+  for (const key of keptProfileFields) {
+    if (!Object.hasOwn(fields.input, key)) continue;
+    const value = fields.optionalText(key);
+    if (value !== undefined) changes[key] = value;
+  }
+  const birthDate = changes.birth_date;
   if (typeof birthDate === 'string' && Number.isNaN(Date.parse(birthDate))) {
     fields.add('birth_date', 'The birth date field must be a valid date.');
   }
-  if (fields.failed || name === undefined || tgNickname === undefined || tgId === undefined || birthDate === undefined) {
-    return fields.reply();
-  }
+  if (fields.failed || name === undefined) return fields.reply();
   if (profile.can_edit_profile === false) {
     return json(429, { message: 'The profile can be changed once every 30 days.' });
   }
   const now = ctx.state.now();
   member.name = name.trim();
-  profile.tg_nickname = tgNickname;
-  profile.tg_id = tgId;
-  profile.birth_date = birthDate;
+  Object.assign(profile, changes);
   profile.profile_edited_at = now.toISOString();
   profile.can_edit_profile = false;
   profile.next_edit_at = new Date(now.getTime() + profileEditIntervalMs).toISOString();
@@ -146,7 +152,7 @@ function requestEmailChange(ctx: RouteContext, { uuid }: SignedInMember): RouteR
   const email = fields.email();
   if (fields.failed || email === undefined) return fields.reply();
   if (memberAccounts(ctx.state).accountByEmail(email)) return fieldError('email', 'The email has already been taken.');
-  accountData(ctx.state).emailChanges.set(uuid, { email, code: demoEmailCode });
+  accountData(ctx.state).emailChanges.set(uuid, { email, code: demoEmailChangeCode });
   return json(200, { message: 'We sent a verification code to the new address.' });
 }
 
