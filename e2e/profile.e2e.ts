@@ -5,6 +5,7 @@ const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
 const club = new ClubServerControlClient(clubUrl);
 // The web build keeps its secure-storage stand-in in sessionStorage, its preferences in localStorage.
 const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+const referralPromptShownKey = 'quorvel.secure.quorvel_app_referral_prompt_shown';
 const preferencesPrefix = 'quorvel.preferences.';
 const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
 
@@ -36,23 +37,27 @@ async function annaToken(): Promise<string> {
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
   readonly theme?: 'classic' | 'night' | 'crimson';
+  /** The one-time invite-code prompt after sign-in was offered on this device before. */
+  readonly referralPromptShown?: boolean;
 }
 
 /** Anna signed in earlier, with the language and theme she chose; the profile tab opens. */
-async function openProfile(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
+async function openProfile(page: Page, { language, theme, referralPromptShown }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
   const preferences: [string, string][] = [];
   if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
   if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
+  const secure: [string, string][] = referralPromptShown ? [[referralPromptShownKey, 'true']] : [];
   await page.addInitScript(
-    ([key, value, stored]) => {
+    ([key, value, stored, secureStored]) => {
       if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
       window.sessionStorage.setItem('e2e.seeded', '1');
       window.sessionStorage.setItem(key, value);
       window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      for (const [name, text] of secureStored) window.sessionStorage.setItem(name, text);
       for (const [name, text] of stored) window.localStorage.setItem(name, text);
     },
-    [tokenStorageKey, token, preferences] as const,
+    [tokenStorageKey, token, preferences, secure] as const,
   );
   await page.goto('/#/profile');
   await expect(page.getByTestId('profile-user-card')).toBeVisible();
@@ -134,10 +139,13 @@ test.describe('Profile', () => {
   });
 
   test('an invited-to-be member enters a friend\'s code and the row goes away', async ({ page }) => {
-    await club.script({ method: 'GET', path: '/auth/referrals/status', status: 200, body: { can_claim: true } });
+    // The shell's one-time prompt and the profile screen both ask for the status; the prompt was
+    // offered on an earlier sign-in, so only the profile row offers the code now.
+    await club.script({ method: 'GET', path: '/auth/referrals/status', status: 200, body: { can_claim: true }, times: 10 });
     await club.script({ method: 'POST', path: '/auth/referrals/claim', status: 200, body: { message: 'Referral code applied.' } });
-    await openProfile(page);
+    await openProfile(page, { referralPromptShown: true });
     await page.getByText('Enter invite code').click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
     const dialog = page.getByRole('dialog', { name: 'Got an invite code?' });
     await expect(dialog.getByRole('textbox', { name: 'Referral code' })).toBeFocused();
     await page.keyboard.type('  MAXH5R8T ');

@@ -156,7 +156,8 @@ test.describe('Profile editor', () => {
     await codeDialog.getByRole('button', { name: 'Confirm' }).click();
     await page.getByRole('dialog', { name: 'Update profile' }).getByRole('button', { name: 'Save changes' }).click();
     await expect(editSheet(page)).toHaveCount(0);
-    await expect(page.getByTestId('profile-user-card').getByText('anna.koval@quorvel.club')).toBeVisible();
+    // The server really changed the address: it now signs Anna in.
+    await api('POST', '/auth/login', undefined, { email: 'anna.koval@quorvel.club', password: 'quorvel-demo-1' });
 
     const asked = await requestsTo('POST', '/user/profile/email/request');
     expect(asked.map((request) => request.body)).toEqual([{ email: 'anna.koval@quorvel.club' }, { email: 'anna.koval@quorvel.club' }]);

@@ -76,6 +76,81 @@ export interface SteppedSimulation {
   readonly steps: Observable<number>;
 }
 
+/**
+ * The bookkeeping that every particle layer shares: its size, its clock, its step count and a pool
+ * of reusable particles. A layer says how a particle enters a new layout and what one step moves.
+ */
+export abstract class ParticleFieldSimulation<P> implements SteppedSimulation {
+  private _width = 0;
+  private _height = 0;
+  private _time = 0;
+  private _stepCount = 0;
+  private readonly _steps = new Subject<number>();
+  protected readonly pool: P[] = [];
+  readonly steps: Observable<number> = this._steps.asObservable();
+
+  constructor(readonly random: RandomSource) {}
+
+  get width(): number {
+    return this._width;
+  }
+
+  get height(): number {
+    return this._height;
+  }
+
+  get time(): number {
+    return this._time;
+  }
+
+  get stepCount(): number {
+    return this._stepCount;
+  }
+
+  get hasSize(): boolean {
+    return this._width > 0 && this._height > 0;
+  }
+
+  /** Places a particle anew over a freshly laid-out area. */
+  protected abstract placeInLayout(particle: P): void;
+
+  /** Moves everything on by `dt` seconds, already capped; `time` has been advanced. */
+  protected abstract step(dt: number): void;
+
+  /** Emits the current step count without stepping. */
+  protected notifySteps(): void {
+    this._steps.next(this._stepCount);
+  }
+
+  /** Trims from the end or appends particles, placing new ones at once when laid out. */
+  protected resizePool(count: number, create: () => P): void {
+    if (this.pool.length > count) this.pool.length = count;
+    while (this.pool.length < count) {
+      const particle = create();
+      if (this.hasSize) this.placeInLayout(particle);
+      this.pool.push(particle);
+    }
+  }
+
+  /** A new size places every particle anew; the same size or an empty one changes nothing. */
+  resize(width: number, height: number): void {
+    if (width <= 0 || height <= 0) return;
+    if (width === this._width && height === this._height) return;
+    this._width = width;
+    this._height = height;
+    for (const particle of this.pool) this.placeInLayout(particle);
+  }
+
+  advance(dtSeconds: number): void {
+    if (!this.hasSize) return;
+    const dt = clamp(dtSeconds, 0, maxStepSeconds);
+    this._time += dt;
+    this.step(dt);
+    this._stepCount += 1;
+    this._steps.next(this._stepCount);
+  }
+}
+
 export const EmberSizeClass = {
   small: 'small',
   medium: 'medium',
@@ -256,20 +331,12 @@ export interface EmbersSimulationOptions {
 }
 
 /** Sparks rising over five bottom glows. Observable: `steps` emits after every step. */
-export class EmbersSimulation implements SteppedSimulation {
-  private _width = 0;
-  private _height = 0;
-  private _time = 0;
-  private _stepCount = 0;
-  private readonly _particles: EmbersParticle[] = [];
-  private readonly _steps = new Subject<number>();
+export class EmbersSimulation extends ParticleFieldSimulation<EmbersParticle> {
   private _particleCount: number;
-  readonly random: RandomSource;
   readonly glows: readonly BottomGlow[];
-  readonly steps: Observable<number> = this._steps.asObservable();
 
   constructor(options: EmbersSimulationOptions = {}) {
-    this.random = options.random ?? Math.random;
+    super(options.random ?? Math.random);
     this._particleCount = options.particleCount ?? defaultEmberCount;
     this.glows = [0, 1, 2, 3, 4].map((index) => {
       const glow = new BottomGlow(index);
@@ -279,65 +346,30 @@ export class EmbersSimulation implements SteppedSimulation {
     this.setParticleCount(this._particleCount);
   }
 
-  get width(): number {
-    return this._width;
-  }
-
-  get height(): number {
-    return this._height;
-  }
-
-  get time(): number {
-    return this._time;
-  }
-
-  get stepCount(): number {
-    return this._stepCount;
-  }
-
   get particles(): readonly EmbersParticle[] {
-    return this._particles;
-  }
-
-  get hasSize(): boolean {
-    return this._width > 0 && this._height > 0;
+    return this.pool;
   }
 
   /** Trims from the end or appends fresh particles, spawning new ones at once when laid out. */
   setParticleCount(count: number = this._particleCount): void {
     this._particleCount = count;
-    if (this._particles.length > count) this._particles.length = count;
-    while (this._particles.length < count) {
-      const particle = new EmbersParticle();
-      if (this.hasSize) particle.spawn(this.random, this._width, this._height);
-      this._particles.push(particle);
-    }
+    this.resizePool(count, () => new EmbersParticle());
   }
 
-  /** A new size respawns every particle; the same size or an empty one changes nothing. */
-  resize(width: number, height: number): void {
-    if (width <= 0 || height <= 0) return;
-    if (width === this._width && height === this._height) return;
-    this._width = width;
-    this._height = height;
-    for (const particle of this._particles) particle.spawn(this.random, width, height);
+  protected placeInLayout(particle: EmbersParticle): void {
+    particle.spawn(this.random, this.width, this.height);
   }
 
-  advance(dtSeconds: number): void {
-    if (!this.hasSize) return;
-    const dt = clamp(dtSeconds, 0, maxStepSeconds);
-    this._time += dt;
-    for (const glow of this.glows) glow.update(this.random, this._time, dt);
-    for (const particle of this._particles) {
+  protected step(dt: number): void {
+    for (const glow of this.glows) glow.update(this.random, this.time, dt);
+    for (const particle of this.pool) {
       particle.update(this.random, dt);
       const gone =
         particle.age >= particle.lifetime ||
         particle.x < -120 ||
-        particle.x > this._width + 120 ||
+        particle.x > this.width + 120 ||
         particle.y < -20;
-      if (gone) particle.spawn(this.random, this._width, this._height);
+      if (gone) particle.spawn(this.random, this.width, this.height);
     }
-    this._stepCount += 1;
-    this._steps.next(this._stepCount);
   }
 }

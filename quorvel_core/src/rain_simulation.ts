@@ -1,5 +1,4 @@
-import { Observable, Subject } from 'rxjs';
-import { maxStepSeconds, randomInt, uniform, type RandomSource, type SteppedSimulation } from './embers_simulation';
+import { ParticleFieldSimulation, randomInt, uniform, type RandomSource } from './embers_simulation';
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
@@ -116,114 +115,72 @@ export interface RainSimulationOptions {
 }
 
 /** Rain in three depth tiers under clusters of cloud flashes. Observable: `steps` emits after every step. */
-export class RainSimulation implements SteppedSimulation {
-  private _width = 0;
-  private _height = 0;
-  private _time = 0;
+export class RainSimulation extends ParticleFieldSimulation<RainDrop> {
   private _nextGlowAt: number;
-  private _stepCount = 0;
   private _dropCount: number;
   private _glows: RainCloudGlow[] = [];
-  private readonly _drops: RainDrop[] = [];
-  private readonly _steps = new Subject<number>();
-  readonly random: RandomSource;
-  readonly steps: Observable<number> = this._steps.asObservable();
 
   constructor(options: RainSimulationOptions = {}) {
-    this.random = options.random ?? Math.random;
+    super(options.random ?? Math.random);
     this._dropCount = options.dropCount ?? defaultRainDropCount;
     this._nextGlowAt = uniform(this.random, 2, 5);
     this.setDropCount(this._dropCount, { notify: false });
-  }
-
-  get width(): number {
-    return this._width;
-  }
-
-  get height(): number {
-    return this._height;
-  }
-
-  get time(): number {
-    return this._time;
   }
 
   get nextGlowAt(): number {
     return this._nextGlowAt;
   }
 
-  get stepCount(): number {
-    return this._stepCount;
-  }
-
   get drops(): readonly RainDrop[] {
-    return this._drops;
+    return this.pool;
   }
 
   get glows(): readonly RainCloudGlow[] {
     return this._glows;
   }
 
-  get hasSize(): boolean {
-    return this._width > 0 && this._height > 0;
-  }
-
   /** Trims from the end or appends drops, scattering new ones at once when laid out. */
   setDropCount(count: number = this._dropCount, { notify = true }: { notify?: boolean } = {}): void {
     this._dropCount = count;
-    if (this._drops.length > count) this._drops.length = count;
-    while (this._drops.length < count) {
-      const drop = new RainDrop();
-      if (this.hasSize) drop.spawn(this.random, this._width, this._height, { scattered: true });
-      this._drops.push(drop);
-    }
-    if (notify) this._steps.next(this._stepCount);
+    this.resizePool(count, () => new RainDrop());
+    if (notify) this.notifySteps();
   }
 
-  /** A new size scatters every drop over the whole area; the same size or an empty one changes nothing. */
-  resize(width: number, height: number): void {
-    if (width <= 0 || height <= 0) return;
-    if (width === this._width && height === this._height) return;
-    this._width = width;
-    this._height = height;
-    for (const drop of this._drops) drop.spawn(this.random, width, height, { scattered: true });
+  /** A new layout scatters drops over the whole area rather than dropping them in from the top. */
+  protected placeInLayout(drop: RainDrop): void {
+    drop.spawn(this.random, this.width, this.height, { scattered: true });
   }
 
-  advance(dtSeconds: number): void {
-    if (!this.hasSize) return;
-    const dt = clamp(dtSeconds, 0, maxStepSeconds);
-    this._time += dt;
-    const time = this._time;
+  protected step(dt: number): void {
+    const time = this.time;
     this._glows = this._glows.filter((glow) => !glow.isFinishedAt(time));
     if (time >= this._nextGlowAt) {
       this._spawnGlowCluster();
       this._scheduleNextGlow();
     }
-    for (const drop of this._drops) {
+    for (const drop of this.pool) {
       drop.x += (drop.drift + Math.sin(time * 1.2 + drop.phase) * 4) * dt;
       drop.y += drop.speed * dt;
-      if (drop.y > this._height + drop.length || drop.x < -30 || drop.x > this._width + 30) {
-        drop.spawn(this.random, this._width, this._height);
+      if (drop.y > this.height + drop.length || drop.x < -30 || drop.x > this.width + 30) {
+        drop.spawn(this.random, this.width, this.height);
       }
     }
-    this._stepCount += 1;
-    this._steps.next(this._stepCount);
   }
 
   /** @internal The next cluster comes 7 to 12 s after this one. */
   _scheduleNextGlow(): void {
-    this._nextGlowAt = this._time + 7 + uniform(this.random, 0, 5);
+    this._nextGlowAt = this.time + 7 + uniform(this.random, 0, 5);
   }
 
   /** @internal One to three glows, staggered over half a second, never more than three unfinished. */
   _spawnGlowCluster(): void {
     const extra = randomInt(this.random, 3);
     for (let k = 0; k <= extra; k += 1) {
-      const unfinished = this._glows.filter((glow) => !glow.isFinishedAt(this._time)).length;
+      const unfinished = this._glows.filter((glow) => !glow.isFinishedAt(this.time)).length;
       if (unfinished >= maxUnfinishedGlows) break;
       this._glows.push(
         new RainCloudGlow(
-          this._time + uniform(this.random, 0, 0.5),
+          this.time + uniform(this.random, 0, 0.5),
           uniform(this.random, 0.16, 0.26),
           uniform(this.random, 0.7, 2.4),
           uniform(this.random, 0.1, 0.9),
@@ -238,7 +195,7 @@ export class RainSimulation implements SteppedSimulation {
 
   /** The glows shining now: started and not yet faded out. */
   get activeGlows(): readonly RainCloudGlow[] {
-    const time = this._time;
+    const time = this.time;
     return this._glows.filter((glow) => {
       const since = time - glow.start;
       return since >= 0 && since < glow.rise + glow.fall;
@@ -247,7 +204,7 @@ export class RainSimulation implements SteppedSimulation {
 
   /** The alpha the active glows would paint with together, before scaling. */
   get totalGlowAlpha(): number {
-    return this.activeGlows.reduce((sum, glow) => sum + glow.strength * glow.intensityAt(this._time), 0);
+    return this.activeGlows.reduce((sum, glow) => sum + glow.strength * glow.intensityAt(this.time), 0);
   }
 
   /** How brightly the clouds glow, 0 to 1; it reaches 1 where the glows hit their alpha cap. */

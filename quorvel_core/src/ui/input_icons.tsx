@@ -1,14 +1,9 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from './kit_icons';
 
 /** Glyphs of the filter controls, fields, pickers and sheets. */
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke();
 
 /** Sliders: the filter button. */
 export function TuneIcon(props: SvgIconProps) {

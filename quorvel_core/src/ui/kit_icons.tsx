@@ -4,15 +4,20 @@ import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 /** What the kit's views take as an icon: an SVG icon component that they size and colour themselves. */
 export type AppIcon = ComponentType<SvgIconProps>;
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+/** The kit's line style for icon paths: a rounded stroke in the current colour, with no fill. */
+export function lineStroke(strokeWidth = 2) {
+  return {
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
+}
 
-const thinStroke = { ...stroke, strokeWidth: 1.6 } as const;
+const stroke = lineStroke();
+
+const thinStroke = lineStroke(1.6);
 
 export function BackChevronIcon(props: SvgIconProps) {
   return (

@@ -1,12 +1,7 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from './kit_icons';
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke(1.8);
 
 const trophyCup = 'M7 4h10v4.5a5 5 0 0 1-10 0V4Z';
 const trophyHandles = 'M7 6H4.5v1.5A3 3 0 0 0 7.4 10.5M17 6h2.5v1.5a3 3 0 0 1-2.9 3';

@@ -1,4 +1,4 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
@@ -14,7 +14,10 @@ import { globalPackageInfoOrNull } from '../utils/global_package_info';
 import { RouteBlocProvider } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
-import type { MainNavigationShellWiring } from '../../presentation/shared/widgets/main_navigation_shell';
+import type {
+  MainNavigationShellProps,
+  MainNavigationShellWiring,
+} from '../../presentation/shared/widgets/main_navigation_shell';
 import type { AppLocation } from './app_location';
 import type { AppRouteDefinition, AppRouteTable, RedirectContext } from './app_route';
 import { lazyScreen } from './lazy_screen';
@@ -101,6 +104,8 @@ export interface AppRouteTableDeps {
   readonly shell?: MainNavigationShellWiring;
   /** Where route-made holders come from; the process-wide container unless a test passes its own. */
   readonly container?: ServiceContainer;
+  /** The shell's view; loaded on first use unless given (tests pass it to draw it at once). */
+  readonly shellView?: ComponentType<MainNavigationShellProps>;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -112,6 +117,7 @@ export function createAppRouteTable({
   savePendingReferralCode,
   shell = {},
   container = serviceContainer,
+  shellView: ShellView = MainNavigationShell,
 }: AppRouteTableDeps): AppRouteTable {
   const routes: AppRouteDefinition[] = [
     {
@@ -324,9 +330,9 @@ export function createAppRouteTable({
       branches,
       build: (navigationShell, branchViews) => (
         <Suspense fallback={null}>
-          <MainNavigationShell navigationShell={navigationShell} {...shell}>
+          <ShellView navigationShell={navigationShell} {...shell}>
             {branchViews}
-          </MainNavigationShell>
+          </ShellView>
         </Suspense>
       ),
     },

@@ -10,6 +10,7 @@ import type { AppRouteTable } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouteObserver } from './app_route_observer';
 import { createAppRouteTable } from './route_table';
+import { MainNavigationShell } from '../../presentation/shared/widgets/main_navigation_shell';
 import { RouteBlocProvider, useRouteAware } from './router_context';
 import { RouterView } from './router_view';
 
@@ -28,7 +29,7 @@ function DetailsProbe() {
 
 /** The app's table with the game details row drawn by a screen that reads a route-created holder. */
 function tableWithProbe(): AppRouteTable {
-  const table = createAppRouteTable({ savePendingReferralCode: async () => {} });
+  const table = createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell });
   const [games, ...otherBranches] = table.shell.branches;
   const gamesRoot = games?.[0];
   if (!gamesRoot) throw new Error('no games branch');
@@ -93,7 +94,7 @@ describe('RouterView', () => {
   });
 
   it('gives a pushed page a back arrow that pops it, and the error page a retry that goes home', async () => {
-    const router = renderRouter('/home', createAppRouteTable({ savePendingReferralCode: async () => {} }));
+    const router = renderRouter('/home', createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell }));
     act(() => {
       void router.push('/profile/achievements');
     });
@@ -120,7 +121,7 @@ describe('RouterView', () => {
       useRouteAware(aware);
       return <p>home probe</p>;
     }
-    const table = createAppRouteTable({ savePendingReferralCode: async () => {} });
+    const table = createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell });
     const branches = table.shell.branches.map((routes, index) => (index === 2 ? [{ path: '/home', build: () => <HomeProbe /> }] : routes));
     const router = renderRouter('/home', { ...table, shell: { ...table.shell, branches } });
     await screen.findByText('home probe');

@@ -6,10 +6,11 @@ import type { AppPalette } from '../../theme/app_palette';
 import { useAppPalette } from '../../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../../theme/app_text_styles';
 import { argbToCss, type ArgbColor } from '../../theme/argb_color';
+import { ErrorOutlineIcon } from '../kit_icons';
 import { AppSnackbarController } from './app_snackbar_controller';
 import type { AppSnackbarType } from './app_snackbar_type';
 import type { SnackbarData } from './snackbar_data';
-import { BoltIcon, ChevronRightIcon, ErrorIcon, InfoIcon, SuccessIcon } from './snackbar_icons';
+import { BoltIcon, ChevronRightIcon, InfoIcon, SuccessIcon } from './snackbar_icons';
 
 /** Entrance and exit of the card. */
 export const snackbarAnimationMs = 250;
@@ -25,7 +26,7 @@ function lookOf(type: AppSnackbarType, palette: AppPalette): TypeLook {
     case 'success':
       return { card: palette.primary, content: palette.textOnPrimary, Icon: SuccessIcon };
     case 'error':
-      return { card: palette.textError, content: palette.textOnPrimary, Icon: ErrorIcon };
+      return { card: palette.textError, content: palette.textOnPrimary, Icon: ErrorOutlineIcon };
     case 'info':
       return { card: palette.deep, content: palette.paper, Icon: InfoIcon };
     case 'critical':

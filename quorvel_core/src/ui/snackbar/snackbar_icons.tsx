@@ -1,28 +1,13 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from '../kit_icons';
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke();
 
 export function SuccessIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
       <circle cx="12" cy="12" r="9" {...stroke} />
       <path d="M8 12.4l2.7 2.7 5.3-5.6" {...stroke} />
-    </SvgIcon>
-  );
-}
-
-export function ErrorIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="9" {...stroke} />
-      <path d="M12 7.5v5.2" {...stroke} />
-      <circle cx="12" cy="16.2" r="1.2" fill="currentColor" />
     </SvgIcon>
   );
 }

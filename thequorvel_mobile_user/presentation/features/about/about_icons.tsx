@@ -1,13 +1,8 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 
 // Line icons of the about screen, drawn on the kit's 24-unit grid with its stroke.
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke(1.8);
 
 export function QrScannerIcon(props: SvgIconProps) {
   return (

@@ -1,9 +1,18 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
+import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { useControllerText, type TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
+import { emailRule, newPasswordRule } from './auth_field_rules';
+import { emailFieldHint, emailFieldLabel, loginTexts, passwordFieldHint } from './auth_texts';
+import { openPrivacyPolicy, openTermsOfUse } from './legal_doc_openers';
+import { validatePasswordRules } from './password_rule';
+import { PasswordRequirementsView } from './password_rules_view';
 
 const headingReset: CSSProperties = { margin: 0, textAlign: 'center' };
 
@@ -95,30 +104,64 @@ export function AuthQuestionRow({
 }
 
 /** The consent line with the two legal links, always usable. */
-export function AuthConsent({
-  line,
-  privacy,
-  joiner,
-  terms,
-  onPrivacy,
-  onTerms,
-}: {
-  readonly line: string;
-  readonly privacy: string;
-  readonly joiner: string;
-  readonly terms: string;
-  readonly onPrivacy: () => void;
-  readonly onTerms: () => void;
-}) {
+export function AuthConsent() {
+  const l10n = useL10n();
   const palette = useAppPalette();
+  const caption = withColor(AppTextStyles.caption, palette.textPrimary);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <span style={{ textAlign: 'center', ...withColor(AppTextStyles.caption, palette.textPrimary) }}>{line}</span>
+      <span style={{ textAlign: 'center', ...caption }}>{pickText(l10n, loginTexts.consentLine)}</span>
       <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }}>
-        <AuthLink label={privacy} onTap={onPrivacy} />
-        <span style={{ whiteSpace: 'pre', ...withColor(AppTextStyles.caption, palette.textPrimary) }}>{joiner}</span>
-        <AuthLink label={terms} onTap={onTerms} />
+        <AuthLink label={pickText(l10n, loginTexts.privacyLink)} onTap={() => openPrivacyPolicy(l10n)} />
+        <span style={{ whiteSpace: 'pre', ...caption }}>{pickText(l10n, loginTexts.joiner)}</span>
+        <AuthLink label={pickText(l10n, loginTexts.termsLink)} onTap={() => openTermsOfUse(l10n)} />
       </div>
+    </div>
+  );
+}
+
+interface AuthFieldProps {
+  readonly controller: TextEditingController;
+  readonly enabled: boolean;
+  readonly onValidityChanged: (valid: boolean) => void;
+}
+
+/** The e-mail field of the sign-in, sign-up and reset-request forms. */
+export function AuthEmailField({ controller, enabled, onValidityChanged }: AuthFieldProps) {
+  const l10n = useL10n();
+  const validateEmail = useMemo(() => emailRule(l10n), [l10n]);
+  return (
+    <CustomFormField
+      controller={controller}
+      labelText={emailFieldLabel}
+      hintText={emailFieldHint}
+      isPassword={false}
+      enabled={enabled}
+      keyboardType="emailAddress"
+      validator={validateEmail}
+      onValidityChanged={onValidityChanged}
+    />
+  );
+}
+
+/** A new password with the list of its rules under it, ticked off as they are met. */
+export function AuthNewPasswordField({ controller, enabled, onValidityChanged }: AuthFieldProps) {
+  const l10n = useL10n();
+  const password = useControllerText(controller);
+  const validatePassword = useMemo(() => newPasswordRule(l10n), [l10n]);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <CustomFormField
+        controller={controller}
+        labelText={pickText(l10n, loginTexts.passwordLabel)}
+        hintText={passwordFieldHint}
+        isPassword
+        enabled={enabled}
+        keyboardType="text"
+        validator={validatePassword}
+        onValidityChanged={onValidityChanged}
+      />
+      <PasswordRequirementsView failed={validatePasswordRules(password)} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_action_button';
 import { AppConfirmDialog } from 'quorvel_core/src/ui/app_confirm_dialog';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 import { PinInputRow } from 'quorvel_core/src/ui/pin_input_row';
 import { usePopScope, usePopupRoute } from 'quorvel_core/src/ui/popup_host';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
@@ -46,7 +47,7 @@ export function deletionCodesMatch(serverCode: string, typedCode: string): boole
 }
 
 function DeleteForeverOutlinedIcon(props: SvgIconProps) {
-  const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 1.8, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const stroke = lineStroke(1.8);
   return (
     <SvgIcon {...props}>
       <path d="M4.5 6.5h15M9.5 6.5V4.5h5v2M6.5 6.5l.9 13h9.2l.9-13" {...stroke} />

@@ -1,11 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
 import { localizedMessage } from 'quorvel_core/src/localization/localized_message';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { AppActionButton } from 'quorvel_core/src/ui/app_action_button';
-import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { useTextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
 import { useAppRouter } from '../../../core/router/router_context';
@@ -13,9 +12,8 @@ import { ForgotPasswordBloc } from '../../../data/blocs/forgot_password_bloc';
 import { SendResetCodeEvent } from '../../../data/blocs/forgot_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, ResetCodeSentSuccess } from '../../../data/blocs/forgot_password_state';
 import { AuthCardFrame } from './auth_card_frame';
-import { emailRule } from './auth_field_rules';
-import { AuthLink, AuthSubtitle, AuthTitle } from './auth_parts';
-import { emailFieldHint, emailFieldLabel, passwordResetTexts } from './auth_texts';
+import { AuthEmailField, AuthLink, AuthSubtitle, AuthTitle } from './auth_parts';
+import { passwordResetTexts } from './auth_texts';
 
 /** "/forgot-password": asks for a reset code by e-mail, then opens "/reset-password" over itself. */
 export function ForgotPasswordScreen() {
@@ -25,7 +23,6 @@ export function ForgotPasswordScreen() {
   const loading = useBlocState(forgot) instanceof ForgotPasswordLoading;
   const emailController = useTextEditingController();
   const [emailValid, setEmailValid] = useState(false);
-  const validateEmail = useMemo(() => emailRule(l10n), [l10n]);
 
   useBlocListener(forgot, (_previous, state) => {
     if (state instanceof ForgotPasswordError) {
@@ -45,16 +42,7 @@ export function ForgotPasswordScreen() {
     <AuthCardFrame surface="box" data-testid="forgot_password_screen">
       <AuthTitle>{pickText(l10n, passwordResetTexts.forgotTitle)}</AuthTitle>
       <AuthSubtitle tight={false}>{pickText(l10n, passwordResetTexts.forgotSubtitle)}</AuthSubtitle>
-      <CustomFormField
-        controller={emailController}
-        labelText={emailFieldLabel}
-        hintText={emailFieldHint}
-        isPassword={false}
-        enabled={!loading}
-        keyboardType="emailAddress"
-        validator={validateEmail}
-        onValidityChanged={setEmailValid}
-      />
+      <AuthEmailField controller={emailController} enabled={!loading} onValidityChanged={setEmailValid} />
       <AppActionButton
         label={pickText(l10n, passwordResetTexts.sendButton)}
         isLoading={loading}

@@ -11,10 +11,17 @@ import { LoginSubmittedEvent } from '../../../data/blocs/login_event';
 import { LoginError, LoginLoading, LoginRequiresTwoFactor, LoginSuccess } from '../../../data/blocs/login_state';
 import { SessionBloc } from '../../../data/blocs/session_bloc';
 import { AuthCardFrame } from './auth_card_frame';
-import { emailRule, signInPasswordRule } from './auth_field_rules';
-import { AuthConsent, AuthDividerRow, AuthLink, AuthQuestionRow, AuthSubtitle, AuthTitle } from './auth_parts';
-import { emailFieldHint, emailFieldLabel, loginTexts, passwordFieldHint } from './auth_texts';
-import { openPrivacyPolicy, openTermsOfUse } from './legal_doc_openers';
+import { signInPasswordRule } from './auth_field_rules';
+import {
+  AuthConsent,
+  AuthDividerRow,
+  AuthEmailField,
+  AuthLink,
+  AuthQuestionRow,
+  AuthSubtitle,
+  AuthTitle,
+} from './auth_parts';
+import { loginTexts, passwordFieldHint } from './auth_texts';
 import { announceSessionReason } from './session_reason_notice';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 import { useSignInOutcome } from './use_sign_in_outcome';
@@ -37,7 +44,6 @@ export function LoginScreen() {
   const signingIn = loginState instanceof LoginLoading;
   const isFormValid = emailValid && passwordValid;
 
-  const validateEmail = useMemo(() => emailRule(l10n), [l10n]);
   const validatePassword = useMemo(() => signInPasswordRule(l10n), [l10n]);
 
   // After the first frame: a session that ended before this screen was built (a 401 elsewhere).
@@ -66,16 +72,7 @@ export function LoginScreen() {
       <AuthSubtitle>{pickText(l10n, loginTexts.subtitle)}</AuthSubtitle>
       <SocialSignInButtons formBusy={signingIn} />
       <AuthDividerRow text={pickText(l10n, loginTexts.dividerWord)} />
-      <CustomFormField
-        controller={emailController}
-        labelText={emailFieldLabel}
-        hintText={emailFieldHint}
-        isPassword={false}
-        enabled={!signingIn}
-        keyboardType="emailAddress"
-        validator={validateEmail}
-        onValidityChanged={setEmailValid}
-      />
+      <AuthEmailField controller={emailController} enabled={!signingIn} onValidityChanged={setEmailValid} />
       <CustomFormField
         controller={passwordController}
         labelText={pickText(l10n, loginTexts.passwordLabel)}
@@ -98,14 +95,7 @@ export function LoginScreen() {
         isLoading={signingIn}
         onPressed={isFormValid ? handleLogin : undefined}
       />
-      <AuthConsent
-        line={pickText(l10n, loginTexts.consentLine)}
-        privacy={pickText(l10n, loginTexts.privacyLink)}
-        joiner={pickText(l10n, loginTexts.joiner)}
-        terms={pickText(l10n, loginTexts.termsLink)}
-        onPrivacy={() => openPrivacyPolicy(l10n)}
-        onTerms={() => openTermsOfUse(l10n)}
-      />
+      <AuthConsent />
       <AuthQuestionRow
         question={pickText(l10n, loginTexts.question)}
         link={pickText(l10n, loginTexts.registerLink)}

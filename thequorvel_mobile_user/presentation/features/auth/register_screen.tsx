@@ -9,18 +9,23 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppActionButton } from 'quorvel_core/src/ui/app_action_button';
 import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
-import { useControllerText, useTextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
+import { useTextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
 import { useAppRouter } from '../../../core/router/router_context';
 import { RegisterBloc } from '../../../data/blocs/register_bloc';
 import { RegisterSubmittedEvent } from '../../../data/blocs/register_event';
 import { RegisterAwaitingVerification, RegisterError, RegisterLoading } from '../../../data/blocs/register_state';
 import { AuthCardFrame } from './auth_card_frame';
-import { emailRule, newPasswordRule, nicknameRule } from './auth_field_rules';
-import { AuthConsent, AuthDividerRow, AuthQuestionRow, AuthSubtitle, AuthTitle } from './auth_parts';
-import { emailFieldHint, emailFieldLabel, loginTexts, passwordFieldHint, registerTexts } from './auth_texts';
-import { openPrivacyPolicy, openTermsOfUse } from './legal_doc_openers';
-import { validatePasswordRules } from './password_rule';
-import { PasswordRequirementsView } from './password_rules_view';
+import { nicknameRule } from './auth_field_rules';
+import {
+  AuthConsent,
+  AuthDividerRow,
+  AuthEmailField,
+  AuthNewPasswordField,
+  AuthQuestionRow,
+  AuthSubtitle,
+  AuthTitle,
+} from './auth_parts';
+import { loginTexts, registerTexts } from './auth_texts';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 
 /** "/register": nickname, e-mail, a new password and an optional invite code; then "/verify-email". */
@@ -34,7 +39,6 @@ export function RegisterScreen() {
   const emailController = useTextEditingController();
   const passwordController = useTextEditingController();
   const referralController = useTextEditingController();
-  const password = useControllerText(passwordController);
   const [nicknameValid, setNicknameValid] = useState(false);
   const [emailValid, setEmailValid] = useState(false);
   const [passwordValid, setPasswordValid] = useState(false);
@@ -42,8 +46,6 @@ export function RegisterScreen() {
   const isFormValid = nicknameValid && emailValid && passwordValid;
 
   const validateNickname = useMemo(() => nicknameRule(l10n), [l10n]);
-  const validateEmail = useMemo(() => emailRule(l10n), [l10n]);
-  const validatePassword = useMemo(() => newPasswordRule(l10n), [l10n]);
 
   useBlocListener(register, (_previous, state) => {
     if (state instanceof RegisterAwaitingVerification) void router.push('/verify-email');
@@ -83,29 +85,8 @@ export function RegisterScreen() {
         validator={validateNickname}
         onValidityChanged={setNicknameValid}
       />
-      <CustomFormField
-        controller={emailController}
-        labelText={emailFieldLabel}
-        hintText={emailFieldHint}
-        isPassword={false}
-        enabled={!registering}
-        keyboardType="emailAddress"
-        validator={validateEmail}
-        onValidityChanged={setEmailValid}
-      />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CustomFormField
-          controller={passwordController}
-          labelText={pickText(l10n, loginTexts.passwordLabel)}
-          hintText={passwordFieldHint}
-          isPassword
-          enabled={!registering}
-          keyboardType="text"
-          validator={validatePassword}
-          onValidityChanged={setPasswordValid}
-        />
-        <PasswordRequirementsView failed={validatePasswordRules(password)} />
-      </div>
+      <AuthEmailField controller={emailController} enabled={!registering} onValidityChanged={setEmailValid} />
+      <AuthNewPasswordField controller={passwordController} enabled={!registering} onValidityChanged={setPasswordValid} />
       <label
         style={{
           display: 'flex',
@@ -140,14 +121,7 @@ export function RegisterScreen() {
         isLoading={registering}
         onPressed={isFormValid ? handleRegister : undefined}
       />
-      <AuthConsent
-        line={pickText(l10n, loginTexts.consentLine)}
-        privacy={pickText(l10n, loginTexts.privacyLink)}
-        joiner={pickText(l10n, loginTexts.joiner)}
-        terms={pickText(l10n, loginTexts.termsLink)}
-        onPrivacy={() => openPrivacyPolicy(l10n)}
-        onTerms={() => openTermsOfUse(l10n)}
-      />
+      <AuthConsent />
       <AuthQuestionRow
         question={pickText(l10n, registerTexts.question)}
         link={pickText(l10n, registerTexts.loginLink)}

@@ -12,11 +12,9 @@ import { ForgotPasswordBloc } from '../../../data/blocs/forgot_password_bloc';
 import { ResetPasswordSubmittedEvent } from '../../../data/blocs/forgot_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess } from '../../../data/blocs/forgot_password_state';
 import { AuthCardFrame } from './auth_card_frame';
-import { confirmationRule, newPasswordRule, resetTokenRule } from './auth_field_rules';
-import { AuthSubtitle, AuthTitle } from './auth_parts';
-import { loginTexts, passwordFieldHint, passwordResetTexts } from './auth_texts';
-import { validatePasswordRules } from './password_rule';
-import { PasswordRequirementsView } from './password_rules_view';
+import { confirmationRule, resetTokenRule } from './auth_field_rules';
+import { AuthNewPasswordField, AuthSubtitle, AuthTitle } from './auth_parts';
+import { passwordFieldHint, passwordResetTexts } from './auth_texts';
 
 export interface ResetPasswordScreenProps {
   /** The link's "email" query value; the empty text when absent. */
@@ -45,7 +43,6 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
   const isFormValid = tokenValid && passwordValid && confirmationValid && confirmation === password;
 
   const validateToken = useMemo(() => resetTokenRule(l10n), [l10n]);
-  const validatePassword = useMemo(() => newPasswordRule(l10n), [l10n]);
   const validateConfirmation = useMemo(
     () => confirmationRule(l10n, () => passwordController.text),
     [l10n, passwordController],
@@ -78,19 +75,7 @@ export function ResetPasswordScreen({ email, token }: ResetPasswordScreenProps) 
         validator={validateToken}
         onValidityChanged={setTokenValid}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CustomFormField
-          controller={passwordController}
-          labelText={pickText(l10n, loginTexts.passwordLabel)}
-          hintText={passwordFieldHint}
-          isPassword
-          enabled={!loading}
-          keyboardType="text"
-          validator={validatePassword}
-          onValidityChanged={setPasswordValid}
-        />
-        <PasswordRequirementsView failed={validatePasswordRules(password)} />
-      </div>
+      <AuthNewPasswordField controller={passwordController} enabled={!loading} onValidityChanged={setPasswordValid} />
       <CustomFormField
         controller={confirmationController}
         labelText={pickText(l10n, passwordResetTexts.confirmationLabel)}

@@ -1,12 +1,7 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke();
 
 /** A closed padlock: editing or an avatar is locked. */
 export function LockIcon(props: SvgIconProps) {

@@ -1,14 +1,9 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 
 /** Outlined glyphs of the notification settings: the six group headers and the two channels. */
 
-const stroke = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const stroke = lineStroke(1.8);
 
 /** A hand dropping a ballot into a box. */
 export function HowToVoteOutlinedIcon(props: SvgIconProps) {

@@ -1,12 +1,7 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 
-const outline = {
-  fill: 'none',
-  stroke: 'currentColor',
-  strokeWidth: 1.8,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const;
+const outline = lineStroke(1.8);
 
 /** Games tab, current: a fanned pair of cards. */
 export function GamesFilledIcon(props: SvgIconProps) {

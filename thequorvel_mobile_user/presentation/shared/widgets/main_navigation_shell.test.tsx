@@ -9,7 +9,7 @@ import { AppRouter } from '../../../core/router/app_router';
 import { AppRouteObserver } from '../../../core/router/app_route_observer';
 import { createAppRouteTable } from '../../../core/router/route_table';
 import { RouterView } from '../../../core/router/router_view';
-import type { MainNavigationShellWiring, ShellBadges } from './main_navigation_shell';
+import { MainNavigationShell, type MainNavigationShellWiring, type ShellBadges } from './main_navigation_shell';
 
 const routers: AppRouter[] = [];
 afterEach(() => {
@@ -31,7 +31,11 @@ function observableValue<T>(initial: T): ObservableValue<T> & { next(value: T): 
 function renderShell(wiring: MainNavigationShellWiring, initialLocation = '/home') {
   const router = new AppRouter({
     session: { state: new Authenticated(), stream: new Subject<SessionState>() },
-    routes: createAppRouteTable({ savePendingReferralCode: async () => {}, shell: wiring }),
+    routes: createAppRouteTable({
+      savePendingReferralCode: async () => {},
+      shell: wiring,
+      shellView: MainNavigationShell,
+    }),
     initialLocation,
     observer: new AppRouteObserver(),
   });
