@@ -1,36 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ClubServerControlClient } from '../tools/club_server/src/control_client';
-
-const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
-const club = new ClubServerControlClient(clubUrl);
-// The web build keeps its secure-storage stand-in in sessionStorage under this prefix.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
-
-async function annaToken(): Promise<string> {
-  const reply = await fetch(`${clubUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
-/** A member who signed in earlier: the token is in storage before the app's first script runs. */
-async function withStoredToken(page: Page): Promise<void> {
-  const token = await annaToken();
-  await page.addInitScript(
-    ([key, value]) => {
-      // Only on the first load of the test, so a sign-out is not undone by a reload.
-      if (window.sessionStorage.getItem('e2e.seeded') === null) {
-        window.sessionStorage.setItem('e2e.seeded', '1');
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      }
-    },
-    [tokenStorageKey, token] as const,
-  );
-}
+import { club, tokenStorageKey, withStoredToken } from './support/signed_in';
 
 function pageAt(page: Page, location: string) {
   return page.locator(`[data-testid="routed-page"][data-location="${location}"]`);

@@ -1,40 +1,9 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ClubServerControlClient } from '../tools/club_server/src/control_client';
-
-const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
-const club = new ClubServerControlClient(clubUrl);
-// The web build keeps its secure-storage stand-in in sessionStorage under this prefix.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+import { annaToken, club, clubUrl, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
 });
-
-async function annaToken(): Promise<string> {
-  const reply = await fetch(`${clubUrl}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
-  });
-  expect(reply.status).toBe(200);
-  return ((await reply.json()) as { token: string }).token;
-}
-
-/** Anna signed in earlier: her token is in storage before the app's first script runs. */
-async function withStoredToken(page: Page): Promise<void> {
-  const token = await annaToken();
-  await page.addInitScript(
-    ([key, value]) => {
-      // Only on the first load of the test, so a reload starts from what the app kept.
-      if (window.sessionStorage.getItem('e2e.seeded') === null) {
-        window.sessionStorage.setItem('e2e.seeded', '1');
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      }
-    },
-    [tokenStorageKey, token] as const,
-  );
-}
 
 /** Opens the settings the way the profile's "Settings" row leads there, as a signed-in Anna. */
 async function openSettings(page: Page, title = 'Settings'): Promise<void> {

@@ -59,6 +59,7 @@ const CheckUpdatesTile = lazyScreen(
 );
 const SettingsScreen = lazyScreen(() => import('../../presentation/features/settings/settings_screen'), 'SettingsScreen');
 const AboutAppScreen = lazyScreen(() => import('../../presentation/features/about/about_app_screen'), 'AboutAppScreen');
+const DevGalleryPage = lazyScreen(() => import('../../presentation/features/dev/dev_gallery_page'), 'DevGalleryPage');
 const AppUpdateScreen = lazyScreen(() => import('../../presentation/features/app_update/app_update_screen'), 'AppUpdateScreen');
 
 /** The locations a signed-out member may stay on. */
@@ -240,6 +241,8 @@ export function createAppRouteTable({
     },
     // A "quiz_started" push leads here, and no screen lists quizzes: home shows the running one.
     { path: '/quiz-sets', redirect: () => '/home' },
+    // Development page of the design system (themes, kit, effects), for signed-in builds.
+    { path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root', build: () => <DevGalleryPage /> },
   ];
 
   const branches: AppRouteDefinition[][] = [
