@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ClubServerControlClient } from '../tools/club_server/src/control_client';
+import { annaToken, api, club, tokenStorageKey } from './support/signed_in';
 
-const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
-const club = new ClubServerControlClient(clubUrl);
 // The web build keeps its secure-storage stand-in in sessionStorage, its preferences in localStorage.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const referralPromptShownKey = 'quorvel.secure.quorvel_app_referral_prompt_shown';
 const preferencesPrefix = 'quorvel.preferences.';
 const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
@@ -12,27 +9,6 @@ const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
 test.beforeEach(async () => {
   await club.reset();
 });
-
-async function api(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${clubUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-  return reply.json();
-}
-
-async function annaToken(): Promise<string> {
-  const reply = (await api('POST', '/auth/login', undefined, { email: 'anna@quorvel.club', password: 'quorvel-demo-1' })) as {
-    token: string;
-  };
-  return reply.token;
-}
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';

@@ -1,37 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { ClubServerControlClient, type RecordedRequest } from '../tools/club_server/src/control_client';
+import type { RecordedRequest } from '../tools/club_server/src/control_client';
+import { annaToken, api, club, tokenStorageKey } from './support/signed_in';
 
-const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
-const club = new ClubServerControlClient(clubUrl);
-// The web build keeps its secure-storage stand-in in sessionStorage.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+// The web build keeps its preferences in localStorage under this prefix.
 const preferencesPrefix = 'quorvel.preferences.';
 
 test.beforeEach(async () => {
   await club.reset();
 });
-
-async function api(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${clubUrl}/api/v1${path}`, {
-    method,
-    headers: {
-      Accept: 'application/json',
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-  const text = await reply.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-async function annaToken(): Promise<string> {
-  const reply = (await api('POST', '/auth/login', undefined, { email: 'anna@quorvel.club', password: 'quorvel-demo-1' })) as {
-    token: string;
-  };
-  return reply.token;
-}
 
 /** Anna signed in earlier (in `language` when given); the profile tab opens. */
 async function openProfile(page: Page, language?: 'uk'): Promise<void> {

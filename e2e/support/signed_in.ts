@@ -32,3 +32,19 @@ export async function withStoredToken(page: Page, token?: string): Promise<void>
     [tokenStorageKey, stored] as const,
   );
 }
+
+/** One call to the club API as a test's own client; the reply must succeed. */
+export async function api(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
+  const reply = await fetch(`${clubUrl}/api/v1${path}`, {
+    method,
+    headers: {
+      Accept: 'application/json',
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(reply.ok).toBe(true);
+  const text = await reply.text();
+  return text === '' ? null : JSON.parse(text);
+}
