@@ -35,7 +35,7 @@ import { TryTelegramSyncLoginEvent } from './data/blocs/telegram_login_event';
 import { TelegramLoginStarting, TelegramLoginWaitingAuthorization } from './data/blocs/telegram_login_state';
 import { UserBloc } from './data/blocs/user_bloc';
 import { ClearUserEvent, RefreshUserEvent, UnlockTesseractEvent } from './data/blocs/user_event';
-import { UserLoaded, UserSaveError, UserUpdating, type UserState } from './data/blocs/user_state';
+import { heldUserOf, type UserState } from './data/blocs/user_state';
 import { ConfigRepository } from './data/repositories/config_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { AppVersionService } from './data/services/app_version_service';
@@ -48,7 +48,7 @@ export const splashFallbackMs = 5000;
 
 /** The member whose unlocks decide the theme: the one of `UserLoaded`, `UserUpdating` or `UserSaveError`. */
 export function rootUserOf(state: UserState): UserModel | null {
-  return state instanceof UserLoaded || state instanceof UserUpdating || state instanceof UserSaveError ? state.user : null;
+  return heldUserOf(state);
 }
 
 /** What the root applies of the settings: language (none: the device's), text scale and theme variant. */

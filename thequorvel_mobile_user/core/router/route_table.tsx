@@ -14,6 +14,7 @@ import { globalPackageInfoOrNull } from '../utils/global_package_info';
 import { RouteBlocProvider } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
+import { referralCodeOf } from '../utils/deep_link_policy';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -82,14 +83,6 @@ export function sessionRedirect({ location, session }: Pick<RedirectContext, 'lo
     return location.path === '/login' || location.path === '/register' ? '/home' : undefined;
   }
   return undefined;
-}
-
-const referralCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
-
-/** The referral code of a "/ref/<code>" location when it has the shape of one (as inbound links require). */
-export function referralCodeOf(raw: string | undefined): string | undefined {
-  const code = (raw ?? '').trim();
-  return referralCodePattern.test(code) ? code : undefined;
 }
 
 /** The history tab asked for by "tab": an integer, else 0. */

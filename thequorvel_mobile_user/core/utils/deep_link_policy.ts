@@ -28,10 +28,15 @@ function pathSegmentsOf(link: URL): string[] {
 const referralCodePattern = /^[A-Za-z0-9_-]{1,32}$/;
 
 /** The referral code of a link of any scheme whose host is "ref": its first path segment, trimmed, when code-shaped. */
+/** The referral-code rule of links and "/ref/:code": trimmed, 1 to 32 of letters, digits, "_" and "-". */
+export function referralCodeOf(raw: string | undefined): string | undefined {
+  const code = (raw ?? '').trim();
+  return referralCodePattern.test(code) ? code : undefined;
+}
+
 export function parseReferralCode(link: URL): string | undefined {
   if (hostOf(link) !== 'ref') return undefined;
-  const code = (pathSegmentsOf(link)[0] ?? '').trim();
-  return referralCodePattern.test(code) ? code : undefined;
+  return referralCodeOf(pathSegmentsOf(link)[0]);
 }
 
 /** Whether the link's first path segment is "tg-sync", whatever its scheme and host. */

@@ -27,7 +27,7 @@ const embersTheme = 'embers';
  * The avatars a member has unlocked: the server's unlock list when the reply carries one, else
  * the avatars whose unlock slug is among the slugs of the member's achievements.
  */
-function unlockedAvatarIds(user: UserModel): ReadonlySet<string> {
+export function unlockedAvatarIds(user: UserModel): ReadonlySet<string> {
   if (user.unlocks !== null) return user.unlockedAvatarIds;
   if (user.achievements === null) return new Set();
   const slugs = new Set<string>();

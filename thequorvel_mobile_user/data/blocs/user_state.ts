@@ -50,3 +50,8 @@ export class UserError extends UserState {
 export function currentUserOf(state: UserState): UserModel | null {
   return state instanceof UserLoaded || state instanceof UserUpdating ? state.user : null;
 }
+
+/** The member also while a failed save is shown (`UserSaveError`): the root's theme and the editors use it. */
+export function heldUserOf(state: UserState): UserModel | null {
+  return state instanceof UserSaveError ? state.user : currentUserOf(state);
+}

@@ -1,33 +1,21 @@
+import { unlockedAvatarIds } from '../../../data/blocs/profile_updates_bloc';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
 import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
 import { pickText, type AppLocalizations, type LanguageTexts } from 'quorvel_core/src/localization';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppAvatars } from '../../../core/constants/app_avatars';
-import { UserLoaded, UserSaveError, UserUpdating, type UserState } from '../../../data/blocs/user_state';
+import { heldUserOf, type UserState } from '../../../data/blocs/user_state';
 
 const hourMs = 60 * 60 * 1000;
 
 /** The member the picker shows: also the one a failed save put back. */
 export function avatarPickerMemberOf(state: UserState): UserModel | null {
-  return state instanceof UserLoaded || state instanceof UserUpdating || state instanceof UserSaveError ? state.user : null;
+  return heldUserOf(state);
 }
 
-/**
- * The avatars the member has unlocked, by the same rule as the profile badges: the server's unlock
- * list when the reply carries one, else the avatars whose slug is one of the member's achievements.
- */
+/** The avatars the member has unlocked, by the same rule as the profile badges. */
 export function unlockedAvatarIdsOf(user: UserModel | null): ReadonlySet<string> {
-  if (user === null) return new Set();
-  if (user.unlocks !== null) return user.unlockedAvatarIds;
-  if (user.achievements === null) return new Set();
-  const slugs = new Set<string>();
-  for (const item of user.achievements) {
-    const achievement = item.achievement;
-    if (isJsonMap(achievement) && typeof achievement.slug === 'string') slugs.add(achievement.slug);
-  }
-  return new Set(
-    AppAvatars.values.filter((avatar) => avatar.unlockSlug !== undefined && slugs.has(avatar.unlockSlug)).map((avatar) => avatar.id),
-  );
+  return user === null ? new Set() : unlockedAvatarIds(user);
 }
 
 /** An achievement effect that puts one avatar on the member for a while. */

@@ -18,7 +18,7 @@ import { SettingsBloc } from '../../../data/blocs/settings_bloc';
 import { ChangeFontScaleEvent, ChangeLocaleEvent, ChangeThemeVariantEvent } from '../../../data/blocs/settings_event';
 import { SettingsLoaded, type SettingsState } from '../../../data/blocs/settings_state';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { UserLoaded, UserSaveError, UserUpdating, type UserState } from '../../../data/blocs/user_state';
+import { heldUserOf, type UserState } from '../../../data/blocs/user_state';
 import { showTelegramLinkDialog } from '../auth/telegram_link_dialog';
 import { NotificationSettingsSection } from './notification_settings_section';
 import { SettingsLockIcon, SettingsSparkleIcon } from './settings_icons';
@@ -40,7 +40,7 @@ const embersUnlock = ['theme', 'embers'] as const;
 
 /** The member as the settings see it: held while loaded, while saving and after a failed save. */
 function settingsMemberOf(state: UserState): UserModel | null {
-  return state instanceof UserLoaded || state instanceof UserUpdating || state instanceof UserSaveError ? state.user : null;
+  return heldUserOf(state);
 }
 
 function loadedSettingsOf(state: SettingsState): SettingsLoaded | null {
