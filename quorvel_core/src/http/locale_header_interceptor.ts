@@ -1,11 +1,11 @@
+import { resolveLanguageCode, type SupportedLocale } from '../localization/app_localizations_delegate';
 import type { HttpInterceptor, HttpRequestConfig } from './http_interceptor';
 
-export type ApiLanguage = 'uk' | 'ru' | 'en';
+export type ApiLanguage = SupportedLocale;
 
-/** The device's language when it is one of the app's three, else "en". */
+/** The device's language when it is one of the app's three, else "en" (the app's own rule). */
 export function deviceLocale(languageTag: string | undefined = globalThis.navigator?.language): ApiLanguage {
-  const code = (languageTag ?? '').split(/[-_]/, 1)[0].toLowerCase();
-  return code === 'uk' || code === 'ru' || code === 'en' ? code : 'en';
+  return resolveLanguageCode(null, languageTag ?? null);
 }
 
 /** Sends the saved language, or the device's when none is saved, as "Accept-Language". */
