@@ -144,13 +144,20 @@ export interface FilterChipColumns {
   readonly measurer: LabelMeasurer;
 }
 
+/** The member's text scale as the root applies it: the page's root font size over 16 px. */
+function rootTextScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
 /** The column count of a chip section laid out in the element behind `ref`. */
 export function useFilterChipColumns(
   ref: RefObject<HTMLElement | null>,
   labels: readonly string[],
   maxLabelLines: number,
   style: AppTextStyle,
-  textScale = 1,
+  textScale = rootTextScale(),
 ): FilterChipColumns {
   const width = useElementWidth(ref);
   const fontsVersion = useFontsVersion();
