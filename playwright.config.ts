@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
 const clubPort = Number(process.env.CLUB_PORT ?? 8787);
+const appOutDir = process.env.QUORVEL_OUT_DIR ?? 'thequorvel_mobile_user/dist';
 
 // Debian's chromium: Playwright's own browser download cannot run here.
 function chromiumPath(): string {
@@ -19,7 +20,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? 'reports/e2e.json' }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${clubPort}`,
@@ -31,7 +32,7 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel7', use: { ...devices['Pixel 7'] } }],
   webServer: {
-    command: `node --import tsx tools/club_server/src/main.ts --port ${clubPort} --static thequorvel_mobile_user/dist`,
+    command: `node --import tsx tools/club_server/src/main.ts --port ${clubPort} --static ${appOutDir}`,
     url: `http://127.0.0.1:${clubPort}/api/v1/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 
 export default defineConfig({
   root: __dirname,
@@ -7,7 +8,8 @@ export default defineConfig({
   plugins: [react()],
   envPrefix: 'QUORVEL_',
   build: {
-    outDir: 'dist',
+    // QUORVEL_OUT_DIR (from the repository root) lets builds for different ports stand side by side.
+    outDir: process.env.QUORVEL_OUT_DIR ? resolve(process.env.QUORVEL_OUT_DIR) : 'dist',
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: false,

@@ -2,6 +2,7 @@
 // "N passed, N failed" line counted from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { buildApp, clubBuildEnv } from './app_build.mjs';
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -50,7 +51,9 @@ if (unit) {
   console.log('unit: no report');
 }
 
-const built = run('build', 'npm', ['run', 'build', '--silent']);
+console.log('\n== build');
+// The end-to-end build also routes the development gallery, which release builds leave out.
+const built = buildApp(clubBuildEnv(undefined, { QUORVEL_DEV_GALLERY: 'true' }));
 if (!built) {
   failed += 1;
   console.log('build: failed');

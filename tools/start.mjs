@@ -1,14 +1,12 @@
-// Builds the app and serves it together with the local club server on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+// Builds the app for the local club server's port and serves both on 127.0.0.1.
+import { spawn } from 'node:child_process';
+import { appOutDir, buildApp, clubPort } from './app_build.mjs';
 
-const port = process.env.CLUB_PORT ?? '8787';
-
-const build = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!buildApp()) process.exit(1);
 
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'tools/club_server/src/main.ts', '--port', port, '--static', 'thequorvel_mobile_user/dist'],
+  ['--import', 'tsx', 'tools/club_server/src/main.ts', '--port', String(clubPort), '--static', appOutDir],
   { stdio: 'inherit' },
 );
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -37,4 +37,6 @@ export const BuildSettings = {
   clubWebUrl: read('QUORVEL_CLUB_WEB_URL') ?? 'https://quorvel.club',
   appVersion: read('QUORVEL_APP_VERSION') ?? '1.0.0',
   appBuild: read('QUORVEL_APP_BUILD') ?? '1',
+  // The design-system gallery route: on in the dev server, and in builds that ask for it (the end-to-end build).
+  devGallery: import.meta.env.DEV || readBool('QUORVEL_DEV_GALLERY', false),
 } as const;

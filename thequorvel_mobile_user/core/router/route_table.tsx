@@ -1,6 +1,7 @@
 import { Suspense, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { BuildSettings } from '../constants/build_settings';
 import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
 import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
@@ -234,8 +235,10 @@ export function createAppRouteTable({
     },
     // A "quiz_started" push leads here, and no screen lists quizzes: home shows the running one.
     { path: '/quiz-sets', redirect: () => '/home' },
-    // Development page of the design system (themes, kit, effects), for signed-in builds.
-    { path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root', build: () => <DevGalleryPage /> },
+    // Development page of the design system (themes, kit, effects): the dev server and test builds only.
+    ...(BuildSettings.devGallery
+      ? [{ path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root' as const, build: () => <DevGalleryPage /> }]
+      : []),
   ];
 
   const branches: AppRouteDefinition[][] = [
