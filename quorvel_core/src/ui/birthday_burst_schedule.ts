@@ -1,4 +1,4 @@
-import type { ConfettiOffset, RandomSource } from '../confetti_particles';
+import type { ConfettiOffset, RandomSource } from '../effects/confetti_particles';
 
 /** One timed burst: which controller fires, when, and where (fractions of the area from its centre). */
 export interface BirthdayBurst {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConfettiBurstController } from '../confetti_burst_controller';
-import type { ConfettiOffset } from '../confetti_particles';
+import { ConfettiBurstController } from '../effects/confetti_burst_controller';
+import type { ConfettiOffset } from '../effects/confetti_particles';
 import { BirthdayCelebration } from './birthday_celebration';
 import { birthdayBurstOrigin, birthdayBurstSchedule } from './birthday_burst_schedule';
 import { stubReducedMotion } from './test_support/reduced_motion';

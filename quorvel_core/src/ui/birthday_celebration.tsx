@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { ConfettiBurst } from '../confetti_burst';
-import { ConfettiBurstController } from '../confetti_burst_controller';
-import type { RandomSource } from '../confetti_particles';
+import { ConfettiBurst } from '../effects/confetti_burst';
+import { ConfettiBurstController } from '../effects/confetti_burst_controller';
+import type { RandomSource } from '../effects/confetti_particles';
 import { birthdayBurstOrigin, birthdayBurstSchedule } from './birthday_burst_schedule';
 import { useElementSize, type ElementSize } from './use_element_size';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';

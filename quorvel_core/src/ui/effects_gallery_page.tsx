@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
-import { ConfettiBurst, ConfettiBurstController } from '../confetti_burst';
+import { ConfettiBurst, ConfettiBurstController } from '../effects/confetti_burst';
 import { pickText, useL10n } from '../localization';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAuroraShader } from '../aurora_shader';
+import { loadAuroraShader } from '../effects/aurora_shader';
 import { classicPalette, nightPalette } from '../theme/app_palettes';
 import type { AppThemeExtensions } from '../theme/app_theme';
 import { AppThemeVariant } from '../theme/app_theme_variant';
@@ -10,8 +10,8 @@ import { GradientScaffold, zeroBodyInsets } from './gradient_scaffold';
 import { FakeAnimationFrames } from './test_support/fake_animation_frames';
 import { renderWithApp } from './test_support/render_with_app';
 
-vi.mock('../aurora_shader', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../aurora_shader')>()),
+vi.mock('../effects/aurora_shader', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../effects/aurora_shader')>()),
   loadAuroraShader: vi.fn(),
 }));
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AuroraBackground, AuroraMode } from '../aurora_background';
-import { EmbersBackground, embersStaticGradient } from '../embers_background';
-import { RainBackground, rainStaticGradient } from '../rain_background';
+import { AuroraBackground, AuroraMode } from '../effects/aurora_background';
+import { EmbersBackground, embersStaticGradient } from '../effects/embers_background';
+import { RainBackground, rainStaticGradient } from '../effects/rain_background';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette, useAppThemeVariant } from '../theme/app_theme_hooks';
 import { AppThemeVariant } from '../theme/app_theme_variant';

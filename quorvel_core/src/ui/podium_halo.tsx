@@ -1,5 +1,5 @@
 import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import type { RandomSource } from '../confetti_particles';
+import type { RandomSource } from '../effects/confetti_particles';
 import { argbToCss, argbWithOpacity, type ArgbColor } from '../theme/argb_color';
 import { AnimationPauseContext, animationsAllowed } from './frame_ticker';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';

@@ -1,4 +1,4 @@
-import type { ConfettiCanvas } from '../../confetti_particles';
+import type { ConfettiCanvas } from '../../effects/confetti_particles';
 
 /** A 2D context that only records what was drawn. */
 export function recordingCanvas(): ConfettiCanvas & { readonly calls: string[]; setTransform: () => void } {

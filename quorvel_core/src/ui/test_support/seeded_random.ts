@@ -1,4 +1,4 @@
-import type { RandomSource } from '../../embers_simulation';
+import type { RandomSource } from '../../effects/embers_simulation';
 
 /** A small seeded generator (mulberry32), so that every run of a test draws the same numbers. */
 export function seededRandom(seed: number): RandomSource {

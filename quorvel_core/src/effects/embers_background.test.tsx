@@ -2,10 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbersBackground } from './embers_background';
-import { AppThemeVariant } from './theme/app_theme_variant';
-import { AnimationPauseContext } from './ui/frame_ticker';
-import { FakeAnimationFrames, setDocumentHidden, stubReducedMotion } from './ui/test_support/fake_animation_frames';
-import { renderWithApp } from './ui/test_support/render_with_app';
+import { AppThemeVariant } from '../theme/app_theme_variant';
+import { AnimationPauseContext } from '../ui/frame_ticker';
+import { FakeAnimationFrames, setDocumentHidden, stubReducedMotion } from '../ui/test_support/fake_animation_frames';
+import { renderWithApp } from '../ui/test_support/render_with_app';
 
 /** A 2D context that only writes down which drawing calls were made. */
 function recordingContext() {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfettiBurst, ConfettiBurstController } from './confetti_burst';
-import { recordingCanvas } from './ui/test_support/recording_canvas';
+import { recordingCanvas } from '../ui/test_support/recording_canvas';
 
 let canvas: ReturnType<typeof recordingCanvas>;
 

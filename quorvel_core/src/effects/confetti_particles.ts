@@ -1,4 +1,4 @@
-import { argbToCss, type ArgbColor } from './theme/argb_color';
+import { argbToCss, type ArgbColor } from '../theme/argb_color';
 
 /** A point relative to the centre of the area a burst paints in; y grows downward. */
 export interface ConfettiOffset {

@@ -2,10 +2,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { defaultMaxStepsPerSecond } from './embers_simulation';
 import { SteppedCanvasLayer, type CanvasPainter } from './embers_background';
 import { defaultRainDropCount, RainSimulation } from './rain_simulation';
-import type { AppPalette } from './theme/app_palette';
-import { useAppPalette } from './theme/app_theme_hooks';
-import { argbToCss, lerpArgb } from './theme/argb_color';
-import { alignmentBottomCenter, alignmentTopCenter, type LinearGradientSpec } from './ui/linear_gradient_box';
+import type { AppPalette } from '../theme/app_palette';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { argbToCss, lerpArgb } from '../theme/argb_color';
+import { alignmentBottomCenter, alignmentTopCenter, type LinearGradientSpec } from '../ui/linear_gradient_box';
 
 /** The rain page: `deep` at the top through `ink` to a faint glow at the bottom. */
 export function rainStaticGradient(palette: AppPalette): LinearGradientSpec {

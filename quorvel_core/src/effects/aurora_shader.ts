@@ -5,7 +5,7 @@
  * device without WebGL. Vite copies the file into the build (hashed) because of the
  * `new URL(..., import.meta.url)` form.
  */
-const auroraShaderUrl = new URL('../shaders/aurora.frag', import.meta.url);
+const auroraShaderUrl = new URL('../../shaders/aurora.frag', import.meta.url);
 
 export async function loadAuroraShaderSource(): Promise<string> {
   const reply = await fetch(auroraShaderUrl);

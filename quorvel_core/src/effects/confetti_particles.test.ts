@@ -7,7 +7,7 @@ import {
   paintConfetti,
   spawnConfetti,
 } from './confetti_particles';
-import { recordingCanvas } from './ui/test_support/recording_canvas';
+import { recordingCanvas } from '../ui/test_support/recording_canvas';
 
 /** Cycles through the given draws, so each piece's fields can be predicted. */
 function scripted(...draws: number[]): () => number {

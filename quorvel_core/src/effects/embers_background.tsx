@@ -9,13 +9,13 @@ import {
   type EmbersParticle,
   type SteppedSimulation,
 } from './embers_simulation';
-import type { AppPalette } from './theme/app_palette';
-import { useAppPalette } from './theme/app_theme_hooks';
-import { argbToCss, lerpArgb, type ArgbColor } from './theme/argb_color';
-import { useFrameTicker } from './ui/frame_ticker';
-import { alignmentTopLeft, type LinearGradientSpec } from './ui/linear_gradient_box';
-import { useElementSize } from './ui/use_element_size';
-import { usePrefersReducedMotion } from './ui/use_prefers_reduced_motion';
+import type { AppPalette } from '../theme/app_palette';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { argbToCss, lerpArgb, type ArgbColor } from '../theme/argb_color';
+import { useFrameTicker } from '../ui/frame_ticker';
+import { alignmentTopLeft, type LinearGradientSpec } from '../ui/linear_gradient_box';
+import { useElementSize } from '../ui/use_element_size';
+import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 
 /** The embers page: `ink` into a warm, darkened corner at the bottom right. */
 export function embersStaticGradient(palette: AppPalette): LinearGradientSpec {

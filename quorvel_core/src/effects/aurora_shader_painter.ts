@@ -1,4 +1,4 @@
-import { argbBlue, argbGreen, argbRed, type ArgbColor } from './theme/argb_color';
+import { argbBlue, argbGreen, argbRed, type ArgbColor } from '../theme/argb_color';
 import { auroraUniformSlotCount, type AuroraShaderTarget } from './aurora_shader';
 
 /** The four aurora hues: A and B the main curtains, C and D the fainter ones. */

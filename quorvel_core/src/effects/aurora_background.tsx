@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from
 import { AuroraClock, shouldUpdateAurora } from './aurora_clock';
 import { loadAuroraShader, type AuroraShader } from './aurora_shader';
 import { AuroraShaderPainter, type AuroraColors } from './aurora_shader_painter';
-import type { AppPalette } from './theme/app_palette';
-import { useAppPalette } from './theme/app_theme_hooks';
-import { argbToCss } from './theme/argb_color';
-import { useFrameTicker } from './ui/frame_ticker';
-import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from './ui/linear_gradient_box';
-import { useElementSize } from './ui/use_element_size';
-import { usePrefersReducedMotion } from './ui/use_prefers_reduced_motion';
+import type { AppPalette } from '../theme/app_palette';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { argbToCss } from '../theme/argb_color';
+import { useFrameTicker } from '../ui/frame_ticker';
+import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from '../ui/linear_gradient_box';
+import { useElementSize } from '../ui/use_element_size';
+import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 
 export const AuroraMode = { shader: 'shader' } as const;
 export type AuroraMode = (typeof AuroraMode)[keyof typeof AuroraMode];
