@@ -1,11 +1,43 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
+
+/**
+ * Asks for the sign-in screen's chunks from the page itself, so they arrive while the entry is
+ * still loading instead of after the first render has asked for them.
+ */
+function preloadFirstScreen(screenModule: string): Plugin {
+  return {
+    name: 'quorvel-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
+        if (!screen) return html;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
+          files.add(fileName);
+          chunk.imports.forEach(visit);
+        };
+        visit(screen.fileName);
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
 
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen('/presentation/features/auth/login_screen.tsx')],
   envPrefix: 'QUORVEL_',
   build: {
     // QUORVEL_OUT_DIR (from the repository root) lets builds for different ports stand side by side.
@@ -15,8 +47,6 @@ export default defineConfig({
     sourcemap: false,
     // The shared assets are listed by one glob; inlining them would put every small file in the entry.
     assetsInlineLimit: 0,
-    // Crash-report tags and error signatures name state holders by their class name.
-    rolldownOptions: { output: { keepNames: true } },
   },
   server: { host: '127.0.0.1' },
 });

@@ -40,6 +40,12 @@ export abstract class Bloc<E, S> {
   /** The one global observer; start-up installs the crash-reporting one. */
   static observer: BlocObserver = new BlocObserver();
 
+  /**
+   * The holder's name in crash tags and error texts. Every subclass sets its own: the build does
+   * not keep class names, so `constructor.name` would be a minified letter there.
+   */
+  static readonly blocName: string = 'Bloc';
+
   private _state: S;
   private _closed = false;
   private readonly _states = new Subject<S>();
@@ -58,6 +64,12 @@ export abstract class Bloc<E, S> {
     return this._state;
   }
 
+  /** The class's `blocName`; the class name for a subclass that sets none (tests). */
+  get blocName(): string {
+    const type = this.constructor as typeof Bloc;
+    return Object.hasOwn(type, 'blocName') ? type.blocName : type.name;
+  }
+
   get isClosed(): boolean {
     return this._closed;
   }
@@ -71,7 +83,7 @@ export abstract class Bloc<E, S> {
       if (registration.dispatch(event)) handled = true;
     }
     if (!handled) {
-      this._report(new Error(`${this.constructor.name}: no handler for ${eventName(event)}`));
+      this._report(new Error(`${this.blocName}: no handler for ${eventName(event)}`));
     }
   }
 
@@ -93,7 +105,7 @@ export abstract class Bloc<E, S> {
     transformer: EventTransformer<T> = concurrent(),
   ): void {
     if (this._registrations.some((r) => r.type === type)) {
-      throw new Error(`${this.constructor.name}: ${type.name} already has a handler`);
+      throw new Error(`${this.blocName}: ${type.name} already has a handler`);
     }
     const events = new Subject<T>();
     const dispatch = (event: E) => {

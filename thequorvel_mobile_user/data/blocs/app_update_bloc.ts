@@ -47,6 +47,7 @@ const genericError = 'genericError';
  * a cancel is handled while the start still waits for its download to end.
  */
 export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
+  static override readonly blocName = 'AppUpdateBloc';
   private _lastRelease: AppRelease | null = null;
   private _phaseSubscription: Subscription | null = null;
   private _running: Completion | null = null;

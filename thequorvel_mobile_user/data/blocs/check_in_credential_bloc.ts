@@ -12,6 +12,7 @@ import { failureMessage } from './failure_message';
 
 /** The credential behind one opening of the member's check-in QR code; made anew for each dialog. */
 export class CheckInCredentialBloc extends Bloc<CheckInCredentialEvent, CheckInCredentialState> {
+  static override readonly blocName = 'CheckInCredentialBloc';
   constructor(private readonly _auth: Pick<AuthService, 'fetchCheckInCredential'>) {
     super(new CheckInCredentialInitial());
     this.on(LoadCheckInCredentialEvent, this._onLoadCheckInCredential);

@@ -14,6 +14,7 @@ import { failureMessage } from './failure_message';
 
 /** The two-step deletion of the signed-in member's account: a code from the server, typed back. */
 export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountState> {
+  static override readonly blocName = 'DeleteAccountBloc';
   constructor(private readonly _auth: Pick<AuthService, 'requestAccountDeletionCode' | 'deleteMyAccount'>) {
     super(new DeleteAccountInitial());
     this.on(RequestDeleteCodeEvent, this._onRequestDeleteCode);

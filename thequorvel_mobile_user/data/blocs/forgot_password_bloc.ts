@@ -13,6 +13,7 @@ import {
 
 /** The reset code request of "/forgot-password" and the new password of "/reset-password"; it signs nobody in. */
 export class ForgotPasswordBloc extends Bloc<ForgotPasswordEvent, ForgotPasswordState> {
+  static override readonly blocName = 'ForgotPasswordBloc';
   constructor(private readonly _auth: Pick<AuthService, 'sendPasswordResetCode' | 'resetPassword'>) {
     super(new ForgotPasswordInitial());
     this.on(SendResetCodeEvent, this._onSendResetCode);

@@ -20,6 +20,7 @@ import {
  * code claimed before success is reported; the screen then tells the session holder.
  */
 export class GoogleLoginBloc extends Bloc<GoogleLoginEvent, GoogleLoginState> {
+  static override readonly blocName = 'GoogleLoginBloc';
   constructor(
     private readonly _google: Pick<GoogleAuthGateway, 'signIn'>,
     private readonly _auth: Pick<AuthService, 'googleLogin' | 'applyPendingReferralCode'>,

@@ -11,6 +11,7 @@ import { LoginError, LoginInitial, LoginLoading, LoginRequiresTwoFactor, LoginSu
  * second request.
  */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {
+  static override readonly blocName = 'LoginBloc';
   constructor(
     private readonly _auth: Pick<AuthService, 'login'>,
     private readonly _tokens: Pick<TokenRepository, 'saveToken'>,

@@ -36,6 +36,7 @@ interface SaveInFlight {
  * the server last answered. One holder per settings screen.
  */
 export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, NotificationSettingsState> {
+  static override readonly blocName = 'NotificationSettingsBloc';
   private _serverSettings: NotificationSettingsModel | null = null;
   // The newest save still waiting for its answer: what the server is about to hold.
   private _inFlight: SaveInFlight | null = null;

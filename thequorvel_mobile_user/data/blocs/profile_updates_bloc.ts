@@ -60,6 +60,7 @@ function hasNewTheme(user: UserModel): boolean {
  * The cached member identifier keeps one member's marks from being applied to another.
  */
 export class ProfileUpdatesBloc extends Bloc<ProfileUpdatesEvent, ProfileUpdatesState> {
+  static override readonly blocName = 'ProfileUpdatesBloc';
   private _generation = 0;
   private _cachedUserUuid: string | undefined;
   private _cachedSeenAvatarIds: ReadonlySet<string> | undefined;

@@ -30,6 +30,7 @@ function nonEmpty(text: string | undefined): string | undefined {
 
 /** Turns received and opened push messages into a chime, a banner and navigation targets. */
 export class PushNotificationBloc extends Bloc<PushNotificationEvent, PushNotificationState> {
+  static override readonly blocName = 'PushNotificationBloc';
   private readonly _targets: PushNavigationMapper;
   private readonly _navigate: (target: PushNavigationTarget) => void;
   private readonly _snackbar: Pick<AppSnackbarController, 'show'>;

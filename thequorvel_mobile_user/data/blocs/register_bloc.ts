@@ -36,6 +36,7 @@ type RegisterTokens = Pick<
  * restart; a referral code given with the form waits there until the new session claims it.
  */
 export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
+  static override readonly blocName = 'RegisterBloc';
   constructor(
     private readonly _auth: Pick<AuthService, 'register' | 'verifyCode' | 'applyPendingReferralCode'>,
     private readonly _tokens: RegisterTokens,

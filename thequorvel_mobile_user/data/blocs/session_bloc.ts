@@ -56,6 +56,7 @@ function isPresent(token: string | null | undefined): token is string {
  * push-token work never changes the state and its failures are only logged.
  */
 export class SessionBloc extends Bloc<SessionEvent, SessionState> {
+  static override readonly blocName = 'SessionBloc';
   private readonly _tokens: SessionBlocDependencies['tokenRepository'];
   private readonly _auth: SessionBlocDependencies['authService'];
   private readonly _push: SessionBlocDependencies['pushService'];

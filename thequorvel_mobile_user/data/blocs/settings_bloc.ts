@@ -6,6 +6,7 @@ import { SettingsInitial, SettingsLoaded, type SettingsState } from './settings_
 
 /** Language, text scale and theme variant, from which the application root builds the app. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  static override readonly blocName = 'SettingsBloc';
   constructor(private readonly _settings: SettingsRepository) {
     super(new SettingsInitial());
     this.on(LoadSettingsEvent, this._onLoad);

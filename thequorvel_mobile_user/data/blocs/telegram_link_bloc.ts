@@ -26,6 +26,7 @@ const timeLimitMs = 120_000;
  * the reply of an older one stale; a failed check is only a missed tick.
  */
 export class TelegramLinkBloc extends Bloc<TelegramLinkEvent, TelegramLinkState> {
+  static override readonly blocName = 'TelegramLinkBloc';
   private readonly _auth: TelegramLinkBlocDependencies['authService'];
   private readonly _links: TelegramLinkBlocDependencies['linkLauncher'];
   private readonly _telegram: AppTelegram;

@@ -54,6 +54,7 @@ function isSessionExpiredError(error: unknown): boolean {
  * token is stored at most once per attempt.
  */
 export class TelegramLoginBloc extends Bloc<TelegramLoginEvent, TelegramLoginState> {
+  static override readonly blocName = 'TelegramLoginBloc';
   private readonly _auth: TelegramLoginBlocDependencies['authService'];
   private readonly _links: TelegramLoginBlocDependencies['linkLauncher'];
   private readonly _tokens: TelegramLoginBlocDependencies['tokenRepository'];

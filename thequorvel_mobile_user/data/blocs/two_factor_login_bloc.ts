@@ -13,6 +13,7 @@ import {
 
 /** The second step of a password sign-in on "/two-factor"; it stores the token before it reports success. */
 export class TwoFactorLoginBloc extends Bloc<TwoFactorLoginEvent, TwoFactorLoginState> {
+  static override readonly blocName = 'TwoFactorLoginBloc';
   constructor(
     private readonly _auth: Pick<AuthService, 'verifyTwoFactorCode'>,
     private readonly _tokens: Pick<TokenRepository, 'saveToken'>,

@@ -23,6 +23,7 @@ type UserAccountService = Pick<AuthService, 'getAuthenticatedUser' | 'updateAvat
  * Every member put into `UserLoaded` or `UserUpdating` is first pushed to `UserRepository`.
  */
 export class UserBloc extends Bloc<UserEvent, UserState> {
+  static override readonly blocName = 'UserBloc';
   // Raised by every clear; a handler that began under an older value has lost its session.
   private _session = 0;
 
