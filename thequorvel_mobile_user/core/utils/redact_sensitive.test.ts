@@ -14,6 +14,21 @@ describe('redactSensitive', () => {
     ['text without secrets is unchanged', 'game 42 loaded in 12 ms', 'game 42 loaded in 12 ms'],
     // A blank separates a header name from its value, so the word after a bare name goes too.
     ['the word after a bare name is taken as its value', 'token refresh failed', 'token [redacted] failed'],
+    ['a bearer token with "|" goes whole', 'Authorization: Bearer 12|AbCdEfSecret', 'Authorization: [redacted] [redacted]'],
+    ['a JSON password of several words', '{"password": "correct horse battery"}', '{"password": "[redacted]"}'],
+    ['a JSON password with an escaped quote', String.raw`{"password":"ab\"cd ef","x":1}`, '{"password":"[redacted]","x":1}'],
+    ['a Basic credential loses scheme word and credentials', 'authorization=Basic dXNlcjpwdw== next', 'authorization=[redacted] [redacted] next'],
+    ['a code value', '{"email":"a@b.c","code":"246810"} code=13572468', '{"email":"a@b.c","code":"[redacted]"} code=[redacted]'],
+    ['a credential value', '{"credential":"cr3d","expires_at":"soon"}', '{"credential":"[redacted]","expires_at":"soon"}'],
+    ['Telegram init data with its hash', 'init_data=query_id=1&user=u&hash=ab12 ok', 'init_data=[redacted] ok'],
+    ['a hash on its own', 'auth_date=1&hash=ab12', 'auth_date=1&hash=[redacted]'],
+    ['"code" as a plain word is no secret', 'status code 500 from decode', 'status code 500 from decode'],
+    ['an apostrophe after a name opens no quoted value', "password's reset failed", "password'[redacted] reset failed"],
+    ['an encoded bearer token with "|"', 'auth=Bearer%2012%7CAbCdEfSecret&x=1', 'auth=Bearer%20[redacted]&x=1'],
+    ['an encoded query password stops at an encoded "&"', 'q=password%3Dhunter2%26x%3D1', 'q=password%3D[redacted]%26x%3D1'],
+    ['an encoded JSON password of several words', '%22password%22%3A%22correct%20horse%22%7D', '%22password%22%3A%22[redacted]%22%7D'],
+    ['an encoded Basic credential', 'authorization%3DBasic%20dXNlcjpwdw%3D%3D', 'authorization%3D[redacted]%20[redacted]'],
+    ['encoded code, credential and init data', 'code%3D246810%26credential%3Dcr3d%26init_data%3Dquery_id%253D1%2526hash%253Dab', 'code%3D[redacted]%26credential%3D[redacted]%26init_data%3D[redacted]'],
   ])('%s', (_name, input, expected) => {
     expect(redactSensitive(input)).toBe(expected);
   });
