@@ -31,7 +31,8 @@ export class LocationEnum {
 
   /** The venue whose backend value equals the trimmed text exactly; null for none. */
   static fromBackendValue(value: string | null | undefined): LocationEnum | null {
-    if (value === null || value === undefined) return null;
+    // Typed as text, but it comes straight from replies: anything else is no venue.
+    if (typeof value !== 'string') return null;
     const trimmed = value.trim();
     return LocationEnum.values.find((location) => location.backendValue === trimmed) ?? null;
   }
