@@ -118,6 +118,30 @@ describe('AuthService sign-in', () => {
     expect(await failureKey(auth.register('not-an-email', 'Nina', 'long-enough-1!'))).toBe(registerKey);
   });
 
+  // A first item that is no non-blank text is no server text: the operation's own key is used.
+  describe.each<[string, unknown]>([
+    ['an object whose toString is no function', { toString: 1 }],
+    ['false', false],
+    ['null', null],
+    ['a number', 7],
+    ['a blank text', '   '],
+    ['a list', ['nested']],
+  ])('a validation reply whose first item is %s', (_case, item) => {
+    it.each<[string, (auth: AuthService) => Promise<unknown>, string, string]>([
+      ['login', (auth) => auth.login(anna.email, anna.password), '/auth/login', 'invalidCredentials'],
+      ['registration', (auth) => auth.register('n@quorvel.club', 'N', 'long-enough-1!'), '/auth/register', 'validationError'],
+      ['two-factor check', (auth) => auth.verifyTwoFactorCode('c', '123456'), '/auth/2fa/verify', 'invalidTwoFactorCode'],
+      ['e-mail code check', (auth) => auth.verifyCode('12345678', 'r'), '/auth/verify', 'verificationError'],
+      ['Google sign-in', (auth) => auth.googleLogin('forged'), '/auth/google', 'googleLoginFailed'],
+      ['reset code request', (auth) => auth.sendPasswordResetCode(anna.email), '/auth/forgot-password', 'validationError'],
+      ['password reset', (auth) => auth.resetPassword(anna.email, 'new-secret-2!', 't'), '/auth/reset-password', 'validationError'],
+    ])('fails the %s with its own key', async (_operation, run, path, key) => {
+      const { auth } = setUp();
+      script({ path, status: 422, body: { errors: { email: [item], code: [item] } } });
+      expect(await failureKey(run(auth))).toBe(key);
+    });
+  });
+
   it.each<[string, ScriptRule, string]>([
     ['422 with an empty code list', { path: '/auth/2fa/verify', status: 422, body: { errors: { code: [] } } }, 'invalidTwoFactorCode'],
     ['429', { path: '/auth/2fa/verify', status: 429 }, 'tooManyAttempts'],
@@ -358,7 +382,7 @@ describe('AuthService account endpoints', () => {
     [
       'an unparsable profile date',
       { path: '/auth/me', status: 200, body: { user: { uuid: 'u', name: 'N', karma: 1, is_admin: false, profile: { uuid: 'p', birth_date: 'soon' } } } },
-      'Invalid ISO-8601 date: "soon"',
+      'invalidUserData',
     ],
   ])('maps GET /auth/me answered with %s', async (_case, rule, key) => {
     const { auth, signIn } = setUp();

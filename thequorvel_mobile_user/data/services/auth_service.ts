@@ -27,20 +27,27 @@ function fails(key: string): AuthException {
   return new AuthException(key);
 }
 
-/** The first message of the first field of a validation reply's "errors", else `fallback`. */
-function firstValidationError(body: unknown, fallback: string): string {
-  if (!isJsonMap(body) || !isJsonMap(body.errors)) return fallback;
-  const first: unknown = Object.values(body.errors)[0];
-  if (!Array.isArray(first) || first.length === 0) return fallback;
-  return String(first[0]);
+/** A server text worth showing: a text that is not blank. Anything else is no message at all. */
+function serverText(item: unknown): string | null {
+  return typeof item === 'string' && item.trim() !== '' ? item : null;
 }
 
-/** The first item of the first entry of "errors" (Google sign-in and password reset), else `fallback`. */
-function firstErrorItem(body: unknown, fallback: string): string {
-  const errors = isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
-  const first: unknown = Object.values(errors)[0];
-  const item: unknown = Array.isArray(first) ? first[0] : undefined;
-  return typeof item === 'string' ? item : fallback;
+/** The first item of a list of validation messages, when it is a server text. */
+function firstItemText(messages: unknown): string | null {
+  return Array.isArray(messages) ? serverText(messages[0]) : null;
+}
+
+/** The "errors" object of a validation reply, else an empty one. */
+function validationErrorsOf(body: unknown): JsonMap {
+  return isJsonMap(body) && isJsonMap(body.errors) ? body.errors : {};
+}
+
+/**
+ * The first message of the first field of a validation reply's "errors", else `fallback`. The
+ * Google sign-in and the password reset read their "first error item" with the same rule.
+ */
+function firstValidationError(body: unknown, fallback: string): string {
+  return firstItemText(Object.values(validationErrorsOf(body))[0]) ?? fallback;
 }
 
 /** Login and registration: no reply, 429, other client errors, server errors. */
@@ -94,10 +101,7 @@ export class AuthService {
       () => this._http.post('/auth/2fa/verify', { challenge_token: challengeToken, code }),
       (error) => {
         if (error.statusCode === 422) {
-          const body = bodyOf(error);
-          const codeErrors = isJsonMap(body) && isJsonMap(body.errors) ? body.errors.code : undefined;
-          const first: unknown = Array.isArray(codeErrors) ? codeErrors[0] : undefined;
-          return fails(typeof first === 'string' ? first : 'invalidTwoFactorCode');
+          return fails(firstItemText(validationErrorsOf(bodyOf(error)).code) ?? 'invalidTwoFactorCode');
         }
         if (error.statusCode === 429) return fails('tooManyAttempts');
         return fails('authenticationCodeError');
@@ -130,7 +134,7 @@ export class AuthService {
     const response = await this._send(
       () => this._http.post('/auth/google', { id_token: idToken }),
       (error) => {
-        if (error.statusCode === 422) return fails(firstErrorItem(bodyOf(error), 'googleLoginFailed'));
+        if (error.statusCode === 422) return fails(firstValidationError(bodyOf(error), 'googleLoginFailed'));
         if (error.statusCode === 404) return fails('googleUnavailable');
         return fails(apiErrorMessage(error, 'googleLoginFailed'));
       },
@@ -143,14 +147,14 @@ export class AuthService {
   async sendPasswordResetCode(email: string): Promise<void> {
     await this._send(
       () => this._http.post('/auth/forgot-password', { email }),
-      (error) => fails(error.statusCode === 422 ? firstErrorItem(bodyOf(error), 'validationError') : 'passwordResetCodeError'),
+      (error) => fails(error.statusCode === 422 ? firstValidationError(bodyOf(error), 'validationError') : 'passwordResetCodeError'),
     );
   }
 
   async resetPassword(email: string, password: string, token: string): Promise<void> {
     await this._send(
       () => this._http.post('/auth/reset-password', { email, token, password, password_confirmation: password }),
-      (error) => fails(error.statusCode === 422 ? firstErrorItem(bodyOf(error), 'validationError') : 'passwordResetError'),
+      (error) => fails(error.statusCode === 422 ? firstValidationError(bodyOf(error), 'validationError') : 'passwordResetError'),
     );
   }
 
@@ -298,8 +302,7 @@ export class AuthService {
 
   /**
    * The current member (GET "/auth/me"). A reply without a member object fails as
-   * "invalidUserData", as does a member field of the wrong type; a bad profile date fails with its
-   * format message.
+   * "invalidUserData", as does a member field of the wrong type or a bad profile date.
    */
   async getAuthenticatedUser(): Promise<UserModel> {
     const response = await this._send(
@@ -315,8 +318,8 @@ export class AuthService {
       if (!isJsonMap(user)) throw new FormatError('invalidUserData');
       return UserModel.fromJson(user);
     } catch (error) {
-      if (error instanceof FormatError) throw fails(error.message);
-      if (error instanceof TypeError) throw fails('invalidUserData');
+      // A reader's own text (a field name, a date the server sent) is no message for the member.
+      if (error instanceof FormatError || error instanceof TypeError) throw fails('invalidUserData');
       throw error;
     }
   }
