@@ -16,7 +16,8 @@ function keptNullsOf(config: HttpRequestConfig): ReadonlySet<string> {
 }
 
 function cleanMap(map: JsonMap, keepNulls: ReadonlySet<string> = keepNone): JsonMap {
-  const result: JsonMap = {};
+  // No prototype, so that a key such as "__proto__" is kept as a key.
+  const result = Object.create(null) as JsonMap;
   for (const [key, value] of Object.entries(map)) {
     if (value === undefined) continue;
     if (value === null) {
@@ -39,7 +40,7 @@ export class OmitNullsInterceptor implements HttpInterceptor {
     if (isJsonMap(body)) {
       config.data = cleanMap(body, keptNullsOf(config));
     } else if (body instanceof Map) {
-      const textKeyed: JsonMap = {};
+      const textKeyed = Object.create(null) as JsonMap;
       for (const [key, value] of body) textKeyed[String(key)] = value;
       config.data = cleanMap(textKeyed, keptNullsOf(config));
     }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OmitNullsInterceptor } from 'quorvel_core/src/http/omit_nulls_interceptor';
 import { valueEquals } from 'quorvel_core/src/utils/value_equals';
 import { NotificationSettingsModel, notificationTopicFlagKeys } from './notification_settings_model';
 import { TopicChannels } from './topic_channels';
@@ -60,5 +61,17 @@ describe('NotificationSettingsModel', () => {
     expect(valueEquals(a, b)).toBe(true);
     expect(valueEquals(a, a.withChannel('digest', 'telegram', true))).toBe(false);
     expect(valueEquals(a, a.withChannel('digest', 'push', true))).toBe(true);
+  });
+
+  it('keeps topics named like object members through reading, saving and the outgoing body', () => {
+    const reply = '{"channels": {"__proto__": {"push": false, "telegram": true}, "constructor": {"push": false}}}';
+    const model = NotificationSettingsModel.fromJson(JSON.parse(reply));
+    expect([...model.channels.keys()]).toEqual(['__proto__', 'constructor']);
+    expect(model.channelsOf('__proto__')).toEqual(new TopicChannels(false, true));
+    // A topic the reply did not hold reads from its flag, never from an object member.
+    expect(model.channelsOf('toString')).toEqual(new TopicChannels(true, false));
+
+    const config = new OmitNullsInterceptor().onRequest({ method: 'patch', url: '/user/notifications/settings', data: model.toJson() });
+    expect(JSON.parse(JSON.stringify(config.data))).toEqual(JSON.parse(reply.replace('{"push": false}', '{"push": false, "telegram": false}')));
   });
 });

@@ -112,7 +112,8 @@ export class NotificationSettingsModel {
 
   /** Only the channel map is written: it is the whole body of a save. */
   toJson(): JsonMap {
-    const channels: JsonMap = {};
+    // No prototype: a topic named "__proto__" is a key like any other.
+    const channels = Object.create(null) as JsonMap;
     for (const [topic, value] of this.channels) channels[topic] = value.toJson();
     return { channels };
   }

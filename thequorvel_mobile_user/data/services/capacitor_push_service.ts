@@ -19,7 +19,8 @@ const defaultTokenWaitMs = 15_000;
 
 /** The native message's data as texts only, and its notification part when it has a title or body. */
 export function pushMessageOf(schema: PushNotificationSchema): PushMessage {
-  const data: Record<string, string> = {};
+  // Keys come from the sender: no prototype, so "__proto__" or "constructor" are plain keys.
+  const data = Object.create(null) as Record<string, string>;
   const raw: unknown = schema.data;
   if (typeof raw === 'object' && raw !== null) {
     for (const [key, value] of Object.entries(raw)) {
