@@ -46,6 +46,8 @@ describe('CheckInCredentialBloc', () => {
     ['the server refuses with a message', { status: 403, body: { message: 'Check-in is closed.' } }, 'Check-in is closed.'],
     ['the server refuses without one', { status: 500, body: {} }, 'qrCredentialError'],
     ['the connection drops', { drop: true }, 'qrCredentialError'],
+    ['the reply lacks "credential"', { status: 200, body: { expires_at: '2030-01-01T00:00:00Z' } }, 'qrCredentialError'],
+    ['the reply is no object', { status: 200, body: ['credential'] }, 'qrCredentialError'],
   ])('gives an error when %s', async (_case, rule, message) => {
     const bloc = await signedInBloc();
     club.control.script({ method: 'POST', path: '/auth/check-in-credential', ...rule });

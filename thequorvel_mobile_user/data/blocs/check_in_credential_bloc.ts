@@ -27,7 +27,7 @@ export class CheckInCredentialBloc extends Bloc<CheckInCredentialEvent, CheckInC
       const response = await this._auth.fetchCheckInCredential();
       emit(new CheckInCredentialLoaded(response.credential, response.expiresAt));
     } catch (error) {
-      emit(new CheckInCredentialError(failureMessage(error)));
+      emit(new CheckInCredentialError(failureMessage(error, 'qrCredentialError')));
     }
   }
 }

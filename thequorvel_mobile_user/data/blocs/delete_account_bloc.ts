@@ -28,7 +28,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
       const { code } = await this._auth.requestAccountDeletionCode();
       emit(new DeleteAccountCodeReady(code));
     } catch (error) {
-      emit(new DeleteAccountError(failureMessage(error)));
+      emit(new DeleteAccountError(failureMessage(error, 'deleteAccountError')));
     }
   }
 
@@ -38,7 +38,7 @@ export class DeleteAccountBloc extends Bloc<DeleteAccountEvent, DeleteAccountSta
       await this._auth.deleteMyAccount(event.code);
       emit(new DeleteAccountSuccess());
     } catch (error) {
-      emit(new DeleteAccountError(failureMessage(error)));
+      emit(new DeleteAccountError(failureMessage(error, 'deleteAccountError')));
     }
   }
 }

@@ -68,7 +68,7 @@ export class GoogleLoginBloc extends Bloc<GoogleLoginEvent, GoogleLoginState> {
       await this._auth.applyPendingReferralCode(this._tokens);
       emit(new GoogleLoginSuccess(response));
     } catch (error) {
-      emit(new GoogleLoginError(failureMessage(error)));
+      emit(new GoogleLoginError(failureMessage(error, 'googleLoginFailed')));
     }
   }
 }

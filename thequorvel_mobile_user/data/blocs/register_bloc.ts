@@ -77,7 +77,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
       emit(new RegisterSuccess(response));
     } catch (error) {
       // Back to the code entry with the same registration, so another code can be tried.
-      emit(new RegisterAwaitingVerification(event.registrationToken, event.email, failureMessage(error)));
+      emit(new RegisterAwaitingVerification(event.registrationToken, event.email, failureMessage(error, 'verificationError')));
     }
   }
 

@@ -75,7 +75,7 @@ export class TelegramLinkBloc extends Bloc<TelegramLinkEvent, TelegramLinkState>
       this._startPolling();
       emit(new TelegramLinkWaiting());
     } catch (error) {
-      if (attempt === this._attempt) this._fail(failureMessage(error), emit);
+      if (attempt === this._attempt) this._fail(failureMessage(error, 'telegramLoginError'), emit);
     }
   }
 

@@ -107,7 +107,7 @@ export class TelegramLoginBloc extends Bloc<TelegramLoginEvent, TelegramLoginSta
     } catch (error) {
       if (!this._isCurrentAttempt(attempt)) return;
       this._stopPolling();
-      emit(new TelegramLoginError(failureMessage(error)));
+      emit(new TelegramLoginError(failureMessage(error, 'telegramLoginError')));
     }
   }
 
@@ -142,7 +142,7 @@ export class TelegramLoginBloc extends Bloc<TelegramLoginEvent, TelegramLoginSta
       }
       await this._handleCheckResult(result.response, attempt, undefined, emit);
     } catch (error) {
-      if (this._isCurrentAttempt(attempt)) emit(new TelegramLoginError(failureMessage(error)));
+      if (this._isCurrentAttempt(attempt)) emit(new TelegramLoginError(failureMessage(error, 'telegramLoginError')));
     }
   }
 
@@ -177,7 +177,7 @@ export class TelegramLoginBloc extends Bloc<TelegramLoginEvent, TelegramLoginSta
         }
       }
       this._stopPolling();
-      emit(new TelegramLoginError(failureMessage(error)));
+      emit(new TelegramLoginError(failureMessage(error, 'telegramLoginError')));
       return;
     }
     if (!stillWaiting()) return;
@@ -231,7 +231,7 @@ export class TelegramLoginBloc extends Bloc<TelegramLoginEvent, TelegramLoginSta
     try {
       await this._tokens.saveToken(result.token, result.tokenType);
     } catch (error) {
-      if (this._isCurrentAttempt(attempt, loginToken)) emit(new TelegramLoginError(failureMessage(error)));
+      if (this._isCurrentAttempt(attempt, loginToken)) emit(new TelegramLoginError(failureMessage(error, 'telegramLoginError')));
       return;
     }
     if (this._isCurrentAttempt(attempt, loginToken)) emit(new TelegramLoginSuccess(result));

@@ -93,7 +93,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     } catch (error) {
       if (!live.isLive()) return;
       this._users.updateUser(before);
-      live.emit(new UserSaveError(before, failureMessage(error)));
+      live.emit(new UserSaveError(before, failureMessage(error, 'profileUpdateError')));
     }
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsUk } from 'quorvel_core/src/localization';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar';
 import { runReferralPrompt, type ReferralPromptDeps } from './referral_prompt';
+import { AuthException } from '../../../data/services/auth_exception';
 
 interface Fakes {
   readonly deps: ReferralPromptDeps;
@@ -72,7 +73,7 @@ describe('runReferralPrompt', () => {
   it('shows the failure without its "Exception: " prefix, and nothing once the shell is gone', async () => {
     const failing = fakes({
       claimReferral: async () => {
-        throw new Error('Exception: referralAlreadyClaimed');
+        throw new AuthException('Exception: referralAlreadyClaimed');
       },
     });
     await runReferralPrompt(failing.deps, () => true, null);

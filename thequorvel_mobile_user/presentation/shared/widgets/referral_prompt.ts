@@ -1,5 +1,6 @@
 import { pickText, type AppLocalizations, type LanguageTexts } from 'quorvel_core/src/localization';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar';
+import { failureMessage } from '../../../data/blocs/failure_message';
 
 /** What the one-time invite-code prompt needs; the application root wires the real services. */
 export interface ReferralPromptDeps {
@@ -48,11 +49,6 @@ export async function runReferralPrompt(
     await deps.claimReferral(code);
     if (isAlive()) AppSnackBar.showSuccess(pickText(l10n, referralAcceptedTexts));
   } catch (error) {
-    if (isAlive()) AppSnackBar.showError(failureText(error));
+    if (isAlive()) AppSnackBar.showError(failureMessage(error));
   }
-}
-
-function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.startsWith('Exception: ') ? text.slice('Exception: '.length) : text;
 }
