@@ -113,3 +113,25 @@ export function optionalTextList(json: JsonMap, key: string, model: string): str
 export function dateTimeToJson(value: DateTimeValue | null): string | null {
   return value === null ? null : value.toIso8601String();
 }
+
+export function intOr(json: JsonMap, key: string, fallback: number, model: string): number {
+  return isAbsent(json[key]) ? fallback : requiredInt(json, key, model);
+}
+
+/** Any JSON number, kept as a real number (4 stays 4, read as 4.0). */
+export function optionalDouble(json: JsonMap, key: string, model: string): number | null {
+  const value = json[key];
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(model, key, 'a number');
+  return value;
+}
+
+export function doubleOr(json: JsonMap, key: string, fallback: number, model: string): number {
+  return optionalDouble(json, key, model) ?? fallback;
+}
+
+/** A present value handed to a field's own converter, which throws on a value it cannot read; absent is null. */
+export function optionalConverted<T>(json: JsonMap, key: string, read: (value: unknown) => T): T | null {
+  const value = json[key];
+  return isAbsent(value) ? null : read(value);
+}
