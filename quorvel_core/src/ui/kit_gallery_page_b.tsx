@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { format } from 'date-fns';
+import { AppDateFormats } from '../localization/app_date_formats';
 import { argbToCss } from '../theme/argb_color';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
 import { useAppPalette } from '../theme/app_theme_hooks';
@@ -162,7 +162,7 @@ export function KitGalleryPageB() {
             <CustomSearchField onChanged={() => {}} hintText="Search the shop" />
             <AppDateField
               hintText="Birthday"
-              valueText={date ? format(date, 'dd.MM.yyyy') : undefined}
+              valueText={date ? AppDateFormats.dayMonthYear.format(date) : undefined}
               clearTooltip="Clear date"
               enabled
               onClear={() => setDate(null)}
@@ -173,7 +173,7 @@ export function KitGalleryPageB() {
                   lastDate: new Date(),
                 });
                 if (picked) setDate(picked);
-                report('date picker')(picked && format(picked, 'dd.MM.yyyy'));
+                report('date picker')(picked && AppDateFormats.dayMonthYear.format(picked));
               }}
             />
             <AppDateField hintText="Date (disabled)" valueText="01.01.2024" clearTooltip="Clear" enabled={false} onTap={() => {}} onClear={() => {}} />

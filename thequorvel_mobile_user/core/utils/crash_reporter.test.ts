@@ -1,11 +1,12 @@
 // @vitest-environment node
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { BlocObserver } from 'quorvel_core/src/bloc/bloc_observer';
 import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
 import { createHttpClient } from 'quorvel_core/src/http/http_client';
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
+import { HttpHeaders } from 'quorvel_core/src/http/http_headers';
+import type { HttpRequestConfig, HttpResponse } from 'quorvel_core/src/http/http_interceptor';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { AppLogger } from './app_logger';
 import {
@@ -51,20 +52,11 @@ class FakeCrashClient implements CrashReportingClient {
   }
 }
 
-function httpError(status: number | undefined, code?: string, cause?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders(), url: '/x', method: 'get' } as InternalAxiosRequestConfig;
-  const response: AxiosResponse | undefined =
-    status === undefined ? undefined : { status, statusText: '', headers: new AxiosHeaders(), config, data: {} };
-  const error = new AxiosError(`failed ${status ?? code}`, code, config, {}, response);
-  if (cause !== undefined) error.cause = cause as Error;
-  return error;
-}
-
-function clientError(kind: HttpErrorKind, status?: number): HttpClientException {
-  const config = { headers: new AxiosHeaders(), url: '/x', method: 'get' } as InternalAxiosRequestConfig;
-  const response: AxiosResponse | undefined =
-    status === undefined ? undefined : { status, statusText: '', headers: new AxiosHeaders(), config, data: {} };
-  return new HttpClientException({ kind, message: `failed ${kind}`, config, response });
+function clientError(kind: HttpErrorKind, status?: number, cause?: unknown): HttpClientException {
+  const config: HttpRequestConfig = { headers: new HttpHeaders(), url: '/x', baseURL: '', method: 'get' };
+  const response: HttpResponse | undefined =
+    status === undefined ? undefined : { status, statusText: '', headers: new HttpHeaders(), config, data: {} };
+  return new HttpClientException({ kind, message: `failed ${kind}`, config, response, cause });
 }
 
 function systemError(code: string): Error {
@@ -141,14 +133,16 @@ describe('with a key', () => {
   });
 
   it.each<[string, unknown]>([
-    ...[401, 403, 404, 409, 422, 429].map((status): [string, unknown] => [`HTTP ${status}`, httpError(status, AxiosError.ERR_BAD_REQUEST)]),
-    ['a timeout', httpError(undefined, AxiosError.ECONNABORTED)],
-    ['a clarified timeout', httpError(undefined, AxiosError.ETIMEDOUT)],
-    ['a connection error', httpError(undefined, AxiosError.ERR_NETWORK)],
-    ['a refused connection', httpError(undefined, 'ECONNREFUSED')],
-    ['a socket error underneath', httpError(undefined, undefined, systemError('ECONNRESET'))],
-    ['a cancelled request', new CanceledError('canceled')],
-    ...[HttpErrorKind.connectTimeout, HttpErrorKind.receiveTimeout, HttpErrorKind.connectionError, HttpErrorKind.cancelled].map(
+    ...[401, 403, 404, 409, 422, 429].map((status): [string, unknown] => [`HTTP ${status}`, clientError(HttpErrorKind.badResponse, status)]),
+    ['a socket error underneath', clientError(HttpErrorKind.unknown, undefined, systemError('ECONNRESET'))],
+    ...[
+      HttpErrorKind.connectTimeout,
+      HttpErrorKind.sendTimeout,
+      HttpErrorKind.receiveTimeout,
+      HttpErrorKind.transformTimeout,
+      HttpErrorKind.connectionError,
+      HttpErrorKind.cancelled,
+    ].map(
       (kind): [string, unknown] => [`the shared client's ${kind}`, clientError(kind)],
     ),
     ["the shared client's 429", clientError(HttpErrorKind.badResponse, 429)],
@@ -161,10 +155,8 @@ describe('with a key', () => {
   });
 
   it.each<[string, unknown]>([
-    ['HTTP 500', httpError(500, AxiosError.ERR_BAD_RESPONSE)],
-    ['HTTP 400', httpError(400, AxiosError.ERR_BAD_REQUEST)],
-    ['a bad certificate', httpError(undefined, 'CERT_HAS_EXPIRED')],
-    ['too many redirects', httpError(undefined, AxiosError.ERR_FR_TOO_MANY_REDIRECTS)],
+    ['HTTP 500', clientError(HttpErrorKind.badResponse, 500)],
+    ['HTTP 400', clientError(HttpErrorKind.badResponse, 400)],
     ["the shared client's 503", clientError(HttpErrorKind.badResponse, 503)],
     ["the shared client's bad certificate", clientError(HttpErrorKind.badCertificate)],
     ["the shared client's unknown failure", clientError(HttpErrorKind.unknown)],
@@ -176,7 +168,7 @@ describe('with a key', () => {
   });
 
   it('lets the same failure through once per 10 minutes', () => {
-    const report = () => CrashReporter.capture(httpError(500, AxiosError.ERR_BAD_RESPONSE), 'ctx');
+    const report = () => CrashReporter.capture(clientError(HttpErrorKind.badResponse, 500), 'ctx');
     report();
     now += 599_999;
     report();
@@ -242,15 +234,15 @@ describe('with a key', () => {
       message: 'The reply is not valid JSON',
       cause: new SyntaxError('Unexpected token in "member: anna@quorvel.club"'),
     });
-    const wrapped = new AxiosError('Bad reply', AxiosError.ERR_BAD_RESPONSE);
-    wrapped.stack = 'AxiosError: Bad reply\n    at read\nCaused by: SyntaxError: Unexpected token in "anna@quorvel.club"';
+    const wrapped = clientError(HttpErrorKind.badResponse, 502);
+    wrapped.stack = 'HttpClientException: Bad reply\n    at read\nCaused by: SyntaxError: Unexpected token in "anna@quorvel.club"';
     CrashReporter.capture(undecodable, 'a');
     CrashReporter.capture(wrapped, 'b');
-    const [first, second] = client.reports.map((r) => r.error as AxiosError);
+    const [first, second] = client.reports.map((r) => r.error as HttpClientException);
     expect(first.cause).toBeUndefined();
-    expect(second.stack).toBe('AxiosError: Bad reply\n    at read');
+    expect(second.stack).toBe('HttpClientException: Bad reply\n    at read');
 
-    const refused = httpError(503, AxiosError.ERR_BAD_RESPONSE, systemError('EPIPE'));
+    const refused = clientError(HttpErrorKind.badResponse, 503, systemError('EPIPE'));
     CrashReporter.capture(refused, 'c');
     expect(client.reports).toHaveLength(2);
   });
@@ -324,14 +316,13 @@ describe('HTTP failures over loopback', () => {
     expect(sent.kind).toBe(HttpErrorKind.badResponse);
     expect(sent.response?.status).toBe(500);
     expect(sent.config?.url).toBe('/auth/login');
-    expect(sent.request).toBeUndefined();
     expect(sent.response?.data).toBeUndefined();
     expect(sent.config?.data).toBeUndefined();
     const everything = JSON.stringify({ ...sent, config: sent.config, response: sent.response, stack: sent.stack });
     expect(everything).not.toContain('live-token');
     expect(everything).not.toContain('hunter2');
     // The caller's error is left as it was.
-    expect((original as HttpClientException).config?.headers.Authorization).toBe('Bearer live-token');
+    expect((original as HttpClientException).config?.headers.get('Authorization')).toBe('Bearer live-token');
   });
 
   it('drops a real 404', async () => {

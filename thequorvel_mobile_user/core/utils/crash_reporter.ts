@@ -1,5 +1,6 @@
-import { AxiosError, AxiosHeaders, isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
+import { HttpHeaders } from 'quorvel_core/src/http/http_headers';
+import type { HttpRequestConfig, HttpResponse } from 'quorvel_core/src/http/http_interceptor';
 import { BuildSettings } from '../constants/build_settings';
 import { AppLogger, LogLevel, textOf } from './app_logger';
 import { redactSensitive } from './redact_sensitive';
@@ -72,14 +73,6 @@ const expectedKinds = new Set<HttpErrorKind>([
   HttpErrorKind.transformTimeout,
   HttpErrorKind.connectionError,
   HttpErrorKind.cancelled,
-]);
-// For an axios failure that the shared client did not wrap: the codes of the kinds that are the network's fault, not the app's: timeouts, connection
-// errors (the browser's and the native socket's) and cancellation.
-const expectedAxiosCodes = new Set([
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ERR_NETWORK,
-  AxiosError.ERR_CANCELED,
 ]);
 const socketErrorCodes = new Set([
   'ECONNREFUSED',
@@ -189,14 +182,11 @@ export class CrashReporter {
   /** Failures that are the network's or the member's doing rather than a fault of the app. */
   static isExpectedError(error: unknown): boolean {
     if (error === null || error === undefined) return false;
-    if (isAxiosError(error)) {
-      const status = error.response?.status;
+    if (error instanceof HttpClientException) {
+      const status = error.statusCode;
       if (status !== undefined && expectedStatuses.has(status)) return true;
       if (isSocketError(error.cause) || isTimeout(error.cause)) return true;
-      if (error instanceof HttpClientException) return expectedKinds.has(error.kind);
-      if (isCancel(error)) return true;
-      const code = error.code;
-      return code !== undefined && (expectedAxiosCodes.has(code) || socketErrorCodes.has(code));
+      return expectedKinds.has(error.kind);
     }
     return isSocketError(error) || isTimeout(error) || isHttpProtocolError(error);
   }
@@ -293,34 +283,31 @@ function redactEvent(event: CrashReportEvent): void {
  * member data). The report gets a copy with only the method, address, status and kind.
  */
 function reportableError(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
+  if (!(error instanceof HttpClientException)) return error;
   const source = error.config;
-  const config = {
-    method: source?.method,
-    url: typeof source?.url === 'string' ? redactSensitive(source.url) : undefined,
-    baseURL: source?.baseURL,
-    headers: new AxiosHeaders(),
-  } as InternalAxiosRequestConfig;
-  const response: AxiosResponse | undefined = error.response
-    ? {
-        status: error.response.status,
-        statusText: error.response.statusText,
-        headers: new AxiosHeaders(),
-        config,
-        data: undefined,
-      }
-    : undefined;
+  const config: HttpRequestConfig | undefined = source && {
+    method: source.method,
+    url: redactSensitive(source.url),
+    baseURL: source.baseURL,
+    headers: new HttpHeaders(),
+  };
+  const response: HttpResponse | undefined =
+    error.response && config
+      ? {
+          status: error.response.status,
+          statusText: error.response.statusText,
+          headers: new HttpHeaders(),
+          config,
+          data: undefined,
+        }
+      : undefined;
   const message = redactSensitive(error.message);
   // A socket error or timeout underneath decides whether the failure is expected; any other
   // cause (a JSON parser's error quotes the body) stays behind.
   const cause = isSocketError(error.cause) || isTimeout(error.cause) ? error.cause : undefined;
-  const copy =
-    error instanceof HttpClientException
-      ? new HttpClientException({ kind: error.kind, message, code: error.code, config, response, cause })
-      : new AxiosError(message, error.code, config, undefined, response);
+  const copy = new HttpClientException({ kind: error.kind, message, code: error.code, config, response, cause });
   copy.name = error.name;
-  if (cause !== undefined) copy.cause = cause as Error;
-  // Axios appends the cause's stack, message included, after this marker.
+  // A stack that names its cause carries the cause's message (a parser quoting the body) after this marker.
   if (typeof error.stack === 'string') copy.stack = redactSensitive(error.stack.split(causedByMarker, 1)[0]);
   return copy;
 }

@@ -1,5 +1,6 @@
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
+import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
 import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
 import { DeleteAccountBloc } from '../../data/blocs/delete_account_bloc';
 import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
@@ -37,6 +38,7 @@ import { shareSheetToken } from '../platform/share_sheet';
 import { AppRouter } from '../router/app_router';
 import { AppLinkLauncher } from './app_link_launcher';
 import { AppLogger } from './app_logger';
+import { createHttpTransport } from '../platform/http_transport_factory';
 import { DioHandler } from './dio_handler';
 import { globalPackageInfo } from './global_package_info';
 import { PushNavigationGate } from './push_navigation_gate';
@@ -89,6 +91,7 @@ export async function initDependencies(
       appVersion: globalPackageInfo,
       onSessionExpired: () => container.get(SessionBloc).add(new SessionExpiredEvent('sessionExpired')),
       log: (message) => AppLogger.debug(message),
+      transport: () => createHttpTransport(container.get(platformServicesToken).kind),
     },
     container,
   );
@@ -97,6 +100,9 @@ export async function initDependencies(
 
   container.registerLazySingleton(secureStorageToken, (c) => platform(c).secureStorage);
   container.registerLazySingleton(TokenRepository, (c) => new TokenRepository(c.get(secureStorageToken)));
+  container.registerLazySingleton(realtimeHeaderProviderToken, (c) =>
+    createRealtimeHeaderProvider(() => c.get(TokenRepository).getToken()),
+  );
   container.registerLazySingleton(ProfileUpdatesRepository, (c) => new ProfileUpdatesRepository(c.get(secureStorageToken)));
   container.registerLazySingleton(SettingsRepository, (c) => new SettingsRepository(c.get(keyValuePreferencesToken)));
   container.registerLazySingleton(ConfigRepository, (c) => new ConfigRepository(http(c), c.get(SettingsRepository)));

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import type { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
+import { AppDateFormats } from 'quorvel_core/src/localization/app_date_formats';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 
@@ -16,7 +16,7 @@ export function contactLinesOf({ email, telegramNickname, birthDate }: ProfileCo
   if (mail !== '') lines.push(mail);
   const nickname = telegramNickname?.trim() ?? '';
   if (nickname !== '') lines.push(nickname.startsWith('@') ? nickname : `@${nickname}`);
-  if (birthDate) lines.push(format(birthDate.toDate(), 'dd.MM.yyyy'));
+  if (birthDate) lines.push(AppDateFormats.dayMonthYear.format(birthDate.toLocal()));
   return lines;
 }
 

@@ -1,4 +1,5 @@
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
+import { AppDateFormats } from 'quorvel_core/src/localization/app_date_formats';
 import { ProfileModel } from 'quorvel_core/src/user/profile_model';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 
@@ -69,13 +70,9 @@ export function telegramDisplayOf(profile: ProfileModel | null): string | null {
   return nickname.startsWith('@') ? nickname : `@${nickname}`;
 }
 
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "dd.MM.yyyy" of the value's own calendar fields. */
 export function formatBirthDate(value: DateTimeValue): string {
-  return `${pad2(value.day)}.${pad2(value.month)}.${value.year}`;
+  return AppDateFormats.dayMonthYear.format(value);
 }
 
 /** The day the birth-date picker opens at: the chosen date, else 1 January 2000. */
