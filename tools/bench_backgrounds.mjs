@@ -1,18 +1,23 @@
-/* global window, document -- evaluated inside the page */
+/* global window, document, self -- evaluated inside the page or its workers */
 // Benchmarks of the animated page layers (aurora, embers, rain), each alone on the page it
-// stands on in the app, at the Pixel 7 viewport in headless Chromium: the 95th percentile of
-// the frame time and of the main-thread work per frame over 10 s, the paints per second, and
-// the paints made while the page is hidden and while the app is paused (goal: zero).
+// stands on in the app, at the Pixel 7 viewport in headless Chromium at 4x CPU slowdown, with
+// the classic page without a layer ("static") as the floor. Over 10 s per layer: the page's
+// 95th percentile frame interval (its own animation frames), the long tasks the page's
+// PerformanceObserver saw, the main thread's busy share (CDP Performance metrics, TaskDuration
+// over wall time), and what the layer drew: paints per second and their p95 interval, counted
+// on the page or, where the layer draws from a worker, inside that worker.
+// Then the paints made while the page is hidden and while the app is paused (goal: zero).
 //
 // Hidden page: headless Chromium never hides a page (minimising the window, switching tabs and
 // CDP's Page.setWebLifecycleState leave `document.visibilityState` at "visible"), so the page's
 // `visibilityState` and `hidden` are overridden to "hidden" / true and a `visibilitychange` event
 // is dispatched, which is what the browser itself does on hiding. Animation frames keep running
-// meanwhile (they are counted), so any paint counted is one the layers failed to hold back:
-// a stricter check than a really hidden tab, whose frames the browser stops by itself.
+// meanwhile, so any paint counted is one the layers failed to hold back: a stricter check than
+// a really hidden tab, whose frames the browser stops by itself.
 // Paused app: the page's foreground signal (what the app root feeds from its lifecycle) is set
 // to false.
 //
+// BENCH_LAYERS=aurora,embers picks layers; BENCH_CPU_SLOWDOWN overrides the 4x.
 // Figures only; nothing here asserts.
 import { execFileSync } from 'node:child_process';
 import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -26,9 +31,10 @@ import { build } from 'vite';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 // `static` is the classic page without a layer: the floor that the layers' figures compare with.
-const layers = ['static', 'aurora', 'embers', 'rain'];
+const layers = (process.env.BENCH_LAYERS ?? 'static,aurora,embers,rain').split(',').map((name) => name.trim());
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const measureMs = 10_000;
-const warmUpMs = 1_000;
+const warmUpMs = 1_500;
 const holdMs = 2_000;
 
 function chromiumPath() {
@@ -80,8 +86,57 @@ function percentile(values, fraction) {
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
-async function counters(page) {
-  return page.evaluate(() => ({ draws: window.__frames.draws, frames: window.__frames.frames }));
+/**
+ * Counts the paints of a layer drawing from a worker: every paint starts with one `clearRect`
+ * (embers, rain) or one `drawArrays` (aurora), so wrapping those in the worker's own scope
+ * counts frames drawn without touching the layers' code.
+ */
+function installWorkerCounter() {
+  if (self.__draws !== undefined) return;
+  const draws = { count: 0, times: [] };
+  self.__draws = draws;
+  const wrap = (prototype, method) => {
+    if (prototype === undefined) return;
+    const original = prototype[method];
+    prototype[method] = function (...args) {
+      draws.count += 1;
+      draws.times.push(performance.now());
+      return original.apply(this, args);
+    };
+  };
+  wrap(globalThis.OffscreenCanvasRenderingContext2D?.prototype, 'clearRect');
+  wrap(globalThis.WebGLRenderingContext?.prototype, 'drawArrays');
+  wrap(globalThis.WebGL2RenderingContext?.prototype, 'drawArrays');
+}
+
+/** The layer's paints since the last reset, from the page and from its workers. */
+async function drawsOf(page) {
+  const local = await page.evaluate(() => ({ count: window.__frames.draws, times: window.__frames.drawTimes }));
+  const all = { count: local.count, times: [...local.times] };
+  for (const worker of page.workers()) {
+    const counted = await worker.evaluate(() => self.__draws ?? { count: 0, times: [] }).catch(() => ({ count: 0, times: [] }));
+    all.count += counted.count;
+    all.times.push(...counted.times);
+  }
+  return all;
+}
+
+async function resetCounters(page) {
+  await page.evaluate(() => window.__frames.reset());
+  for (const worker of page.workers()) {
+    await worker
+      .evaluate(() => {
+        if (self.__draws) {
+          self.__draws.count = 0;
+          self.__draws.times = [];
+        }
+      })
+      .catch(() => {});
+  }
+}
+
+async function framesOf(page) {
+  return page.evaluate(() => window.__frames.frames);
 }
 
 async function setHidden(page, hidden) {
@@ -93,8 +148,18 @@ async function setHidden(page, hidden) {
       Object.defineProperty(document, name, { configurable: true, get: read });
     }
     document.dispatchEvent(new Event('visibilitychange'));
-    window.__frames.reset();
   }, hidden);
+  await resetCounters(page);
+}
+
+async function taskSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+}
+
+function intervalsOf(times) {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted.slice(1).map((time, index) => time - sorted[index]);
 }
 
 async function measure(browser, origin, layer) {
@@ -102,50 +167,70 @@ async function measure(browser, origin, layer) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('worker', (worker) => {
+    worker.evaluate(installWorkerCounter).catch(() => {});
+  });
+  await context.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await page.goto(`${origin}/index.html?layer=${layer}`);
   // A layer is up once it has painted; the aurora only after its shader has loaded.
-  await page.waitForFunction((name) => name === 'static' || (window.__frames?.draws ?? 0) > 0, layer, {
-    timeout: 20_000,
-  });
+  const deadline = Date.now() + 30_000;
+  while (layer !== 'static' && (await drawsOf(page)).count === 0) {
+    if (Date.now() > deadline) throw new Error(`${layer}: no paint within 30 s`);
+    await sleep(100);
+  }
   await sleep(warmUpMs);
 
-  await page.evaluate(() => window.__frames.reset());
+  await resetCounters(page);
+  const startedAt = await page.evaluate(() => performance.now());
+  const busyBefore = await taskSeconds(cdp);
+  const wallBefore = Date.now();
   await sleep(measureMs);
-  const run = await page.evaluate(() => ({
-    draws: window.__frames.draws,
+  const busyAfter = await taskSeconds(cdp);
+  const wall = (Date.now() - wallBefore) / 1000;
+  const run = await page.evaluate((since) => ({
     intervals: window.__frames.intervals,
-    work: window.__frames.work,
-  }));
+    longTasks: window.__longTasks.filter((task) => task.start >= since),
+  }), startedAt);
+  const draws = await drawsOf(page);
 
   await setHidden(page, true);
   await sleep(holdMs);
-  const hidden = await counters(page);
+  const hidden = { draws: (await drawsOf(page)).count, frames: await framesOf(page) };
   await setHidden(page, false);
   await sleep(warmUpMs);
-  const afterHidden = await counters(page);
+  const afterHidden = (await drawsOf(page)).count;
 
-  await page.evaluate(() => {
-    window.__frames.setForeground(false);
-    window.__frames.reset();
-  });
+  await page.evaluate(() => window.__frames.setForeground(false));
+  await resetCounters(page);
   await sleep(holdMs);
-  const paused = await counters(page);
-  await page.evaluate(() => {
-    window.__frames.setForeground(true);
-    window.__frames.reset();
-  });
+  const paused = { draws: (await drawsOf(page)).count, frames: await framesOf(page) };
+  await page.evaluate(() => window.__frames.setForeground(true));
+  await resetCounters(page);
   await sleep(warmUpMs);
-  const afterPaused = await counters(page);
+  const afterPaused = (await drawsOf(page)).count;
+  const inWorker = page.workers().length > 0;
 
   await context.close();
   return {
     layer,
     frameP95: percentile(run.intervals, 0.95),
-    workP95: percentile(run.work, 0.95),
-    drawsPerSecond: run.draws / (measureMs / 1000),
+    longTasks: run.longTasks.length,
+    longTaskMs: run.longTasks.reduce((sum, task) => sum + task.duration, 0),
+    busy: (busyAfter - busyBefore) / wall,
+    drawsPerSecond: draws.count / wall,
+    drawP95: percentile(intervalsOf(draws.times), 0.95),
+    inWorker,
     hidden,
     paused,
-    resumed: afterHidden.draws > 0 && afterPaused.draws > 0,
+    resumed: afterHidden > 0 && afterPaused > 0,
     errors,
   };
 }
@@ -159,7 +244,7 @@ async function main() {
       base: './',
       logLevel: 'warn',
       plugins: [react()],
-      build: { outDir: out, emptyOutDir: true, target: 'es2022' },
+      build: { outDir: out, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
     });
     const server = await serve(out);
     const origin = `http://127.0.0.1:${server.address().port}`;
@@ -175,19 +260,22 @@ async function main() {
       ],
     });
     try {
-      console.log(`background layers, Pixel 7 viewport, ${measureMs / 1000} s each`);
+      console.log(`background layers, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${measureMs / 1000} s each`);
       for (const layer of layers) {
         const r = await measure(browser, origin, layer);
-        const timing = `p95 frame ${r.frameP95.toFixed(1)} ms, p95 work ${r.workP95.toFixed(2)} ms`;
+        const main =
+          `p95 frame ${r.frameP95.toFixed(1)} ms, ${r.longTasks} long tasks (${r.longTaskMs.toFixed(0)} ms), ` +
+          `main thread ${(r.busy * 100).toFixed(0)} % busy`;
         const errors = r.errors.length > 0 ? `, page errors: ${r.errors.join('; ')}` : '';
         if (layer === 'static') {
-          console.log(`${'static'.padEnd(7)} ${timing} (no layer, for reference)${errors}`);
+          console.log(`${'static'.padEnd(7)} ${main} (no layer, the floor)${errors}`);
           continue;
         }
         console.log(
-          `${r.layer.padEnd(7)} ${timing}, ${r.drawsPerSecond.toFixed(1)} draws/s, ` +
-            `hidden ${r.hidden.draws} draws in ${r.hidden.frames} frames, ` +
-            `paused ${r.paused.draws} draws in ${r.paused.frames} frames, resumed ${r.resumed ? 'yes' : 'NO'}${errors}`,
+          `${r.layer.padEnd(7)} ${main}; ${r.drawsPerSecond.toFixed(1)} paints/s ` +
+            `(p95 ${r.drawP95.toFixed(1)} ms apart, ${r.inWorker ? 'in a worker' : 'on the main thread'}), ` +
+            `hidden ${r.hidden.draws} paints in ${r.hidden.frames} frames, ` +
+            `paused ${r.paused.draws} paints in ${r.paused.frames} frames, resumed ${r.resumed ? 'yes' : 'NO'}${errors}`,
         );
       }
     } finally {

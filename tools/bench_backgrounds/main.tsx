@@ -1,7 +1,8 @@
-// Mounts one animated page layer, picked by `?layer=aurora|embers|rain`, and counts what it does
-// on `window.__frames` for tools/bench_backgrounds.mjs. Every paint of a layer starts with one
+// Mounts one animated page layer, picked by `?layer=static|aurora|embers|rain`, and counts what it
+// does on `window.__frames` for tools/bench_backgrounds.mjs. Every paint of a layer starts with one
 // `drawArrays` (aurora) or one `clearRect` (embers, rain), so counting those calls counts frames
-// drawn without touching the layers' code.
+// drawn without touching the layers' code. A layer that draws from a worker is counted inside
+// the worker by the benchmark itself.
 import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { AppThemeProvider } from '../../quorvel_core/src/theme/app_theme_provider';
@@ -11,13 +12,12 @@ import { GradientScaffold } from '../../quorvel_core/src/ui/gradient_scaffold';
 
 export interface BenchFrames {
   readonly layer: string;
-  /** Paints of the layer since the last reset. */
+  /** Paints of the layer on this thread since the last reset, and when they happened. */
   draws: number;
+  drawTimes: number[];
   /** Animation frames seen since the last reset, and the gaps between them in ms. */
   frames: number;
   intervals: number[];
-  /** Main-thread time spent in animation-frame callbacks, per frame, in ms. */
-  work: number[];
   reset(): void;
   setForeground(foreground: boolean): void;
 }
@@ -42,14 +42,14 @@ const foreground = new BehaviorSubject(true);
 const frames: BenchFrames = {
   layer,
   draws: 0,
+  drawTimes: [],
   frames: 0,
   intervals: [],
-  work: [],
   reset() {
     frames.draws = 0;
+    frames.drawTimes = [];
     frames.frames = 0;
     frames.intervals = [];
-    frames.work = [];
   },
   setForeground(next) {
     foreground.next(next);
@@ -64,6 +64,7 @@ function countCalls<T extends object>(prototype: T, method: keyof T & string): v
     writable: true,
     value: function (this: unknown, ...args: unknown[]) {
       frames.draws += 1;
+      frames.drawTimes.push(performance.now());
       return original.apply(this, args);
     },
   });
@@ -71,27 +72,13 @@ function countCalls<T extends object>(prototype: T, method: keyof T & string): v
 countCalls(WebGLRenderingContext.prototype, 'drawArrays');
 countCalls(CanvasRenderingContext2D.prototype, 'clearRect');
 
-// Time every frame callback the page runs; the bench's own loop below costs next to nothing.
 const nativeRequest = window.requestAnimationFrame.bind(window);
-let pendingWork = 0;
-window.requestAnimationFrame = (callback) =>
-  nativeRequest((timestamp) => {
-    const begin = performance.now();
-    try {
-      callback(timestamp);
-    } finally {
-      pendingWork += performance.now() - begin;
-    }
-  });
-
 let previous: number | undefined;
 const watch = (timestamp: number): void => {
   if (previous !== undefined) {
     frames.frames += 1;
     frames.intervals.push(timestamp - previous);
-    frames.work.push(pendingWork);
   }
-  pendingWork = 0;
   previous = timestamp;
   nativeRequest(watch);
 };

@@ -1,14 +1,16 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { AuroraClock, shouldUpdateAurora } from './aurora_clock';
-import { loadAuroraShader, type AuroraShader } from './aurora_shader';
+import type { AuroraLayerMessage, AuroraLayerReply } from './aurora_layer_runner';
+import { attachAuroraCanvas, loadAuroraShader, loadAuroraShaderSource, type AuroraShader } from './aurora_shader';
 import { AuroraShaderPainter, type AuroraColors } from './aurora_shader_painter';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
-import { useFrameTicker } from '../ui/frame_ticker';
+import { AnimationPauseContext, animationsAllowed, useFrameTicker } from '../ui/frame_ticker';
 import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from '../ui/linear_gradient_box';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
+import { canDrawOffThread } from './particle_canvas';
 
 export const AuroraMode = { shader: 'shader' } as const;
 export type AuroraMode = (typeof AuroraMode)[keyof typeof AuroraMode];
@@ -43,9 +45,40 @@ export interface AuroraBackgroundProps {
 /**
  * The night variant's animated layer: a fragment shader repainted at most once per 33 ms over a
  * solid `ink` base, or the static `deep`-to-`ink` gradient while the shader loads, when it cannot
- * run, or when the platform asks for reduced motion.
+ * run, or when the platform asks for reduced motion. Drawn from a worker where the browser can
+ * hand a canvas to one, else on the page.
  */
 export function AuroraBackground({ cycleMs = 18_000 }: AuroraBackgroundProps) {
+  const [offThread] = useState(canDrawOffThread);
+  return offThread ? <OffThreadAurora cycleMs={cycleMs} /> : <InPageAurora cycleMs={cycleMs} />;
+}
+
+interface AuroraFrameProps {
+  readonly animating: boolean;
+  readonly setLayer: (layer: HTMLDivElement | null) => void;
+  readonly palette: AppPalette;
+}
+
+/** The base layer and, while animating, the box the shader's canvas is laid into. */
+function AuroraFrame({ animating, setLayer, palette }: AuroraFrameProps) {
+  const base = animating ? (
+    <div data-testid="aurora-base-layer" style={{ ...fill, backgroundColor: argbToCss(palette.ink) }} />
+  ) : (
+    <div data-testid="aurora-base-layer" style={fill}>
+      <LinearGradientBox gradient={auroraStaticGradient(palette)} />
+    </div>
+  );
+  if (!animating) return <div style={fill}>{base}</div>;
+  return (
+    // Isolated, so that the screen blend of the shader takes in the base layer and nothing below.
+    <div style={{ ...fill, isolation: 'isolate' }}>
+      {base}
+      <div ref={setLayer} data-testid="aurora-shader-layer" style={{ ...fill, contain: 'strict' }} />
+    </div>
+  );
+}
+
+function InPageAurora({ cycleMs }: { readonly cycleMs: number }) {
   const palette = useAppPalette();
   const reducedMotion = usePrefersReducedMotion();
   const [shader, setShader] = useState<AuroraShader | null>(null);
@@ -111,21 +144,98 @@ export function AuroraBackground({ cycleMs = 18_000 }: AuroraBackgroundProps) {
     { enabled: animating },
   );
 
-  const base = animating ? (
-    <div data-testid="aurora-base-layer" style={{ ...fill, backgroundColor: argbToCss(palette.ink) }} />
-  ) : (
-    <div data-testid="aurora-base-layer" style={fill}>
-      <LinearGradientBox gradient={auroraStaticGradient(palette)} />
-    </div>
-  );
-  if (!animating) return <div style={fill}>{base}</div>;
-  return (
-    // Isolated, so that the screen blend of the shader takes in the base layer and nothing below.
-    <div style={{ ...fill, isolation: 'isolate' }}>
-      {base}
-      <div ref={setLayer} data-testid="aurora-shader-layer" style={{ ...fill, contain: 'strict' }} />
-    </div>
-  );
+  return <AuroraFrame animating={animating} setLayer={setLayer} palette={palette} />;
+}
+
+function startAuroraWorker(): Worker {
+  return new Worker(new URL('./aurora_layer_worker.ts', import.meta.url), { type: 'module', name: 'aurora' });
+}
+
+/**
+ * The aurora drawn by a worker: the page fetches the program, hands a canvas over and passes on
+ * the size, the colours and whether animations may run; the worker compiles and repaints.
+ * Until the worker says the program runs, and for good once it fails or loses its context, the
+ * static gradient shows.
+ */
+function OffThreadAurora({ cycleMs }: { readonly cycleMs: number }) {
+  const palette = useAppPalette();
+  const reducedMotion = usePrefersReducedMotion();
+  const foreground = useContext(AnimationPauseContext);
+  const [running, setRunning] = useState<{ worker: Worker; canvas: HTMLCanvasElement } | null>(null);
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(layer);
+  const animating = running !== null && !reducedMotion;
+  const colors = useRef(auroraColorsOf(palette));
+  useLayoutEffect(() => {
+    colors.current = auroraColorsOf(palette);
+  }, [palette]);
+
+  useEffect(() => {
+    let gone = false;
+    let worker: Worker | undefined;
+    loadAuroraShaderSource().then(
+      (source) => {
+        if (gone) return;
+        const canvas = document.createElement('canvas');
+        const offscreen = canvas.transferControlToOffscreen();
+        const started = startAuroraWorker();
+        worker = started;
+        const stopped = (): void => {
+          started.terminate();
+          if (!gone) setRunning(null);
+        };
+        started.addEventListener('message', (event: MessageEvent<AuroraLayerReply>) => {
+          if (event.data.type === 'ready') {
+            if (!gone) setRunning({ worker: started, canvas });
+          } else {
+            stopped();
+          }
+        });
+        started.addEventListener('error', stopped);
+        const start: AuroraLayerMessage = {
+          type: 'start',
+          canvas: offscreen,
+          source,
+          cycleMs,
+          bufferScale: auroraBufferScale,
+          colors: colors.current,
+        };
+        started.postMessage(start, [offscreen]);
+      },
+      () => {
+        // No asset: the static gradient stays.
+      },
+    );
+    return () => {
+      gone = true;
+      worker?.terminate();
+    };
+  }, [cycleMs]);
+
+  useLayoutEffect(() => {
+    if (!animating || layer === null) return undefined;
+    attachAuroraCanvas(running.canvas, layer);
+    return () => running.canvas.remove();
+  }, [animating, running, layer]);
+
+  useEffect(() => {
+    if (running === null) return undefined;
+    const subscription = animationsAllowed(foreground).subscribe((allowed) =>
+      running.worker.postMessage({ type: 'run', running: allowed && animating } satisfies AuroraLayerMessage),
+    );
+    return () => subscription.unsubscribe();
+  }, [running, foreground, animating]);
+
+  useEffect(() => {
+    running?.worker.postMessage({ type: 'colors', colors: auroraColorsOf(palette) } satisfies AuroraLayerMessage);
+  }, [running, palette]);
+
+  useEffect(() => {
+    if (size === null) return;
+    running?.worker.postMessage({ type: 'size', width: size.width, height: size.height } satisfies AuroraLayerMessage);
+  }, [running, size]);
+
+  return <AuroraFrame animating={animating} setLayer={setLayer} palette={palette} />;
 }
 
 AuroraBackground.shouldUpdateAurora = shouldUpdateAurora;

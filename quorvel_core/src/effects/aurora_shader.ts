@@ -55,13 +55,31 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
   return shader;
 }
 
+/** The page's canvas, or one handed to a worker. */
+export type AuroraCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+const contextOptions: WebGLContextAttributes = {
+  // Opaque black is neutral under the screen blend, so no alpha channel is needed.
+  alpha: false,
+  antialias: false,
+  depth: false,
+  stencil: false,
+  preserveDrawingBuffer: false,
+  powerPreference: 'low-power',
+};
+
+function webglOf(canvas: AuroraCanvas): WebGLRenderingContext | null {
+  // Both kinds of canvas give the same WebGL context; the union only trips up the overloads.
+  return (canvas as HTMLCanvasElement).getContext('webgl', contextOptions);
+}
+
 /** The compiled aurora program on its own WebGL canvas. */
 export class AuroraShader implements AuroraShaderTarget {
   private readonly _locations: readonly (WebGLUniformLocation | null)[];
   private _disposed = false;
 
   private constructor(
-    readonly canvas: HTMLCanvasElement,
+    readonly canvas: AuroraCanvas,
     private readonly gl: WebGLRenderingContext,
     private readonly program: WebGLProgram,
     private readonly buffer: WebGLBuffer,
@@ -70,16 +88,8 @@ export class AuroraShader implements AuroraShaderTarget {
   }
 
   /** Compiles `fragmentSource` on a new canvas; throws when WebGL is missing or the program fails. */
-  static create(fragmentSource: string, canvas: HTMLCanvasElement = document.createElement('canvas')): AuroraShader {
-    // Opaque black is neutral under the screen blend, so no alpha channel is needed.
-    const gl = canvas.getContext('webgl', {
-      alpha: false,
-      antialias: false,
-      depth: false,
-      stencil: false,
-      preserveDrawingBuffer: false,
-      powerPreference: 'low-power',
-    });
+  static create(fragmentSource: string, canvas: AuroraCanvas = document.createElement('canvas')): AuroraShader {
+    const gl = webglOf(canvas);
     if (gl === null) throw new Error('aurora shader: WebGL unavailable');
     const vertex = compile(gl, gl.VERTEX_SHADER, vertexSource);
     const fragment = compile(gl, gl.FRAGMENT_SHADER, fragmentSource);
@@ -105,20 +115,13 @@ export class AuroraShader implements AuroraShaderTarget {
     return new AuroraShader(canvas, gl, program, buffer);
   }
 
-  /** Lays the canvas over `parent`, filling it, with its light added in the screen blend. */
+  /** Lays the page's canvas over `parent` (see `attachAuroraCanvas`); not for a worker's canvas. */
   attach(parent: HTMLElement): void {
-    const style = this.canvas.style;
-    style.position = 'absolute';
-    style.inset = '0';
-    style.width = '100%';
-    style.height = '100%';
-    style.display = 'block';
-    style.mixBlendMode = 'screen';
-    parent.appendChild(this.canvas);
+    attachAuroraCanvas(this.canvas as HTMLCanvasElement, parent);
   }
 
   detach(): void {
-    this.canvas.remove();
+    (this.canvas as HTMLCanvasElement).remove();
   }
 
   get isLost(): boolean {
@@ -159,6 +162,18 @@ export class AuroraShader implements AuroraShaderTarget {
     // the number of live WebGL contexts.
     this.gl.getExtension('WEBGL_lose_context')?.loseContext();
   }
+}
+
+/** Lays `canvas` over `parent`, filling it, with its light added in the screen blend. */
+export function attachAuroraCanvas(canvas: HTMLCanvasElement, parent: HTMLElement): void {
+  const style = canvas.style;
+  style.position = 'absolute';
+  style.inset = '0';
+  style.width = '100%';
+  style.height = '100%';
+  style.display = 'block';
+  style.mixBlendMode = 'screen';
+  parent.appendChild(canvas);
 }
 
 /** Fetches and compiles the aurora; rejects on any failure, which leaves the static look. */
