@@ -10,8 +10,11 @@ export const errorPageMessageTexts: LanguageTexts = {
   uk: 'Сталася помилка. Спробуйте ще раз.',
 };
 
-/** Shown for a location that matches no route; its retry goes home. */
-export function ErrorPage() {
+/**
+ * Shown for a location that matches no route, whose retry goes home, and for a page that failed
+ * to draw (its code could not be loaded), whose retry draws it again.
+ */
+export function ErrorPage({ onRetry }: { readonly onRetry?: () => void }) {
   const router = useAppRouter();
   const l10n = useL10n();
   return (
@@ -19,7 +22,7 @@ export function ErrorPage() {
       <AppErrorWidget
         message={pickText(l10n, errorPageMessageTexts)}
         icon={ErrorOutlineIcon}
-        onRetry={() => router.go('/home')}
+        onRetry={onRetry ?? (() => router.go('/home'))}
       />
     </GradientScaffold>
   );

@@ -7,6 +7,8 @@ import type { RouteAware } from './app_route_observer';
 
 const AppRouterContext = createContext<AppRouter | null>(null);
 const PageRouteContext = createContext<AppPage | null>(null);
+// Where a route holder sits among the holders of its page: the chain of its enclosing providers.
+const RouteHolderSlotContext = createContext('route');
 
 export function AppRouterProvider({ router, children }: { readonly router: AppRouter; readonly children?: ReactNode }) {
   return <AppRouterContext value={router}>{children}</AppRouterContext>;
@@ -64,16 +66,27 @@ export function useRouteAware(aware: RouteAware): void {
  * Provides a holder that the route creates: made on the first render of its page and closed when
  * the page leaves the router. Unlike `BlocProvider create`, hiding the page (another tab, a page
  * pushed over it) keeps the holder open.
+ *
+ * The holder is kept under its place in the chain of route providers, not under the view's
+ * identity: a first render that React throws away (a screen whose code is still loading, a retry
+ * after a failure) finds the same holder again instead of making, and loading, another one.
+ * Providers side by side under one parent need distinct `slot`s.
  */
 export function RouteBlocProvider<B extends AnyBloc>({
   create,
+  slot = 'holder',
   children,
 }: {
   readonly create: () => B;
+  readonly slot?: string;
   readonly children?: ReactNode;
 }) {
   const page = usePageRoute();
-  const id = useId();
+  const id = `${useContext(RouteHolderSlotContext)}/${slot}`;
   const bloc = page.retain(id, create, (created) => created.close());
-  return <BlocProvider value={bloc}>{children}</BlocProvider>;
+  return (
+    <RouteHolderSlotContext value={id}>
+      <BlocProvider value={bloc}>{children}</BlocProvider>
+    </RouteHolderSlotContext>
+  );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Subject } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
@@ -9,6 +9,7 @@ import { Authenticated, type SessionState } from '../../data/blocs/session_state
 import type { AppRouteTable } from './app_route';
 import { AppRouter } from './app_router';
 import { AppRouteObserver } from './app_route_observer';
+import { lazyScreen } from './lazy_screen';
 import { createAppRouteTable } from './route_table';
 import { MainNavigationShell } from '../../presentation/shared/widgets/main_navigation_shell';
 import { RouteBlocProvider, useRouteAware } from './router_context';
@@ -27,28 +28,30 @@ function DetailsProbe() {
   return <p data-testid="details-probe">holder {made.indexOf(bloc)}</p>;
 }
 
+function makeCounter(): CounterBloc {
+  const bloc = new CounterBloc();
+  made.push(bloc);
+  return bloc;
+}
+
 /** The app's table with the game details row drawn by a screen that reads a route-created holder. */
 function tableWithProbe(): AppRouteTable {
+  return withDetailsPage(() => (
+    <RouteBlocProvider create={makeCounter}>
+      <DetailsProbe />
+    </RouteBlocProvider>
+  ));
+}
+
+/** The app's table with the game details row drawn by `build`. */
+function withDetailsPage(build: () => ReactNode): AppRouteTable {
   const table = createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell });
   const [games, ...otherBranches] = table.shell.branches;
   const gamesRoot = games?.[0];
   if (!gamesRoot) throw new Error('no games branch');
   const children = (gamesRoot.routes ?? []).map((route) =>
     route.path === ':uuid'
-      ? {
-          ...route,
-          build: () => (
-            <RouteBlocProvider
-              create={() => {
-                const bloc = new CounterBloc();
-                made.push(bloc);
-                return bloc;
-              }}
-            >
-              <DetailsProbe />
-            </RouteBlocProvider>
-          ),
-        }
+      ? { ...route, build }
       : route,
   );
   return { ...table, shell: { ...table.shell, branches: [[{ ...gamesRoot, routes: children }], ...otherBranches] } };
@@ -56,6 +59,7 @@ function tableWithProbe(): AppRouteTable {
 
 const routers: AppRouter[] = [];
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const router of routers.splice(0)) router.dispose();
   made.length = 0;
 });
@@ -133,5 +137,51 @@ describe('RouterView', () => {
     act(() => router.goBranch(4));
     act(() => router.goBranch(2));
     expect(heard).toEqual(['push', 'pushNext', 'popNext']);
+  });
+
+  it('makes one route holder for a page whose screen is still loading', async () => {
+    let finish: (module: { readonly Probe: typeof DetailsProbe }) => void = () => {};
+    const LoadingProbe = lazyScreen(() => new Promise<{ readonly Probe: typeof DetailsProbe }>((resolve) => (finish = resolve)), 'Probe');
+    const table = withDetailsPage(() => (
+      <RouteBlocProvider create={makeCounter}>
+        <RouteBlocProvider create={makeCounter}>
+          <LoadingProbe />
+        </RouteBlocProvider>
+      </RouteBlocProvider>
+    ));
+    renderRouter('/games/abc', table);
+    await act(async () => finish({ Probe: DetailsProbe }));
+    // The inner provider's holder is the one the screen reads; each provider made exactly one.
+    expect(await screen.findByTestId('details-probe')).toHaveTextContent('holder 1');
+    expect(made).toHaveLength(2);
+  });
+
+  it('shows the error view on a page whose code failed to load, and its retry asks for the code again', async () => {
+    // React reports the caught failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let tries = 0;
+    const FlakyProbe = lazyScreen(async () => {
+      tries += 1;
+      if (tries === 1) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Probe: DetailsProbe };
+    }, 'Probe');
+    const router = renderRouter(
+      '/games/abc',
+      withDetailsPage(() => (
+        <RouteBlocProvider create={makeCounter}>
+          <FlakyProbe />
+        </RouteBlocProvider>
+      )),
+    );
+    const retry = await screen.findByRole('button', { name: 'Knock again' });
+    // The shell around the failed page keeps working.
+    act(() => router.goBranch(2));
+    expect(await screen.findByText('Home')).toBeVisible();
+    act(() => router.goBranch(0));
+
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('details-probe')).toHaveTextContent('holder 0');
+    expect(tries).toBe(2);
+    expect(made).toHaveLength(1);
   });
 });

@@ -1,8 +1,9 @@
-import { Activity, memo, Suspense, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { Activity, memo, Suspense, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { AppBarNavigationProvider, type AppBarNavigation } from 'quorvel_core/src/ui/app_bar_navigation';
 import type { AppPage, ShellEntry } from './app_page';
 import type { NavigationShell } from './app_route';
 import type { AppRouter } from './app_router';
+import { PageErrorBoundary, warmPageErrorView } from './page_error_boundary';
 import { AppRouterProvider, PageRouteProvider } from './router_context';
 
 const layer = { position: 'absolute', inset: 0 } as const;
@@ -18,6 +19,11 @@ export interface RouterViewProps {
 export function RouterView({ router }: RouterViewProps) {
   const state = useSyncExternalStore(router.subscribe, () => router.state, () => router.state);
   const last = state.root.length - 1;
+  useEffect(() => {
+    // After the first page is drawn, off its critical path.
+    const timer = setTimeout(warmPageErrorView, 2000);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <AppRouterProvider router={router}>
       <div data-testid="router-view" style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -56,7 +62,7 @@ function ShellView({ router, shell }: { readonly router: AppRouter; readonly she
       </Activity>
     ) : null,
   );
-  return <>{router.routes.shell.build(navigationShell, branches)}</>;
+  return <PageErrorBoundary>{router.routes.shell.build(navigationShell, branches)}</PageErrorBoundary>;
 }
 
 function StackView({ router, pages }: { readonly router: AppRouter; readonly pages: readonly AppPage[] }) {
@@ -100,11 +106,13 @@ const PageView = memo(function PageView({ router, page, canGoBack }: PageViewPro
   return (
     <PageRouteProvider page={page}>
       <AppBarNavigationProvider value={navigation}>
-        <Suspense fallback={null}>
-          <div data-testid="routed-page" data-location={page.location.uri} style={layer}>
-            {content}
-          </div>
-        </Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>
+            <div data-testid="routed-page" data-location={page.location.uri} style={layer}>
+              {content}
+            </div>
+          </Suspense>
+        </PageErrorBoundary>
       </AppBarNavigationProvider>
     </PageRouteProvider>
   );
