@@ -1,12 +1,13 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { apiErrorMessage, userFacingError } from './api_error_message';
 import { HttpClientException, HttpErrorKind } from './http_client_exception';
+import { HttpHeaders } from './http_headers';
+import type { HttpRequestConfig, HttpResponse } from './http_interceptor';
 
-const config = { method: 'get', url: '/auth/me', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config: HttpRequestConfig = { method: 'get', url: '/auth/me', baseURL: '', headers: new HttpHeaders() };
 
 function replied(status: number, data: unknown): HttpClientException {
-  const response: AxiosResponse<unknown> = { status, statusText: '', headers: {}, config, data };
+  const response: HttpResponse = { status, statusText: '', headers: new HttpHeaders(), config, data };
   return new HttpClientException({ kind: HttpErrorKind.badResponse, message: `status ${status}`, config, response });
 }
 

@@ -37,8 +37,10 @@ export class AuthInterceptor implements HttpInterceptor {
 
   async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const token = await this._readToken();
-    if (token !== null && token !== undefined && this._isApiRequest(config)) {
-      config.headers.set('Authorization', `Bearer ${token}`);
+    if (this._isApiRequest(config)) {
+      // Read afresh on every try: a repeat after the session ended must not carry the old token.
+      if (token !== null && token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
+      else config.headers.delete('Authorization');
     }
     config.headers.set('Accept', 'application/json');
     return config;
@@ -47,7 +49,7 @@ export class AuthInterceptor implements HttpInterceptor {
   async onError(error: HttpClientException): Promise<HttpClientException> {
     const config = error.config;
     if (error.statusCode !== 401 || !config) return error;
-    const path = config.url ?? '';
+    const path = config.url;
     if (sessionNeutralPaths.some((neutral) => path.includes(neutral))) return error;
     if (await this._wasSentWithCurrentToken(config)) this._onUnauthorized();
     return error;

@@ -1,5 +1,4 @@
-import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { ConnectTimeoutError } from './connect_timeout_fetch';
+import type { HttpRequestConfig, HttpResponse } from './http_interceptor';
 import { isAbsoluteUrl } from './request_url';
 
 /** What went wrong with a request. */
@@ -21,13 +20,10 @@ export interface HttpClientExceptionInit {
   readonly kind: HttpErrorKind;
   readonly message: string;
   readonly code?: string;
-  readonly config?: InternalAxiosRequestConfig;
-  readonly request?: unknown;
-  readonly response?: AxiosResponse<unknown>;
+  readonly config?: HttpRequestConfig;
+  readonly response?: HttpResponse;
   readonly cause?: unknown;
 }
-
-const connectionErrorCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
 
 function hide(target: object, name: string, value: unknown): void {
   Object.defineProperty(target, name, { value, enumerable: false, writable: true, configurable: true });
@@ -36,50 +32,34 @@ function hide(target: object, name: string, value: unknown): void {
 /**
  * Every failure of the shared HTTP client reaches its caller as this exception: its `kind`, the
  * reply if one came (`response`, with the decoded body) and the request that failed (`config`).
- * It is an AxiosError, so axios-aware code keeps working, but the request and the reply (headers
- * with the bearer token, bodies with member data) are not own enumerable properties and stay out
- * of `toJSON`, so loggers and crash reports that walk or serialise the error see only
- * `toSafeSummary()`'s method, path, status and kind.
+ * The request and the reply (headers with the bearer token, bodies with member data) are not own
+ * enumerable properties and stay out of `toJSON`, so loggers and crash reports that walk or
+ * serialise the error see only `toSafeSummary()`'s method, path, status and kind.
  */
-export class HttpClientException extends AxiosError<unknown> {
+export class HttpClientException extends Error {
   readonly kind: HttpErrorKind;
+  readonly code: string | undefined;
+  declare readonly config: HttpRequestConfig | undefined;
+  declare readonly response: HttpResponse | undefined;
 
   constructor(init: HttpClientExceptionInit) {
-    super(init.message, init.code, init.config, init.request, init.response);
+    super(init.message);
     this.name = 'HttpClientException';
     this.kind = init.kind;
+    this.code = init.code;
     hide(this, 'config', init.config);
-    hide(this, 'request', init.request);
     hide(this, 'response', init.response);
     if (init.cause !== undefined) hide(this, 'cause', init.cause);
-    hide(this, 'toJSON', (): object => ({
-      name: this.name,
-      message: this.message,
-      kind: this.kind,
-      code: this.code,
-      status: this.statusCode,
-      request: this.requestLine,
-    }));
   }
 
-  /** Wraps whatever a request step, the adapter or the decoder threw. */
-  static wrap(error: unknown): HttpClientException {
+  /** Wraps whatever a request step, the transport or the decoder threw. */
+  static wrap(error: unknown, config?: HttpRequestConfig): HttpClientException {
     if (error instanceof HttpClientException) return error;
-    if (!isAxiosError(error)) {
-      return new HttpClientException({
-        kind: HttpErrorKind.unknown,
-        message: error instanceof Error ? error.message : String(error),
-        cause: error,
-      });
-    }
     return new HttpClientException({
-      kind: kindOf(error),
-      message: error.message,
-      code: error.code,
-      config: error.config,
-      request: error.request,
-      response: error.response,
-      cause: error.cause,
+      kind: HttpErrorKind.unknown,
+      message: error instanceof Error ? error.message : String(error),
+      config,
+      cause: error,
     });
   }
 
@@ -92,7 +72,7 @@ export class HttpClientException extends AxiosError<unknown> {
   get requestLine(): string {
     const config = this.config;
     if (!config) return '(no request)';
-    return `${(config.method ?? 'get').toUpperCase()} ${pathOf(config)}`;
+    return `${(config.method || 'get').toUpperCase()} ${pathOf(config.url)}`;
   }
 
   /** Safe to log: "GET /events/12: 503 (badResponse)" — no headers, bodies or query values. */
@@ -100,22 +80,20 @@ export class HttpClientException extends AxiosError<unknown> {
     const status = this.statusCode;
     return `${this.requestLine}: ${status === undefined ? this.kind : `${status} (${this.kind})`}`;
   }
-}
 
-function kindOf(error: AxiosError): HttpErrorKind {
-  if (error.cause instanceof ConnectTimeoutError) return HttpErrorKind.connectTimeout;
-  if (error.code === AxiosError.ERR_CANCELED) return HttpErrorKind.cancelled;
-  if (error.response) return HttpErrorKind.badResponse;
-  if (error.code === AxiosError.ERR_NETWORK || (error.code !== undefined && connectionErrorCodes.has(error.code))) {
-    return HttpErrorKind.connectionError;
+  toJSON(): object {
+    return {
+      name: this.name,
+      message: this.message,
+      kind: this.kind,
+      code: this.code,
+      status: this.statusCode,
+      request: this.requestLine,
+    };
   }
-  // Only a caller's own per-request `timeout` limits the whole exchange; the client sets none.
-  if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return HttpErrorKind.receiveTimeout;
-  return HttpErrorKind.unknown;
 }
 
-function pathOf(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
+function pathOf(url: string): string {
   const withoutQuery = url.split(/[?#]/, 1)[0];
   if (!isAbsoluteUrl(url)) return withoutQuery;
   try {

@@ -1,10 +1,10 @@
-import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { HttpHeaders } from './http_headers';
 import type { HttpRequestConfig } from './http_interceptor';
 import { keepNullsKey, OmitNullsInterceptor } from './omit_nulls_interceptor';
 
 function send(data: unknown, extra?: Record<string, unknown>): unknown {
-  const config: HttpRequestConfig = { headers: new AxiosHeaders(), data, extra };
+  const config: HttpRequestConfig = { method: 'post', url: '/profile', baseURL: '', headers: new HttpHeaders(), data, extra };
   return new OmitNullsInterceptor().onRequest(config).data;
 }
 

@@ -1,13 +1,14 @@
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { HttpClientException, HttpErrorKind } from './http_client_exception';
+import { HttpHeaders } from './http_headers';
+import type { HttpRequestConfig, HttpResponse } from './http_interceptor';
 import { RetryInterceptor } from './retry_interceptor';
 
-const config = { method: 'get', url: '/games', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config: HttpRequestConfig = { method: 'get', url: '/games', baseURL: '', headers: new HttpHeaders() };
 
 function failure(retryAfter?: string): HttpClientException {
-  const headers = new AxiosHeaders(retryAfter === undefined ? {} : { 'retry-after': retryAfter });
-  const response: AxiosResponse<unknown> = { status: 503, statusText: '', headers, config, data: null };
+  const headers = new HttpHeaders(retryAfter === undefined ? {} : { 'retry-after': retryAfter });
+  const response: HttpResponse = { status: 503, statusText: '', headers, config, data: null };
   return new HttpClientException({ kind: HttpErrorKind.badResponse, message: '503', config, response });
 }
 

@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { HttpClientException, HttpErrorKind } from './http_client_exception';
 import type { HttpInterceptor, HttpRequestConfig, HttpResponse } from './http_interceptor';
 
@@ -53,7 +52,7 @@ export class RetryInterceptor implements HttpInterceptor {
 
   async onError(error: HttpClientException): Promise<HttpClientException | HttpResponse> {
     const config = error.config;
-    if (!config || (config.method ?? 'get').toUpperCase() !== 'GET') return error;
+    if (!config || config.method.toUpperCase() !== 'GET') return error;
     const attempt = retryAttemptOf(config);
     if (!isTransient(error) || attempt >= this._maxRetries) return error;
     await this._sleep(this.delayFor(error, attempt));
@@ -72,8 +71,7 @@ export class RetryInterceptor implements HttpInterceptor {
    * failing together do not come back together.
    */
   delayFor(error: HttpClientException, attempt: number): number {
-    const headers = error.response?.headers;
-    const header: unknown = headers instanceof AxiosHeaders ? headers.get('retry-after') : headers?.['retry-after'];
+    const header = error.response?.headers.get('retry-after');
     if (typeof header === 'string' && /^[+-]?\d+$/.test(header.trim())) {
       const seconds = Math.min(30, Math.max(1, Number(header.trim())));
       return seconds * 1000;

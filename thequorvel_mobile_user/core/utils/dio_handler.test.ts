@@ -7,9 +7,10 @@ import { userFacingError } from 'quorvel_core/src/http/api_error_message';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
 import type { AppPackageInfo } from 'quorvel_core/src/http/app_version_interceptor';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestClubServer, withClubServer } from '../../../tools/club_server/src/test_server';
 import type { ClubServer } from '../../../tools/club_server/src/club_server';
+import { CrashReporter } from './crash_reporter';
 import { DioHandler, type DioHandlerOptions } from './dio_handler';
 
 const club = withClubServer();
@@ -178,6 +179,20 @@ describe('retries', () => {
     ]);
   });
 
+  it('repeats a GET without the old token when the session ended while it waited', async () => {
+    const test = harness({
+      sleep: async () => {
+        test.token = null;
+      },
+    });
+    club.control.script({ path: '/games', status: 503, body: {} });
+    club.control.script({ path: '/games', status: 200, body: {} });
+    await test.handler.client.get('/games');
+    const [first, repeat] = sent('GET', '/games');
+    expect(first.headers.authorization).toBe('Bearer token-1');
+    expect(repeat.headers).not.toHaveProperty('authorization');
+  });
+
   it.each([
     ['0', [1000]],
     ['120', [30000]],
@@ -306,17 +321,18 @@ describe('large replies', () => {
   });
 });
 
-describe('connect timeout', () => {
-  it('gives up on a server that sends no reply headers in time, and repeats the GET', async () => {
-    const test = harness({ connectTimeoutMs: 150 });
-    club.control.script({ path: '/slow', delayMs: 2000, times: 3 });
-    const error = await failureOf(test.handler.client.get('/slow'));
-    expect(error.kind).toBe(HttpErrorKind.connectTimeout);
-    expect(sent('GET', '/slow')).toHaveLength(3);
-  });
+describe('slow and broken replies', () => {
+  it('waits for reply headers however late they come, and sends the GET once', async () => {
+    const test = harness();
+    // Past the 5 s a connect timeout would allow: the browser transport must not cut it.
+    club.control.script({ path: '/slow', status: 200, body: { late: true }, delayMs: 5_600 });
+    const reply = await test.handler.client.get('/slow');
+    expect(reply.data).toEqual({ late: true });
+    expect(sent('GET', '/slow')).toHaveLength(1);
+  }, 15_000);
 
   it('does not cut off a body that is still arriving after the headers', async () => {
-    const { handler } = harness({ connectTimeoutMs: 150 });
+    const { handler } = harness();
     const server = await listen((_request, response) => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"part":');
@@ -328,6 +344,36 @@ describe('connect timeout', () => {
     } finally {
       await close(server);
     }
+  });
+
+  it('takes a socket dropped in the middle of the body for a connection error, repeated for a GET', async () => {
+    const test = harness();
+    club.control.script({ path: '/games', status: 200, body: { data: 'x'.repeat(4000) }, dropMidBody: true, times: 3 });
+    const error = await failureOf(test.handler.client.get('/games'));
+    expect(error.kind).toBe(HttpErrorKind.connectionError);
+    expect(sent('GET', '/games')).toHaveLength(3);
+    expect(userFacingError(error)).toBe('networkError');
+    expect(CrashReporter.isExpectedError(error)).toBe(true);
+  });
+
+  it('never repeats a write whose reply was cut off', async () => {
+    const test = harness();
+    club.control.script({ path: '/cart', status: 200, body: { data: 'x'.repeat(4000) }, dropMidBody: true, times: 3 });
+    const error = await failureOf(test.handler.client.post('/cart', { id: 1 }));
+    expect(error.kind).toBe(HttpErrorKind.connectionError);
+    expect(sent('POST', '/cart')).toHaveLength(1);
+  });
+
+  it('ends a request the caller cancels as cancelled, without a repeat', async () => {
+    const test = harness();
+    club.control.script({ path: '/slow', status: 200, body: {}, delayMs: 2_000 });
+    const controller = new AbortController();
+    const pending = failureOf(test.handler.client.get('/slow', { signal: controller.signal }));
+    await vi.waitFor(() => expect(sent('GET', '/slow')).toHaveLength(1));
+    controller.abort();
+    const error = await pending;
+    expect(error.kind).toBe(HttpErrorKind.cancelled);
+    expect(test.sleeps).toEqual([]);
   });
 });
 

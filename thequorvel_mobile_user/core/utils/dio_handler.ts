@@ -1,7 +1,8 @@
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppVersionInterceptor, type AppPackageInfo } from 'quorvel_core/src/http/app_version_interceptor';
 import { AuthInterceptor } from 'quorvel_core/src/http/auth_interceptor';
-import { createHttpClient, defaultConnectTimeoutMs, httpClientToken, type HttpClient } from 'quorvel_core/src/http/http_client';
+import { HttpClient, httpClientToken } from 'quorvel_core/src/http/http_client';
+import type { HttpTransport } from 'quorvel_core/src/http/http_transport';
 import { JsonReplyDecoder, type BackgroundJsonDecode } from 'quorvel_core/src/http/json_reply_decoder';
 import { deviceLocale, LocaleHeaderInterceptor } from 'quorvel_core/src/http/locale_header_interceptor';
 import { OmitNullsInterceptor } from 'quorvel_core/src/http/omit_nulls_interceptor';
@@ -29,7 +30,11 @@ export interface DioHandlerOptions {
    * parses everything in place.
    */
   readonly backgroundDecode?: BackgroundJsonDecode | null;
-  readonly connectTimeoutMs?: number;
+  /**
+   * How requests leave the app, made when the client is built: Android's native HTTP layer or the
+   * browser's fetch (the default).
+   */
+  readonly transport?: () => HttpTransport;
   /** Jitter source of the retry delays (0 to 1, as Math.random); for tests. */
   readonly random?: () => number;
   /** How the retry waits; for tests. */
@@ -59,10 +64,10 @@ export class DioHandler {
     const log = options.log ?? (() => {});
     const deviceLanguage = options.deviceLanguage ?? (() => deviceLocale());
     const background = options.backgroundDecode === undefined ? defaultBackgroundDecode(log) : options.backgroundDecode;
-    this.client = createHttpClient({
+    this.client = new HttpClient({
       apiRoot,
       defaultLanguage: deviceLanguage(),
-      connectTimeoutMs: options.connectTimeoutMs ?? defaultConnectTimeoutMs,
+      transport: options.transport?.(),
       decoder: new JsonReplyDecoder({ background }),
       interceptors: (client) => [
         new LocaleHeaderInterceptor(options.language, deviceLanguage),

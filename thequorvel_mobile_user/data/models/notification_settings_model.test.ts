@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { HttpHeaders } from 'quorvel_core/src/http/http_headers';
 import { OmitNullsInterceptor } from 'quorvel_core/src/http/omit_nulls_interceptor';
 import { valueEquals } from 'quorvel_core/src/utils/value_equals';
 import { NotificationSettingsModel, notificationTopicFlagKeys } from './notification_settings_model';
@@ -71,7 +72,13 @@ describe('NotificationSettingsModel', () => {
     // A topic the reply did not hold reads from its flag, never from an object member.
     expect(model.channelsOf('toString')).toEqual(new TopicChannels(true, false));
 
-    const config = new OmitNullsInterceptor().onRequest({ method: 'patch', url: '/user/notifications/settings', data: model.toJson() });
+    const config = new OmitNullsInterceptor().onRequest({
+      method: 'patch',
+      url: '/user/notifications/settings',
+      baseURL: '',
+      headers: new HttpHeaders(),
+      data: model.toJson(),
+    });
     expect(JSON.parse(JSON.stringify(config.data))).toEqual(JSON.parse(reply.replace('{"push": false}', '{"push": false, "telegram": false}')));
   });
 });

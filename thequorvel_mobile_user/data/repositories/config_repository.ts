@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from 'quorvel_core/src/http/http_client';
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
 import { ArenaFeatureCatalog, type SettingsRepository } from './settings_repository';
@@ -15,7 +15,7 @@ export class ConfigRepository {
   readonly revisionChanges: Observable<number> = this._revision.pipe(skip(1));
 
   constructor(
-    private readonly _http: AxiosInstance,
+    private readonly _http: HttpClient,
     private readonly _settings: SettingsRepository,
   ) {}
 

@@ -131,12 +131,27 @@ describe('scripted answers', () => {
   });
 
   it.each([
+    ['a scripted reply', { path: '/config', status: 200, body: { data: 'x'.repeat(2000) }, dropMidBody: true }],
+    ['the real reply', { path: '/config', dropMidBody: true }],
+  ])('cuts %s off in the middle of its body', async (_name, rule) => {
+    club.control.script(rule);
+    const reply = await fetch(`${club.apiRoot}/config`);
+    expect(reply.status).toBe(200);
+    const declared = Number(reply.headers.get('content-length'));
+    expect(declared).toBeGreaterThan(0);
+    await expect(reply.text()).rejects.toThrow(TypeError);
+    expect((await callApi(club.apiRoot, 'GET', '/config')).status).toBe(200);
+  });
+
+  it.each([
     [{ path: 'auth/me', status: 500 }, /path/],
     [{ path: '/api/v1/auth/me', status: 500 }, /relative to the API root/],
     [{ path: '/auth/me', times: 0, status: 500 }, /times/],
     [{ path: '/auth/me', status: 42 }, /status/],
     [{ path: '/auth/me', body: {} }, /need a "status"/],
     [{ path: '/auth/me', drop: true, status: 500 }, /dropped/],
+    [{ path: '/auth/me', drop: true, dropMidBody: true }, /"drop" or "dropMidBody"/],
+    [{ path: '/auth/me', status: 204, dropMidBody: true }, /needs a reply with a body/],
     [{ path: '/auth/me', status: 500, headers: { 'Bad Name': 'x' } }, /Header/],
   ])('refuses the malformed rule %j', (rule, message) => {
     expect(() => club.control.script(rule as never)).toThrow(message);

@@ -92,7 +92,8 @@ function under(prefix: string, pathname: string): string | null {
   return rest.length > 1 && rest.endsWith('/') ? rest.slice(0, -1) : rest;
 }
 
-function send(res: ServerResponse, result: RouteResult): void {
+/** With `cutMidBody`, only the first half of the body goes out before the connection is destroyed. */
+function send(res: ServerResponse, result: RouteResult, cutMidBody = false): void {
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...result.headers };
   let payload: string | undefined;
@@ -102,6 +103,11 @@ function send(res: ServerResponse, result: RouteResult): void {
     headers['Content-Length'] = String(Buffer.byteLength(payload));
   }
   res.writeHead(result.status, headers);
+  if (cutMidBody && payload !== undefined) {
+    const bytes = Buffer.from(payload);
+    res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.destroy());
+    return;
+  }
   res.end(payload);
 }
 
@@ -154,10 +160,11 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
         return;
       }
       if (script.status !== undefined) {
-        send(res, { status: script.status, body: script.body, headers: script.headers });
+        send(res, { status: script.status, body: script.body, headers: script.headers }, script.dropMidBody);
         return;
       }
     }
+    const cutMidBody = script?.dropMidBody ?? false;
 
     if (!body.ok) {
       send(res, json(400, { message: 'The request body is not valid JSON.' }));
@@ -182,7 +189,7 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
       bearerToken: bearerTokenOf(req),
       state,
     });
-    send(res, result);
+    send(res, result, cutMidBody);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {

@@ -19,6 +19,11 @@ export interface ScriptRule {
   readonly delayMs?: number;
   /** Destroy the connection without any reply (after the delay, if one is given). */
   readonly drop?: boolean;
+  /**
+   * Send the reply's status, headers (with the whole body's length) and the first half of its
+   * body, then destroy the connection: the scripted reply, or the real one when no status is given.
+   */
+  readonly dropMidBody?: boolean;
 }
 
 export class ScriptRuleError extends Error {}
@@ -30,7 +35,7 @@ function fail(message: string): never {
 /** Checks a rule that came over the wire or from a test, so a typo fails loudly instead of never matching. */
 export function parseScriptRule(input: unknown): ScriptRule {
   if (!isJsonObject(input)) fail('A script rule must be a JSON object.');
-  const { method, path, prefix, times, status, body, headers, delayMs, drop } = input;
+  const { method, path, prefix, times, status, body, headers, delayMs, drop, dropMidBody } = input;
   if (typeof path !== 'string' || !path.startsWith('/')) fail('"path" must be an API path starting with "/".');
   if (path.startsWith('/api/')) fail('"path" is relative to the API root: write "/auth/me", not "/api/v1/auth/me".');
   if (method !== undefined && (typeof method !== 'string' || !/^[A-Za-z]+$/.test(method))) fail('"method" must be an HTTP method.');
@@ -43,6 +48,8 @@ export function parseScriptRule(input: unknown): ScriptRule {
     fail('"delayMs" must be a number of milliseconds, 0 or more.');
   }
   if (drop !== undefined && typeof drop !== 'boolean') fail('"drop" must be a boolean.');
+  if (dropMidBody !== undefined && typeof dropMidBody !== 'boolean') fail('"dropMidBody" must be a boolean.');
+  if (drop === true && dropMidBody === true) fail('A dropped call sends no body to cut: give "drop" or "dropMidBody".');
   if (headers !== undefined) {
     if (!isJsonObject(headers)) fail('"headers" must be an object of header names to texts.');
     for (const [name, value] of Object.entries(headers)) {
@@ -52,6 +59,9 @@ export function parseScriptRule(input: unknown): ScriptRule {
     }
   }
   if (status === undefined && (body !== undefined || headers !== undefined)) fail('"body" and "headers" need a "status".');
+  if (dropMidBody === true && status !== undefined && (body === undefined || status === 204 || status === 304)) {
+    fail('"dropMidBody" needs a reply with a body.');
+  }
   if (drop === true && status !== undefined) fail('A dropped call has no "status".');
   return {
     method: method === undefined ? undefined : method.toUpperCase(),
@@ -63,6 +73,7 @@ export function parseScriptRule(input: unknown): ScriptRule {
     headers: headers as Record<string, string> | undefined,
     delayMs: delayMs ?? 0,
     drop: drop ?? false,
+    dropMidBody: dropMidBody ?? false,
   };
 }
 
