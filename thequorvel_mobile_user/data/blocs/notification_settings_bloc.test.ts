@@ -209,6 +209,51 @@ describe('NotificationSettingsBloc saving', () => {
     expect(shown().channelsOf('digest').push).toBe(true);
   });
 
+  it.each([
+    ['after the undo has waited out its delay', 1500],
+    ['before the undo has waited out its delay', 300],
+  ])('shows what the server holds when a save fails %s, with the switch back where it was saved from', async (_case, wait) => {
+    const { api, load, toggle, shown } = setUp({ channels: { digest: { push: true, telegram: false } } });
+    await load();
+    api.holdSaves = true;
+    toggle('digest', 'push', false);
+    await vi.advanceTimersByTimeAsync(1000);
+    // Save A (off) is on its way; on and off again inside a second ends where A started.
+    toggle('digest', 'push', true);
+    await vi.advanceTimersByTimeAsync(400);
+    toggle('digest', 'push', false);
+    await vi.advanceTimersByTimeAsync(wait);
+    api.failSavesWith = new AuthException('genericError');
+    api.held[0].resolve();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(api.saves).toHaveLength(1);
+    expect((api.stored.channels as JsonMap).digest).toEqual({ push: true, telegram: false });
+    expect(shown().channelsOf('digest').push).toBe(true);
+  });
+
+  it('keeps a change made after a failing save when a newer save is on its way', async () => {
+    const { api, load, toggle, shown } = setUp({ channels: { digest: { push: true, telegram: false } } });
+    await load();
+    api.holdSaves = true;
+    toggle('digest', 'push', false);
+    await vi.advanceTimersByTimeAsync(1000);
+    toggle('digest', 'push', true);
+    await vi.advanceTimersByTimeAsync(1000);
+    // B (on) is out; the member turns it off again, which matches A by value.
+    toggle('digest', 'push', false);
+    api.failSavesWith = new AuthException('genericError');
+    api.held[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shown().channelsOf('digest').push).toBe(false);
+    api.failSavesWith = undefined;
+    api.held[1].resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    api.held[2].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect((api.stored.channels as JsonMap).digest).toEqual({ push: false, telegram: false });
+    expect(shown().channelsOf('digest').push).toBe(false);
+  });
+
   it('sends a change still waiting out its delay when the holder closes', async () => {
     const { api, load, toggle, bloc } = setUp();
     await load();

@@ -28,6 +28,8 @@ export const notificationSettingsSaveDelayMs = 1000;
 interface SaveInFlight {
   readonly id: number;
   readonly settings: NotificationSettingsModel;
+  /** The server's reply, or null when the save failed. */
+  readonly outcome: Promise<NotificationSettingsModel | null>;
 }
 
 /**
@@ -88,11 +90,22 @@ export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, No
     const state = this.state;
     if (!(state instanceof NotificationSettingsLoaded)) return;
     const sent = state.settings;
-    if (this._matchesServer(sent)) return;
-    const save: SaveInFlight = { id: ++this._lastSaveId, settings: sent };
+    if (this._matchesServer(sent)) {
+      await this._settleWith(this._inFlight, sent, emit);
+      return;
+    }
+    const request = this._api.updateNotificationSettings(sent.toJson());
+    const save: SaveInFlight = {
+      id: ++this._lastSaveId,
+      settings: sent,
+      outcome: request.then(
+        (json) => NotificationSettingsModel.fromJson(json),
+        () => null,
+      ),
+    };
     this._inFlight = save;
     try {
-      const reply = NotificationSettingsModel.fromJson(await this._api.updateNotificationSettings(sent.toJson()));
+      const reply = NotificationSettingsModel.fromJson(await request);
       if (save.id > this._appliedSaveId) {
         this._appliedSaveId = save.id;
         this._serverSettings = reply;
@@ -101,10 +114,31 @@ export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, No
       if (this._isShown(sent)) emit(new NotificationSettingsLoaded(reply));
     } catch (error) {
       AppLogger.debug(`Notification settings save failed: ${failureMessage(error)}`);
-      if (this._serverSettings && this._isShown(sent)) emit(new NotificationSettingsLoaded(this._serverSettings));
+      // Toggles that came back to what failed sent nothing of their own: the server still holds its
+      // last answer, and so must the switches. A newer save, or a different pending change, wins.
+      if (this._serverSettings && save.id === this._lastSaveId && this._isShown(sent)) {
+        emit(new NotificationSettingsLoaded(this._serverSettings));
+      }
     } finally {
       if (this._inFlight === save) this._inFlight = null;
     }
+  }
+
+  /**
+   * Toggles that came back to the preferences of the save on its way send nothing of their own,
+   * and this handler has replaced that save's: its outcome is applied here, so a failure still
+   * puts the switches back to what the server holds.
+   */
+  private async _settleWith(
+    save: SaveInFlight | null,
+    shown: NotificationSettingsModel,
+    emit: Emitter<NotificationSettingsState>,
+  ): Promise<void> {
+    if (!save) return;
+    const reply = await save.outcome;
+    if (save.id !== this._lastSaveId || !this._isShown(shown)) return;
+    const settled = reply ?? this._serverSettings;
+    if (settled) emit(new NotificationSettingsLoaded(settled));
   }
 
   // Flipping a topic's own flag is no part of this app: the screens edit the channel map only.
@@ -119,8 +153,9 @@ export class NotificationSettingsBloc extends Bloc<NotificationSettingsEvent, No
     return expected !== null && valueEquals(settings, expected);
   }
 
+  /** Whether the switches show `settings`, by value: a toggle and its undo show the same preferences. */
   private _isShown(settings: NotificationSettingsModel): boolean {
     const state = this.state;
-    return state instanceof NotificationSettingsLoaded && state.settings === settings;
+    return state instanceof NotificationSettingsLoaded && valueEquals(state.settings, settings);
   }
 }
