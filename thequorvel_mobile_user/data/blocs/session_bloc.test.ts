@@ -235,6 +235,27 @@ describe('SessionBloc session end', () => {
     expect(bloc.state).toEqual(new Unauthenticated());
   });
 
+  it('ends a session once when a 401 arrives while the sign-out runs', async () => {
+    const token = await annaToken();
+    const { bloc, states, tokens, auth, cache, google } = setUp({ storedToken: token, pushToken: 'push-1' });
+    bloc.add(new CheckSessionStatusEvent());
+    await vi.waitFor(() => expect(sessionCalls()).toHaveLength(1));
+    const clearAll = vi.spyOn(tokens, 'clearAll');
+    // The removal is slow, so a screen's request fails with 401 while the sign-out waits for it.
+    club.control.script({ method: 'DELETE', path: '/user/device-tokens', delayMs: 300 });
+    club.control.script({ path: '/auth/me', status: 401, body: { message: 'Unauthenticated.' } });
+
+    bloc.add(new UserLoggedOutEvent());
+    await vi.waitFor(() => expect(club.control.requests().some((r) => r.method === 'DELETE')).toBe(true));
+    await expect(auth.getAuthenticatedUser()).rejects.toThrow();
+    await settled(bloc, (s) => s instanceof Unauthenticated);
+
+    expect(states.slice(2)).toEqual([new Unauthenticated()]);
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect([cache.cleared, google.signOutCalls]).toEqual([1, 1]);
+    expect(sessionCalls().slice(1)).toEqual([`DELETE /user/device-tokens push-1 as ${token}`, `POST /auth/logout as ${token}`]);
+  });
+
   it('runs a registration queued before a sign-out, then removes the same token', async () => {
     const token = await annaToken();
     const { bloc, tokens } = setUp({ pushToken: 'push-1' });

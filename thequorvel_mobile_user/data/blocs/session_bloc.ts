@@ -65,6 +65,8 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   private readonly _container: ServiceContainer;
   // Push-token registrations and removals reach the server one after another, in queue order.
   private _pushChain: Promise<void> = Promise.resolve();
+  // While a sign-out or an account deletion ends the session, a 401 has nothing left to end.
+  private _ending = 0;
 
   constructor(dependencies: SessionBlocDependencies) {
     super(new SessionInitial());
@@ -114,23 +116,34 @@ export class SessionBloc extends Bloc<SessionEvent, SessionState> {
   }
 
   private async _onUserLoggedOut(_event: UserLoggedOutEvent, emit: Emitter<SessionState>): Promise<void> {
-    // Before the token is cleared, so the removal still carries the member's bearer token.
-    await this._removePushToken();
-    try {
-      await this._auth.logout();
-    } catch (error) {
-      AppLogger.debug(`Помилка серверного логауту: ${textOf(error)}`);
-    }
-    await this._endLocally(emit, new Unauthenticated());
+    await this._whileEnding(async () => {
+      // Before the token is cleared, so the removal and the sign-out still carry the member's bearer token.
+      await this._removePushToken();
+      try {
+        await this._auth.logout();
+      } catch (error) {
+        AppLogger.debug(`Помилка серверного логауту: ${textOf(error)}`);
+      }
+      await this._endLocally(emit, new Unauthenticated());
+    });
   }
 
   /** The server has already deleted the account: no sign-out request and no push-token removal. */
   private async _onAccountDeleted(_event: AccountDeletedEvent, emit: Emitter<SessionState>): Promise<void> {
-    await this._endLocally(emit, new Unauthenticated());
+    await this._whileEnding(() => this._endLocally(emit, new Unauthenticated()));
+  }
+
+  private async _whileEnding(end: () => Promise<void>): Promise<void> {
+    this._ending += 1;
+    try {
+      await end();
+    } finally {
+      this._ending -= 1;
+    }
   }
 
   private async _onSessionExpired(event: SessionExpiredEvent, emit: Emitter<SessionState>): Promise<void> {
-    if (this.state instanceof Unauthenticated) return;
+    if (this._ending > 0 || this.state instanceof Unauthenticated) return;
     await this._clearTokens();
     await this._clearUserData();
     emit(new Unauthenticated(event.reason));

@@ -30,6 +30,27 @@ describe('TokenRepository', () => {
     expect(await tokens.getToken()).toBe('');
   });
 
+  it.each([
+    ['clearAll', (tokens: TokenRepository) => tokens.clearAll(), undefined],
+    ['a new sign-in', (tokens: TokenRepository) => tokens.saveToken('new-tok', 'Bearer'), 'new-tok'],
+  ] as const)('never lets a read that began before %s bring the old token back', async (_name, change, after) => {
+    const storage = new FakeSecureStorage({ quorvel_app_auth_token: 'old-tok' });
+    const tokens = new TokenRepository(storage);
+    // The storage read answers only once the session has changed.
+    let answer: (value: string | undefined) => void = () => {};
+    vi.spyOn(storage, 'read').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const slowRead = tokens.getToken();
+    await change(tokens);
+    answer('old-tok');
+    expect(await slowRead).toBe(after);
+    expect(await tokens.getToken()).toBe(after);
+  });
+
   it('reads a failing storage as signed out and tries storage again next time', async () => {
     const storage = new FakeSecureStorage({ quorvel_app_auth_token: 'tok' });
     const tokens = new TokenRepository(storage);

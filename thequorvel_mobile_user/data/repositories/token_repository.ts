@@ -19,34 +19,40 @@ export interface PendingVerification {
  */
 export class TokenRepository {
   private _cachedToken: string | undefined;
+  // Raised whenever the cache is set or emptied, so a storage read that began before then cannot
+  // put what it read (the token of an ended session) back into the cache.
+  private _generation = 0;
 
   constructor(private readonly _storage: SecureStorage) {}
 
   /** The stored token; a storage failure reads as signed out. */
   async getToken(): Promise<string | undefined> {
     if (this._cachedToken !== undefined) return this._cachedToken;
+    const generation = this._generation;
+    let token: string | undefined;
     try {
-      const token = await this._storage.read(tokenKey);
-      this._cachedToken = token;
-      return token;
+      token = await this._storage.read(tokenKey);
     } catch (error) {
       AppLogger.debug(`token read failed: ${String(error)}`);
-      this._cachedToken = undefined;
-      return undefined;
+      return generation === this._generation ? undefined : this._cachedToken;
     }
+    // Cleared or replaced while the read ran: what was read is out of date.
+    if (generation !== this._generation) return this._cachedToken;
+    this._cachedToken = token;
+    return token;
   }
 
   async saveToken(token: string, tokenType: string): Promise<void> {
     await this._storage.write(tokenKey, token);
     await this._storage.write(tokenTypeKey, tokenType);
-    this._cachedToken = token;
+    this._setCache(token);
   }
 
   /** Ends what a session or sign-up left; the referral-prompt mark stays for the installation. */
   async clearAll(): Promise<void> {
     await this._deleteSessionAndPendingVerification();
     await this._storage.delete(pendingReferralCodeKey);
-    this._cachedToken = undefined;
+    this._setCache(undefined);
   }
 
   /**
@@ -55,7 +61,7 @@ export class TokenRepository {
    */
   async clearSessionAndPendingVerification(): Promise<void> {
     await this._deleteSessionAndPendingVerification();
-    this._cachedToken = undefined;
+    this._setCache(undefined);
   }
 
   async savePendingVerification(email: string, registrationToken: string): Promise<void> {
@@ -87,6 +93,11 @@ export class TokenRepository {
 
   async isReferralPromptShown(): Promise<boolean> {
     return (await this._storage.read(referralPromptShownKey)) === 'true';
+  }
+
+  private _setCache(token: string | undefined): void {
+    this._cachedToken = token;
+    this._generation += 1;
   }
 
   private async _deleteSessionAndPendingVerification(): Promise<void> {
