@@ -10,6 +10,7 @@ import { RegisterResponseModel } from '../../../data/models/register_response_mo
 import { TokenRepository } from '../../../data/repositories/token_repository';
 import { recordSnackbars, renderAuthScreen, socialHolders, testRouter, testSession } from './auth_test_kit';
 import { RegisterScreen } from './register_screen';
+import { AuthException } from '../../../data/services/auth_exception';
 
 let snackbars: ReturnType<typeof recordSnackbars>;
 beforeEach(() => {
@@ -117,7 +118,7 @@ describe('RegisterScreen', () => {
 
   it('reports a refused registration and keeps the form', async () => {
     const register = vi.fn<RegisterCall>(async () => {
-      throw new Error('The email has already been taken.');
+      throw new AuthException('The email has already been taken.');
     });
     const { user, router } = await setUp({ register });
     await fillForm(user);

@@ -5,6 +5,7 @@ import { AppSnackbarType } from 'quorvel_core/src/ui/snackbar/app_snackbar_type'
 import { ForgotPasswordBloc } from '../../../data/blocs/forgot_password_bloc';
 import { recordSnackbars, renderAuthScreen, testRouter, testSession } from './auth_test_kit';
 import { ResetPasswordScreen } from './reset_password_screen';
+import { AuthException } from '../../../data/services/auth_exception';
 
 let snackbars: ReturnType<typeof recordSnackbars>;
 beforeEach(() => {
@@ -76,7 +77,7 @@ describe('ResetPasswordScreen', () => {
     const { user, router } = await setUp(
       'QRV-RESET-7431',
       vi.fn<ResetCall>(async () => {
-        throw new Error('The token is invalid.');
+        throw new AuthException('The token is invalid.');
       }),
     );
     await user.type(field('Password'), '12345678');
