@@ -1,9 +1,11 @@
 // @vitest-environment node
+import { createHash } from 'node:crypto';
 import { lastValueFrom, toArray } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { demoPackagePath, demoPackageSha256 } from '../../../tools/club_server/src/routes/app_release';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { BrowserPackageInstaller } from './browser_package_installer';
+import { FetchPackageDownload } from './fetch_package_download';
 import { PackageInstallMode, PackageInstallStatus, type PackageInstallRequest } from './package_installer';
 
 const club = withClubServer();
@@ -36,9 +38,20 @@ describe('BrowserPackageInstaller', () => {
     expect(events.at(-1)).toEqual({ status });
   });
 
-  it('ends with internal_error where the page has no digest engine', async () => {
-    const events = await lastValueFrom(new BrowserPackageInstaller({ subtle: null }).start(request()).events.pipe(toArray()));
-    expect(events.at(-1)).toEqual({ status: PackageInstallStatus.internalError });
+  it('ends with download_error when the package is redirected off the link rule, and never fetches it there', async () => {
+    club.control.script({ path: demoPackagePath, status: 302, body: {}, headers: { Location: 'http://club.example/q.apk' } });
+    const events = await lastValueFrom(new BrowserPackageInstaller().start(request()).events.pipe(toArray()));
+    expect(events).toEqual([{ status: PackageInstallStatus.downloadError }]);
+  });
+
+  it('checks the digest of a package of several megabytes', async () => {
+    const size = 3 * 1024 * 1024 + 17;
+    const bytes = Uint8Array.from({ length: size }, (_, index) => index & 0xff);
+    const sha256 = createHash('sha256').update(bytes).digest('hex');
+    const download = new FetchPackageDownload({ fetch: async () => new Response(bytes, { headers: { 'Content-Length': String(size) } }) });
+    const installer = new BrowserPackageInstaller({ download });
+    const events = await lastValueFrom(installer.start(request({ url: 'https://club.example/q.apk', sha256 })).events.pipe(toArray()));
+    expect(events.at(-1)).toEqual({ status: PackageInstallStatus.notInstallable });
   });
 
   it('stops a running download on cancel, refuses a second run meanwhile, and runs again afterwards', async () => {

@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { Subject } from 'rxjs';
+import { maxPackageBytes } from './package_download';
 import {
   PackageInstallStatus,
   packageInstallStatusFromValue,
@@ -24,12 +25,16 @@ export interface NativePackageInstallOptions {
   readonly sha256: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly installMode: PackageInstallMode;
+  /** The native download stops past this many bytes, or past the length its reply states. */
+  readonly maxBytes: number;
 }
 
 /**
  * Our own Capacitor plugin for the package update: download into the app's files, check the
  * SHA-256, hand the file to the system's install screen through a file provider, and report each
- * step as an "installEvent". Only this interface exists: the Android project here carries no
+ * step as an "installEvent". The download keeps to the same rules as the browser's: every
+ * redirect target is checked with `isAllowedPackageUrl` (or the redirect is refused), and it stops
+ * past `maxBytes`. Only this interface exists: the Android project here carries no
  * native code for it yet, so until it does every call rejects with Capacitor's "not implemented",
  * which reaches the caller as a failed run.
  */
@@ -69,7 +74,7 @@ export class CapacitorPackageInstaller implements PackageInstaller {
       if (status !== PackageInstallStatus.downloading) end();
     });
     listener
-      .then(() => this._plugin.start({ runId, ...request }))
+      .then(() => this._plugin.start({ runId, ...request, maxBytes: maxPackageBytes }))
       .catch((error: unknown) => end(error ?? new Error('package installer failed')));
     return {
       events: events.asObservable(),

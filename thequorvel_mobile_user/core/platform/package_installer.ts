@@ -72,21 +72,3 @@ export interface PackageInstallRun {
 export interface PackageInstaller {
   start(request: PackageInstallRequest): PackageInstallRun;
 }
-
-const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
-/**
- * Whether a package may be fetched from `url`: https anywhere, plain http only from this machine
- * (the local club server): over plain http from anywhere else the package could be swapped on
- * the way.
- */
-export function isAllowedPackageUrl(url: string): boolean {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return parsed.hostname !== '';
-  return parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname);
-}

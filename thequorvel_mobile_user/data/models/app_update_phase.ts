@@ -18,3 +18,11 @@ export class AppUpdateCancelled extends Error {
     this.name = 'AppUpdateCancelled';
   }
 }
+
+/** The failure that ends an update whose package was downloaded and verified where it cannot be installed (a browser). */
+export class AppUpdateNotInstallable extends Error {
+  constructor() {
+    super('update_failed:not_installable');
+    this.name = 'AppUpdateNotInstallable';
+  }
+}

@@ -8,8 +8,8 @@ import { FakePackageInstaller } from '../../core/platform/fake_package_installer
 import { PackageInstallStatus, type PackageInstaller } from '../../core/platform/package_installer';
 import { DioHandler } from '../../core/utils/dio_handler';
 import { AppRelease } from '../models/app_release';
-import { AppUpdateCancelled, AppUpdatePhaseDownloading, AppUpdatePhaseInstalling, type AppUpdatePhase } from '../models/app_update_phase';
-import { AppReleaseService } from './app_release_service';
+import { AppUpdateCancelled, AppUpdateNotInstallable, AppUpdatePhaseDownloading, AppUpdatePhaseInstalling, type AppUpdatePhase } from '../models/app_update_phase';
+import { AppReleaseService, packageFileName } from './app_release_service';
 
 const club = withClubServer();
 
@@ -69,7 +69,7 @@ describe('AppReleaseService.startUpdate', () => {
     const outcome = await outcomeOf(releases.startUpdate(await releases.getLatestRelease()));
     expect(outcome.phases.at(0)).toEqual(new AppUpdatePhaseDownloading(0));
     expect(outcome.phases.at(-1)).toEqual(new AppUpdatePhaseDownloading(1));
-    expect(failureText(outcome)).toBe('update_failed:not_installable');
+    expect(outcome.failure).toBeInstanceOf(AppUpdateNotInstallable);
     expect(club.control.requests().filter((r) => r.path === demoPackagePath)).toHaveLength(1);
   });
 
@@ -86,6 +86,8 @@ describe('AppReleaseService.startUpdate', () => {
     ['over plain http from elsewhere', new AppRelease('1.5.0', 'http://club.example/q.apk', 'ab'), 'update_failed:invalid_download_url'],
     ['from a file link', new AppRelease('1.5.0', 'file:///sdcard/q.apk', 'ab'), 'update_failed:invalid_download_url'],
     ['from a link that does not parse', new AppRelease('1.5.0', 'quorvel.apk', 'ab'), 'update_failed:invalid_download_url'],
+    ['from a link with a user and password', new AppRelease('1.5.0', 'https://user:pw@club.example/q.apk', 'ab'), 'update_failed:invalid_download_url'],
+    ['from a link with an empty user part', new AppRelease('1.5.0', 'https://@club.example/q.apk', 'ab'), 'update_failed:invalid_download_url'],
   ])('fails at once and downloads nothing %s', async (_case, bad, text) => {
     const installer = new FakePackageInstaller();
     const outcome = await outcomeOf(service(installer).startUpdate(bad));
@@ -121,12 +123,20 @@ describe('AppReleaseService.startUpdate', () => {
     [PackageInstallStatus.checksumMismatch, 'update_failed:checksum_mismatch'],
     [PackageInstallStatus.permissionDenied, 'update_failed:permission_denied'],
     [PackageInstallStatus.alreadyRunning, 'update_failed:already_running'],
-    [PackageInstallStatus.installed, 'update_failed:installed'],
+    [PackageInstallStatus.downloadError, 'update_failed:download_error'],
   ])('fails a run that ends with %s', async (status, text) => {
     const installer = new FakePackageInstaller();
     const outcome = outcomeOf(service(installer).startUpdate(release));
     installer.emit({ status });
     expect(failureText(await outcome)).toBe(text);
+  });
+
+  it('ends a run whose package was installed as a success, in the installing phase', async () => {
+    const installer = new FakePackageInstaller();
+    const outcome = outcomeOf(service(installer).startUpdate(release));
+    installer.emit({ status: PackageInstallStatus.downloading, value: '100' });
+    installer.emit({ status: PackageInstallStatus.installed });
+    expect(await outcome).toEqual({ phases: [new AppUpdatePhaseDownloading(1), new AppUpdatePhaseInstalling()] });
   });
 
   it('passes a failure of the installer itself on', async () => {
@@ -135,6 +145,27 @@ describe('AppReleaseService.startUpdate', () => {
     const broken = new Error('plugin is not implemented');
     installer.fail(broken);
     expect((await outcome).failure).toBe(broken);
+  });
+});
+
+describe('packageFileName', () => {
+  it.each([
+    ['1.5.0', 'quorvel-1.5.0-1760000000000.apk'],
+    ['1.5.0+43', 'quorvel-1.5.0_43-1760000000000.apk'],
+    ['1.5.0-beta+43', 'quorvel-1.5.0_43-1760000000000.apk'],
+    ['../../x', 'quorvel-unknown-1760000000000.apk'],
+    ['1.5.0/../../evil', 'quorvel-unknown-1760000000000.apk'],
+    ['1.5', 'quorvel-unknown-1760000000000.apk'],
+    ['', 'quorvel-unknown-1760000000000.apk'],
+  ])('names the package of version %j %s', (version, name) => {
+    expect(packageFileName(version, now)).toBe(name);
+  });
+
+  it('hands the installer only the fixed character set, whatever the server calls the version', () => {
+    const installer = new FakePackageInstaller();
+    void service(installer).startUpdate(new AppRelease('../../x', 'https://club.example/q.apk', 'ab')).subscribe({ error: () => {} });
+    expect(installer.requests.map((request) => request.fileName)).toEqual([`quorvel-unknown-${now}.apk`]);
+    expect(installer.requests[0].fileName).toMatch(/^quorvel-[0-9a-z._]+-\d+\.apk$/);
   });
 });
 

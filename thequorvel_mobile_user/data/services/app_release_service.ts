@@ -1,6 +1,6 @@
 import { Subject, throwError, type Observable, type Subscription } from 'rxjs';
+import { isAllowedPackageUrl } from '../../core/platform/package_download';
 import {
-  isAllowedPackageUrl,
   PackageInstallMode,
   PackageInstallStatus,
   type PackageInstallEvent,
@@ -8,8 +8,10 @@ import {
   type PackageInstallRun,
 } from '../../core/platform/package_installer';
 import { AppRelease } from '../models/app_release';
+import { SemVer } from '../models/sem_ver';
 import {
   AppUpdateCancelled,
+  AppUpdateNotInstallable,
   AppUpdatePhaseDownloading,
   AppUpdatePhaseInstalling,
   type AppUpdatePhase,
@@ -28,9 +30,18 @@ export function progressOf(percentText: string | undefined): number {
   return Number(percentText) / 100;
 }
 
-/** The name the package is saved under: "quorvel-<version>-<milliseconds since the epoch>.apk". */
+/**
+ * The name the package is saved under: "quorvel-<version>-<milliseconds since the epoch>.apk". The
+ * version is written from its parsed numbers ("1.5.0", "1.5.0_43" with a build), so nothing the
+ * server sends ends up in a file path; a version that does not parse is written "unknown".
+ */
 export function packageFileName(version: string, nowMs: number): string {
-  return `quorvel-${version}-${nowMs}.apk`;
+  const parsed = SemVer.tryParse(version);
+  const label = parsed
+    ? `${parsed.major}.${parsed.minor}.${parsed.patch}${parsed.build > 0 ? `_${parsed.build}` : ''}`
+    : 'unknown';
+  const time = Number.isFinite(nowMs) ? Math.max(0, Math.trunc(nowMs)) : 0;
+  return `quorvel-${label}-${time}.apk`;
 }
 
 /**
@@ -55,7 +66,8 @@ export class AppReleaseService {
 
   /**
    * The phases of one update, ending when the installer's run ends. A cancelled download fails
-   * with `AppUpdateCancelled`, anything else that stops it with "update_failed:" and the
+   * with `AppUpdateCancelled`, a verified package that this platform cannot install with
+   * `AppUpdateNotInstallable`, anything else that stops it with "update_failed:" and the
    * installer's status name. Without a digest nothing is downloaded.
    */
   startUpdate(release: AppRelease): Observable<AppUpdatePhase> {
@@ -105,8 +117,15 @@ function forward(event: PackageInstallEvent, phases: Subject<AppUpdatePhase>): v
     case PackageInstallStatus.installing:
       phases.next(new AppUpdatePhaseInstalling());
       return;
+    case PackageInstallStatus.installed:
+      // The installer's last word after a good install: a success, not a failure.
+      phases.next(new AppUpdatePhaseInstalling());
+      return;
     case PackageInstallStatus.cancelled:
       phases.error(new AppUpdateCancelled());
+      return;
+    case PackageInstallStatus.notInstallable:
+      phases.error(new AppUpdateNotInstallable());
       return;
     default:
       phases.error(new Error(`update_failed:${event.status}`));
