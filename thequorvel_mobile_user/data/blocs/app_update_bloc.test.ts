@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
 import { FakePackageInstaller } from '../../core/platform/fake_package_installer';
 import { PackageInstallStatus } from '../../core/platform/package_installer';
 import type { PackageInfo } from '../../core/platform/package_info_source';
@@ -13,6 +14,7 @@ import {
   AppUpdateInstalling,
   AppUpdateLoading,
   AppUpdateReady,
+  type AppUpdateMessage,
   type AppUpdateState,
 } from './app_update_state';
 
@@ -91,11 +93,16 @@ describe('AppUpdateBloc release check', () => {
     expect(bloc.installedVersion).toBeNull();
   });
 
-  it('ends a failed check in the generic error without a version', async () => {
+  it.each([
+    ['a server failure', new HttpClientException({ kind: HttpErrorKind.badResponse, message: '500' }), 'genericError'],
+    ['a reply it cannot read', new TypeError('"version" must be a text'), 'genericError'],
+    ['no connection', new HttpClientException({ kind: HttpErrorKind.connectionError, message: 'offline' }), 'networkError'],
+    ['a connect timeout', new HttpClientException({ kind: HttpErrorKind.connectTimeout, message: 'slow' }), 'networkError'],
+  ])('ends a check failed by %s in an error without a version', async (_case, failure, message) => {
     const { http, load, bloc } = setUp();
-    http.failure = new Error('connection refused');
+    http.failure = failure;
     await load();
-    expect(bloc.state).toEqual(new AppUpdateError('genericError', null, false));
+    expect(bloc.state).toEqual(new AppUpdateError(message as AppUpdateMessage, null, false));
   });
 });
 
@@ -129,6 +136,25 @@ describe('AppUpdateBloc update', () => {
     await settle();
     expect(states.slice(2)).toEqual([new AppUpdateDownloading(0.37), new AppUpdateDownloading(1), new AppUpdateInstalling()]);
     expect(bloc.state).toBeInstanceOf(AppUpdateInstalling);
+  });
+
+  it('stays installing once the installer reports a good install', async () => {
+    const { load, start, installer, settle, bloc } = setUp();
+    await load();
+    await start();
+    installer.emit({ status: PackageInstallStatus.downloading, value: '100' });
+    installer.emit({ status: PackageInstallStatus.installed });
+    await settle();
+    expect(bloc.state).toEqual(new AppUpdateInstalling());
+  });
+
+  it('ends a verified package that cannot be installed here in its own error', async () => {
+    const { load, start, installer, settle, bloc } = setUp();
+    await load();
+    await start();
+    installer.emit({ status: PackageInstallStatus.notInstallable });
+    await settle();
+    expect(bloc.state).toEqual(new AppUpdateError('updateNotInstallable', '1.6.0', true));
   });
 
   it('ends a failed download in an error with the release version', async () => {

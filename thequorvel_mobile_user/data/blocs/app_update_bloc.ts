@@ -3,7 +3,8 @@ import { Bloc, type Emitter } from 'quorvel_core/src/bloc/bloc';
 import type { PackageInfo } from '../../core/platform/package_info_source';
 import { AppLogger } from '../../core/utils/app_logger';
 import type { AppRelease } from '../models/app_release';
-import { AppUpdateCancelled, AppUpdatePhaseDownloading } from '../models/app_update_phase';
+import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
+import { AppUpdateCancelled, AppUpdateNotInstallable, AppUpdatePhaseDownloading } from '../models/app_update_phase';
 import { SemVer } from '../models/sem_ver';
 import type { AppReleaseService } from '../services/app_release_service';
 import { CancelDownloadEvent, LoadLatestReleaseEvent, StartUpdateEvent, type AppUpdateEvent } from './app_update_event';
@@ -13,6 +14,7 @@ import {
   AppUpdateInitial,
   AppUpdateInstalling,
   AppUpdateLoading,
+  AppUpdateMessage,
   AppUpdateReady,
   type AppUpdateState,
 } from './app_update_state';
@@ -40,7 +42,19 @@ class Completion {
   }
 }
 
-const genericError = 'genericError';
+const genericError = AppUpdateMessage.generic;
+
+/** Whether a check failed for want of a connection rather than at the server. */
+function isConnectionFailure(error: unknown): boolean {
+  return (
+    error instanceof HttpClientException &&
+    (error.kind === HttpErrorKind.connectionError || error.kind === HttpErrorKind.connectTimeout)
+  );
+}
+
+function updateFailureOf(error: unknown): AppUpdateMessage {
+  return error instanceof AppUpdateNotInstallable ? AppUpdateMessage.notInstallable : genericError;
+}
 
 /**
  * The release check and the package update for one update screen or update check. Events overlap:
@@ -91,8 +105,8 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
       const release = await this._releases.getLatestRelease();
       this._lastRelease = release;
       emit(new AppUpdateReady(release.version, this._currentVersion(), this._isUpdateAvailable(release.version)));
-    } catch {
-      emit(new AppUpdateError(genericError, null, false));
+    } catch (error) {
+      emit(new AppUpdateError(isConnectionFailure(error) ? AppUpdateMessage.network : genericError, null, false));
     }
   }
 
@@ -117,7 +131,7 @@ export class AppUpdateBloc extends Bloc<AppUpdateEvent, AppUpdateState> {
           emit(
             error instanceof AppUpdateCancelled
               ? new AppUpdateReady(release.version, this._currentVersion(), true)
-              : new AppUpdateError(genericError, release.version, true),
+              : new AppUpdateError(updateFailureOf(error), release.version, true),
           );
         }
         running.complete();

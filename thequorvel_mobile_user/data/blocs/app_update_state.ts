@@ -1,5 +1,16 @@
 import type { SemVer } from '../models/sem_ver';
 
+/** The message keys of `AppUpdateError`. */
+export const AppUpdateMessage = {
+  generic: 'genericError',
+  /** The check found no connection. */
+  network: 'networkError',
+  /** The package was downloaded and verified, but this platform cannot install it (a browser). */
+  notInstallable: 'updateNotInstallable',
+} as const;
+
+export type AppUpdateMessage = (typeof AppUpdateMessage)[keyof typeof AppUpdateMessage];
+
 export abstract class AppUpdateState {}
 
 export class AppUpdateInitial extends AppUpdateState {}
@@ -30,8 +41,8 @@ export class AppUpdateInstalling extends AppUpdateState {}
 
 export class AppUpdateError extends AppUpdateState {
   constructor(
-    /** Always "genericError": the screens show texts of their own. */
-    readonly message: string,
+    /** One of `AppUpdateMessage`; the screens show texts of their own for each. */
+    readonly message: AppUpdateMessage,
     /** The release's version when one was known. */
     readonly latestVersion: string | null,
     /** True when a started update failed, false for a failed check or a start without a release. */

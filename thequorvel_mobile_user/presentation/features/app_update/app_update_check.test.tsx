@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
 import { AppLocalizationsUk } from 'quorvel_core/src/localization';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { appModalRouteDepth, closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
@@ -80,6 +81,10 @@ describe('AppUpdateCheck', () => {
     http.failure = new Error('down');
     check();
     await waitFor(() => expect(snackbar()).toEqual({ message: 'Failed to check for updates', type: 'error' }));
+
+    http.failure = new HttpClientException({ kind: HttpErrorKind.connectionError, message: 'offline' });
+    check();
+    await waitFor(() => expect(snackbar()).toEqual({ message: 'A network request could not be completed.', type: 'error' }));
   });
 
   it('tells its control a check runs and sends no second check meanwhile', async () => {
@@ -128,6 +133,20 @@ describe('AppUpdateCheck', () => {
     act(() => installer.emit({ status: PackageInstallStatus.checksumMismatch }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(snackbar()).toEqual({ message: 'Failed to download the update', type: 'error' });
+  });
+
+  it('closes with the plain "cannot install here" once a verified package cannot be installed on this platform', async () => {
+    const { installer, check } = setUp();
+    check();
+    const dialog = await screen.findByRole('dialog');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+    act(() => installer.emit({ status: PackageInstallStatus.downloading, value: '100' }));
+    act(() => installer.emit({ status: PackageInstallStatus.notInstallable }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(snackbar()).toEqual({
+      message: 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.',
+      type: 'info',
+    });
   });
 
   it('shows the installing step in Ukrainian and cannot be closed then', async () => {

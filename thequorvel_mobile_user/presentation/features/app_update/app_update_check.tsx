@@ -8,7 +8,7 @@ import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppUpdateBloc } from '../../../data/blocs/app_update_bloc';
 import { LoadLatestReleaseEvent } from '../../../data/blocs/app_update_event';
 import { AppUpdateError, AppUpdateLoading, AppUpdateReady, type AppUpdateState } from '../../../data/blocs/app_update_state';
-import { appUpdateTexts } from './app_update_texts';
+import { appUpdateFailureText, appUpdateTexts } from './app_update_texts';
 import { UpdateAvailableDialog } from './update_available_dialog';
 
 /** What the wrapped view is built from: whether a check runs, and the check itself. */
@@ -84,7 +84,7 @@ function AppUpdateCheckBody({ builder }: { readonly builder: AppUpdateCheckBuild
       if (next.isUpdateAvailable) void showUpdateDialog(next.latestVersion);
       else AppSnackBar.showInfo(pickText(l10n, appUpdateTexts.noUpdate));
     } else if (next instanceof AppUpdateError) {
-      AppSnackBar.showError(pickText(l10n, appUpdateTexts.checkFailed));
+      AppSnackBar.showError(appUpdateFailureText(l10n, next));
     }
   });
 

@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
+import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
 import { AppLocalizationsRu } from 'quorvel_core/src/localization';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { FakePackageInstaller } from '../../../core/platform/fake_package_installer';
@@ -83,14 +84,26 @@ describe('AppUpdateScreen', () => {
     expect(busy).toHaveAttribute('aria-busy', 'true');
   });
 
-  it('reports a failed download as a failed check and offers "Update app" again', async () => {
+  it.each([
+    [PackageInstallStatus.checksumMismatch, 'Failed to download the update'],
+    [PackageInstallStatus.notInstallable, 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.'],
+  ])('tells a start that ends in %s what happened, never that the check failed, and offers "Update app" again', async (status, text) => {
     const { installer, render } = setUp();
     render();
     fireEvent.click(await screen.findByRole('button', { name: 'Update app' }));
-    act(() => installer.emit({ status: PackageInstallStatus.checksumMismatch }));
-    expect(await screen.findByText('Failed to check for updates')).toBeInTheDocument();
+    act(() => installer.emit({ status }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('Failed to check for updates')).toBeNull();
     expect(screen.getByRole('button', { name: 'Update app' })).toBeEnabled();
     expect(versionRows()[3]).toBe('1.0.0');
+  });
+
+  it('tells a check that found no connection so', async () => {
+    const { http, render } = setUp();
+    http.failure = new HttpClientException({ kind: HttpErrorKind.connectionError, message: 'offline' });
+    render();
+    expect(await screen.findByText('A network request could not be completed.')).toBeInTheDocument();
+    expect(versionRows()[3]).toBe('—');
   });
 
   it('in Russian shows the failed check with no latest version', async () => {

@@ -21,7 +21,7 @@ import {
   AppUpdateReady,
   type AppUpdateState,
 } from '../../../data/blocs/app_update_state';
-import { appUpdateTexts } from './app_update_texts';
+import { appUpdateFailureText, appUpdateTexts } from './app_update_texts';
 import { UpdateProgressBar } from './update_progress_bar';
 
 // The toolkit's plain snackbar stays up this long.
@@ -46,6 +46,7 @@ export function AppUpdateScreen() {
   // Each failure raises its own snackbar, even right after another.
   const [failureCount, setFailureCount] = useState(0);
   const [isSnackbarOpen, setSnackbarOpen] = useState(false);
+  const [failure, setFailure] = useState<AppUpdateError | null>(null);
   const loadSent = useRef(false);
 
   useEffect(() => {
@@ -57,7 +58,9 @@ export function AppUpdateScreen() {
 
   useBlocListener(
     bloc,
-    () => {
+    (_previous, next) => {
+      if (!(next instanceof AppUpdateError)) return;
+      setFailure(next);
       setFailureCount((count) => count + 1);
       setSnackbarOpen(true);
     },
@@ -111,7 +114,7 @@ export function AppUpdateScreen() {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setSnackbarOpen(false);
         }}
-        message={text(appUpdateTexts.checkFailed)}
+        message={failure ? appUpdateFailureText(l10n, failure) : text(appUpdateTexts.checkFailed)}
         slotProps={{
           content: {
             sx: {

@@ -1,4 +1,7 @@
-import type { LanguageTexts } from 'quorvel_core/src/localization/pick_text';
+import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
+import { localizedMessage } from 'quorvel_core/src/localization/localized_message';
+import { pickText, type LanguageTexts } from 'quorvel_core/src/localization/pick_text';
+import { AppUpdateMessage, type AppUpdateError } from '../../../data/blocs/app_update_state';
 
 /** The fixed texts of the update screen, the update check and the update dialog. */
 export const appUpdateTexts = {
@@ -20,6 +23,11 @@ export const appUpdateTexts = {
     ru: 'Не удалось загрузить обновление',
     uk: 'Не вдалося завантажити оновлення',
   },
+  notInstallable: {
+    en: 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.',
+    ru: 'Обновление загружено, но установить его здесь нельзя. Установи его из приложения на телефоне с Android.',
+    uk: 'Оновлення завантажено, але встановити його тут неможливо. Встанови його із застосунку на телефоні з Android.',
+  },
 } as const satisfies Record<string, LanguageTexts>;
 
 /** The dialog's offer for version `v`. */
@@ -28,3 +36,10 @@ export const appUpdateDialogText: LanguageTexts<(v: string) => string> = {
   ru: (v) => 'Версия ' + v + ' уже доступна — хочешь обновиться?',
   uk: (v) => 'Версія ' + v + ' вже доступна — хочеш оновитись?',
 };
+
+/** What a failed check or update says, by the failure's message key. */
+export function appUpdateFailureText(l10n: AppLocalizations, error: AppUpdateError): string {
+  if (error.message === AppUpdateMessage.network) return localizedMessage(l10n, AppUpdateMessage.network);
+  if (error.message === AppUpdateMessage.notInstallable) return pickText(l10n, appUpdateTexts.notInstallable);
+  return pickText(l10n, error.isUpdateFailure ? appUpdateTexts.downloadFailed : appUpdateTexts.checkFailed);
+}

@@ -13,9 +13,10 @@ import {
   AppUpdateDownloading,
   AppUpdateError,
   AppUpdateInstalling,
+  AppUpdateMessage,
   AppUpdateReady,
 } from '../../../data/blocs/app_update_state';
-import { appUpdateDialogText, appUpdateTexts } from './app_update_texts';
+import { appUpdateDialogText, appUpdateFailureText, appUpdateTexts } from './app_update_texts';
 import { UpdateProgressBar } from './update_progress_bar';
 
 export interface UpdateAvailableDialogProps {
@@ -38,9 +39,13 @@ export function UpdateAvailableDialog({ version }: UpdateAvailableDialogProps) {
 
   useBlocListener(
     bloc,
-    () => {
+    (_previous, next) => {
+      if (!(next instanceof AppUpdateError)) return;
       route?.close();
-      AppSnackBar.showError(pickText(l10n, appUpdateTexts.downloadFailed));
+      const text = appUpdateFailureText(l10n, next);
+      // A package that cannot be installed here is an outcome, not a fault of the member's.
+      if (next.message === AppUpdateMessage.notInstallable) AppSnackBar.showInfo(text);
+      else AppSnackBar.showError(text);
     },
     (_previous, next) => next instanceof AppUpdateError,
   );
