@@ -3,6 +3,7 @@ import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { AppBottomSheetScaffold } from './app_bottom_sheet_scaffold';
 import { openPopup, resolvePopupContent, type PopupContent, type PopupFrameState, type PopupRoute } from './popup_host';
+import { usePopupLabel, type PopupLabel } from './popup_label';
 import { closeTopmostPopup } from './popup_route_registry';
 
 export interface AppBottomSheetOptions {
@@ -10,9 +11,12 @@ export interface AppBottomSheetOptions {
   readonly isDismissible?: boolean;
   /** The sheet can be dragged down to close it. Default true. */
   readonly enableDrag?: boolean;
+  /** The sheet's accessible name, usually its title. */
+  readonly ariaLabel?: PopupLabel;
 }
 
 export interface AppBottomSheetShowOptions<T> extends AppBottomSheetOptions {
+  /** Also the sheet's accessible name unless `ariaLabel` is given. */
   readonly title?: string;
   readonly body: PopupContent<T>;
   readonly footer?: PopupContent<T>;
@@ -23,6 +27,7 @@ export interface AppBottomSheetShowOptions<T> extends AppBottomSheetOptions {
 interface SheetFrameProps<T> extends PopupFrameState<T> {
   readonly isDismissible: boolean;
   readonly enableDrag: boolean;
+  readonly ariaLabel: PopupLabel | undefined;
   readonly children: ReactNode;
 }
 
@@ -30,7 +35,8 @@ interface SheetFrameProps<T> extends PopupFrameState<T> {
  * The modal sheet itself. Its paper is bare: the content (usually `AppBottomSheetScaffold`) draws
  * the surface, and may take any height up to the whole screen.
  */
-function SheetFrame<T>({ open, route, onExited, isDismissible, enableDrag, children }: SheetFrameProps<T>) {
+function SheetFrame<T>({ open, route, onExited, isDismissible, enableDrag, ariaLabel, children }: SheetFrameProps<T>) {
+  const label = usePopupLabel(ariaLabel);
   // Modal reasons: 'backdropClick', 'escapeKeyDown'; a swipe down closes with no reason.
   const onClose = (_event: unknown, reason?: unknown): void => {
     if (reason === 'escapeKeyDown') closeTopmostPopup();
@@ -43,6 +49,7 @@ function SheetFrame<T>({ open, route, onExited, isDismissible, enableDrag, child
     paper: {
       sx: { background: 'none', boxShadow: 'none', maxHeight: '100%', overflow: 'visible' },
       'data-testid': 'app-bottom-sheet',
+      'aria-label': label,
     },
   };
   if (enableDrag) {
@@ -83,6 +90,7 @@ export class AppBottomSheet {
     heightFraction,
     isDismissible = true,
     enableDrag = true,
+    ariaLabel = title,
   }: AppBottomSheetShowOptions<T>): Promise<T | undefined> {
     return AppBottomSheet.showCustom<T>(
       (route) => (
@@ -95,17 +103,17 @@ export class AppBottomSheet {
           footerHeight={88}
         />
       ),
-      { isDismissible, enableDrag },
+      { isDismissible, enableDrag, ariaLabel },
     );
   }
 
   /** A sheet whose whole content the caller builds (often an `AppBottomSheetScaffold` of its own). */
   static showCustom<T>(
     builder: (route: PopupRoute<T>) => ReactNode,
-    { isDismissible = true, enableDrag = true }: AppBottomSheetOptions = {},
+    { isDismissible = true, enableDrag = true, ariaLabel }: AppBottomSheetOptions = {},
   ): Promise<T | undefined> {
     return openPopup<T>((frame) => (
-      <SheetFrame {...frame} isDismissible={isDismissible} enableDrag={enableDrag}>
+      <SheetFrame {...frame} isDismissible={isDismissible} enableDrag={enableDrag} ariaLabel={ariaLabel}>
         {builder(frame.route)}
       </SheetFrame>
     ));

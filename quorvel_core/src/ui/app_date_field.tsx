@@ -20,67 +20,84 @@ export interface AppDateFieldProps {
   readonly enabled: boolean;
 }
 
-/** A read-only field that shows a chosen date and opens a picker on tap. */
+/**
+ * A read-only field that shows a chosen date and opens a picker on tap. The clear cross sits
+ * beside the field's button, not inside it: a control inside a control cannot be reached alone.
+ */
 export function AppDateField({ hintText, valueText, clearTooltip, onTap, onClear, enabled }: AppDateFieldProps) {
   const palette = useAppPalette();
   const hasValue = valueText !== undefined && valueText.length > 0;
+  const showClear = hasValue && onClear !== undefined;
   return (
-    <ButtonBase
-      component="div"
-      role="button"
-      aria-label={hasValue ? valueText : hintText}
-      aria-disabled={!enabled}
-      tabIndex={enabled ? 0 : -1}
-      disableRipple={!enabled}
-      onClick={() => {
-        if (enabled) onTap();
-      }}
-      sx={{
+    <div
+      data-testid="app-date-field"
+      style={{
         display: 'flex',
         width: '100%',
         boxSizing: 'border-box',
-        alignItems: 'center',
-        gap: 1,
-        padding: '14px',
-        borderRadius: '8px',
+        alignItems: 'stretch',
+        borderRadius: 8,
         border: `1px solid ${argbToCss(palette.border)}`,
-        justifyContent: 'space-between',
-        cursor: enabled ? 'pointer' : 'default',
       }}
     >
-      <span
-        style={{
-          flex: 1,
+      <ButtonBase
+        component="div"
+        role="button"
+        aria-label={hasValue ? valueText : hintText}
+        aria-disabled={!enabled}
+        tabIndex={enabled ? 0 : -1}
+        disableRipple={!enabled}
+        onClick={() => {
+          if (enabled) onTap();
+        }}
+        sx={{
+          display: 'flex',
+          flex: '1 1 auto',
           minWidth: 0,
-          textAlign: 'start',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          ...(hasValue
-            ? withColor(AppTextStyles.body, palette.textSecondary)
-            : withColor(AppTextStyles.body, palette.textTertiary)),
+          alignItems: 'center',
+          gap: 1,
+          padding: showClear ? '14px 0 14px 14px' : '14px',
+          borderRadius: '8px',
+          justifyContent: 'space-between',
+          cursor: enabled ? 'pointer' : 'default',
         }}
       >
-        {hasValue ? valueText : hintText}
-      </span>
-      {hasValue && onClear ? (
-        <Tooltip title={clearTooltip}>
-          <IconButton
-            size="small"
-            aria-label={clearTooltip}
-            onClick={(event) => {
-              event.stopPropagation();
-              if (enabled) onClear();
-            }}
-            onMouseDown={(event) => event.stopPropagation()}
-            sx={{ padding: 0, color: argbToCss(palette.neutral2) }}
-          >
-            <CloseIcon sx={{ fontSize: 18 }} />
-          </IconButton>
-        </Tooltip>
-      ) : (
-        <CalendarIcon aria-hidden data-testid="app-date-field-calendar" sx={{ fontSize: 18, color: argbToCss(palette.neutral2) }} />
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'start',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            ...(hasValue
+              ? withColor(AppTextStyles.body, palette.textSecondary)
+              : withColor(AppTextStyles.body, palette.textTertiary)),
+          }}
+        >
+          {hasValue ? valueText : hintText}
+        </span>
+        {!showClear && (
+          <CalendarIcon aria-hidden data-testid="app-date-field-calendar" sx={{ fontSize: 18, color: argbToCss(palette.neutral2) }} />
+        )}
+      </ButtonBase>
+      {showClear && (
+        <span style={{ display: 'flex', alignItems: 'center', padding: '0 14px 0 8px' }}>
+          <Tooltip title={clearTooltip}>
+            <IconButton
+              size="small"
+              aria-label={clearTooltip}
+              aria-disabled={!enabled}
+              onClick={() => {
+                if (enabled) onClear();
+              }}
+              sx={{ padding: 0, color: argbToCss(palette.neutral2) }}
+            >
+              <CloseIcon sx={{ fontSize: 18 }} />
+            </IconButton>
+          </Tooltip>
+        </span>
       )}
-    </ButtonBase>
+    </div>
   );
 }

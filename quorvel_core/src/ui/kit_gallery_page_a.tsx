@@ -169,7 +169,7 @@ export function KitGalleryPageA() {
       </Section>
 
       <Section title="Sticky header, rows and panels">
-        <div style={{ maxHeight: 260, overflowY: 'auto', borderRadius: 8 }}>
+        <div tabIndex={0} style={{ maxHeight: 260, overflowY: 'auto', borderRadius: 8 }}>
           <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', padding: '0 12px', borderRadius: '8px 8px 0 0', backgroundColor: argbToCss(palette.surfaceBar) }}>
               <span style={withColor(AppTextStyles.bodyBold, palette.textSecondary)}>Pinned header</span>

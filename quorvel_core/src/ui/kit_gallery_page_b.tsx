@@ -178,8 +178,8 @@ export function KitGalleryPageB() {
             />
             <AppDateField hintText="Date (disabled)" valueText="01.01.2024" clearTooltip="Clear" enabled={false} onTap={() => {}} onClear={() => {}} />
             <span style={withColor(AppTextStyles.caption, palette.textSecondary)}>Code: {pin || '—'}</span>
-            <PinInputRow onChanged={setPin} length={8} groupSize={2} isNumeric />
-            <PinInputRow onChanged={() => {}} length={6} groupSize={3} isNumeric />
+            <PinInputRow onChanged={setPin} length={8} groupSize={2} isNumeric label="Code of 8" />
+            <PinInputRow onChanged={() => {}} length={6} groupSize={3} isNumeric label="Code of 6" />
           </div>
         </AppCard>
       </Section>

@@ -9,3 +9,8 @@ export function closeButtonLabel(l10n: AppLocalizations): string {
 export function dismissBarrierLabel(l10n: AppLocalizations): string {
   return pickText(l10n, { en: 'Dismiss', ru: 'Закрыть', uk: 'Закрити' });
 }
+
+/** The accessible name of a busy indicator that has no label of its own. */
+export function loadingLabel(l10n: AppLocalizations | null): string {
+  return pickText(l10n, { en: 'Loading', ru: 'Загрузка', uk: 'Завантаження' });
+}

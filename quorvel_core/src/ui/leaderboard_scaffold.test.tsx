@@ -66,7 +66,8 @@ describe('LeaderboardScaffold', () => {
     renderWithApp(<LeaderboardScaffold {...props()} />);
     const table = screen.getByRole('table');
     expect(within(table).getAllByRole('row')).toHaveLength(6);
-    expect(within(table).getByRole('separator')).toBeInTheDocument();
+    // The divider is drawn inside the table yet hidden from assistive technology: a table holds rows only.
+    expect(within(table).getByTestId('leaderboard_divider')).toHaveAttribute('aria-hidden', 'true');
     const last = screen.getAllByTestId('leaderboard_row')[4];
     expect(within(last).getByTestId('leaderboard_rank_cell')).toHaveTextContent(/^—$/u);
   });

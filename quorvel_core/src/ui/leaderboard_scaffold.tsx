@@ -154,7 +154,8 @@ function LeaderboardBody({ isLoading, emptyText, rankLabel, nameLabel, columns, 
         density={LeaderboardRowDensity.standard}
         insets={listInsets}
       />
-      <div role="separator" style={{ height: 1, backgroundColor: argbToCss(palette.divider) }} />
+      {/* A table holds rows only; the rule under the header is drawing, not structure. */}
+      <div data-testid="leaderboard_divider" aria-hidden style={{ height: 1, backgroundColor: argbToCss(palette.divider) }} />
       {rows.map((row, index) => (
         <AppLeaderboardRowTile
           key={index}

@@ -34,10 +34,12 @@ export interface PinInputRowProps {
   readonly groupSize: number;
   /** Digit keyboard instead of the text keyboard. */
   readonly isNumeric: boolean;
+  /** The input's accessible name: what the code is, as the screen's own text says. */
+  readonly label: string;
 }
 
 /** Code entry: one hidden input drawn as a row of boxes, each holding a group of characters. */
-export function PinInputRow({ onChanged, length, groupSize, isNumeric }: PinInputRowProps) {
+export function PinInputRow({ onChanged, length, groupSize, isNumeric, label }: PinInputRowProps) {
   const palette = useAppPalette();
   const [raw, setRaw] = useState('');
   const [focused, setFocused] = useState(false);
@@ -54,6 +56,8 @@ export function PinInputRow({ onChanged, length, groupSize, isNumeric }: PinInpu
           key={`pinBox${index}`}
           data-testid={`pinBox${index}`}
           data-active={index === activeIndex}
+          // The boxes only draw the input's value; the input itself is what assistive technology reads.
+          aria-hidden
           style={{
             flex: '1 1 0',
             minWidth: 0,
@@ -72,6 +76,7 @@ export function PinInputRow({ onChanged, length, groupSize, isNumeric }: PinInpu
       ))}
       <input
         data-testid="pin-input"
+        aria-label={label}
         ref={inputRef}
         value={raw}
         maxLength={pinInputMaxRawLength}

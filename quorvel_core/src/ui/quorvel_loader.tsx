@@ -52,10 +52,12 @@ export const quorvelLoaderLogoPath = QuorvelAssets.packaged('images/quorvel_load
 export interface QuorvelLoaderProps {
   readonly size: QuorvelLoaderSize;
   readonly tone: QuorvelLoaderTone;
+  /** The accessible name; "Loading" in the app's language unless given. */
+  readonly label?: string;
 }
 
 /** The club's spinner: a thin ring, with the club's logo inside from `medium` up. */
-export function QuorvelLoader({ size, tone }: QuorvelLoaderProps) {
+export function QuorvelLoader({ size, tone, label }: QuorvelLoaderProps) {
   const palette = useAppPalette();
   const [logoFailed, setLogoFailed] = useState(false);
   const logo =
@@ -79,6 +81,7 @@ export function QuorvelLoader({ size, tone }: QuorvelLoaderProps) {
       strokeWidth={size.strokeWidth}
       color={quorvelLoaderColor(tone, palette)}
       logo={logo}
+      label={label}
     />
   );
 }

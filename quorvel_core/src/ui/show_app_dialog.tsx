@@ -1,6 +1,8 @@
+import type { ReactNode } from 'react';
 import Dialog from '@mui/material/Dialog';
 import { argbToCss, type ArgbColor } from '../theme/argb_color';
-import { openPopup, resolvePopupContent, type PopupContent } from './popup_host';
+import { openPopup, resolvePopupContent, type PopupContent, type PopupFrameState } from './popup_host';
+import { usePopupLabel, type PopupLabel } from './popup_label';
 import { closeTopmostPopup } from './popup_route_registry';
 
 export interface AppDialogOptions {
@@ -10,9 +12,10 @@ export interface AppDialogOptions {
   readonly barrierColor?: ArgbColor;
   /** Blur of what lies behind the dialog, in px (the Gaussian sigma). Default 0. */
   readonly barrierBlur?: number;
-  /** The dialog's accessible name, usually its title. */
-  readonly ariaLabel?: string;
+  /** The dialog's accessible name, usually its title; a function gets the app's texts of the moment. */
+  readonly ariaLabel?: PopupLabel;
 }
+
 
 /**
  * Opens a modal dialog and resolves with the value it is closed with, or undefined when it is
@@ -21,7 +24,39 @@ export interface AppDialogOptions {
  */
 export function showAppDialog<T>(content: PopupContent<T>, options: AppDialogOptions = {}): Promise<T | undefined> {
   const { barrierDismissible = true, barrierColor, barrierBlur = 0, ariaLabel } = options;
-  return openPopup<T>(({ open, route, onExited }) => (
+  return openPopup<T>((frame) => (
+    <AppDialogFrame
+      {...frame}
+      barrierDismissible={barrierDismissible}
+      barrierColor={barrierColor}
+      barrierBlur={barrierBlur}
+      ariaLabel={ariaLabel}
+    >
+      {resolvePopupContent(content, frame.route)}
+    </AppDialogFrame>
+  ));
+}
+
+interface AppDialogFrameProps<T> extends PopupFrameState<T> {
+  readonly barrierDismissible: boolean;
+  readonly barrierColor: ArgbColor | undefined;
+  readonly barrierBlur: number;
+  readonly ariaLabel: PopupLabel | undefined;
+  readonly children: ReactNode;
+}
+
+function AppDialogFrame<T>({
+  open,
+  route,
+  onExited,
+  barrierDismissible,
+  barrierColor,
+  barrierBlur,
+  ariaLabel,
+  children,
+}: AppDialogFrameProps<T>) {
+  const label = usePopupLabel(ariaLabel);
+  return (
     <Dialog
       open={open}
       onClose={(_event, reason) => {
@@ -37,7 +72,7 @@ export function showAppDialog<T>(content: PopupContent<T>, options: AppDialogOpt
           },
         },
         paper: {
-          'aria-label': ariaLabel,
+          'aria-label': label,
           sx: {
             background: 'none',
             boxShadow: 'none',
@@ -49,7 +84,7 @@ export function showAppDialog<T>(content: PopupContent<T>, options: AppDialogOpt
         },
       }}
     >
-      {resolvePopupContent(content, route)}
+      {children}
     </Dialog>
-  ));
+  );
 }

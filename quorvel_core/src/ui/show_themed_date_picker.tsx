@@ -27,6 +27,8 @@ import { ChevronLeftIcon, ChevronRightIcon } from './input_icons';
 import type { PopupRoute } from './popup_host';
 import { showAppDialog } from './show_app_dialog';
 
+const datePickerTitle = { uk: 'Виберіть дату', ru: 'Выберите дату', en: 'Select date' } as const;
+
 export interface ThemedDatePickerOptions {
   readonly firstDate: Date;
   readonly initialDate: Date;
@@ -60,6 +62,13 @@ export function monthGridDays(month: Date, locale: Locale): (Date | null)[] {
   return days;
 }
 
+/** The grid's days cut into weeks of seven. */
+function weeksOf(days: readonly (Date | null)[]): (Date | null)[][] {
+  const weeks: (Date | null)[][] = [];
+  for (let start = 0; start < days.length; start += 7) weeks.push(days.slice(start, start + 7));
+  return weeks;
+}
+
 function clampDay(day: Date, first: Date, last: Date): Date {
   if (isBefore(day, first)) return first;
   if (isAfter(day, last)) return last;
@@ -71,7 +80,9 @@ function clampDay(day: Date, first: Date, last: Date): Date {
  * and opened at `initialDate`; resolves with the chosen day, or null when the member cancels.
  */
 export async function showThemedDatePicker(options: ThemedDatePickerOptions): Promise<Date | null> {
-  const picked = await showAppDialog<Date>((route) => <ThemedDatePicker options={options} route={route} />);
+  const picked = await showAppDialog<Date>((route) => <ThemedDatePicker options={options} route={route} />, {
+    ariaLabel: (l10n) => pickText(l10n, datePickerTitle),
+  });
   return picked ?? null;
 }
 
@@ -104,7 +115,7 @@ function DatePickerBody({ options, route }: ThemedDatePickerProps) {
   const weekdays = Array.from({ length: 7 }, (_, index) => format(addDays(weekStart, index), 'EEEEEE', { locale }));
 
   const texts = {
-    title: pickText(l10n, { uk: 'Виберіть дату', ru: 'Выберите дату', en: 'Select date' }),
+    title: pickText(l10n, datePickerTitle),
     cancel: pickText(l10n, { uk: 'Скасувати', ru: 'Отмена', en: 'Cancel' }),
     ok: pickText(l10n, { uk: 'OK', ru: 'ОК', en: 'OK' }),
     previous: pickText(l10n, { uk: 'Попередній місяць', ru: 'Предыдущий месяц', en: 'Previous month' }),
@@ -157,44 +168,56 @@ function DatePickerBody({ options, route }: ThemedDatePickerProps) {
           <ChevronRightIcon />
         </IconButton>
       </div>
-      <div role="grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4 }}>
-        {weekdays.map((weekday, index) => (
-          <div
-            key={`weekday-${index}`}
-            role="columnheader"
-            style={{ ...withColor(AppTextStyles.caption, palette.textTertiary), textAlign: 'center', padding: '6px 0' }}
-          >
-            {weekday}
+      {/* Rows only group the cells for assistive technology; the seven columns are the grid's own. */}
+      <div
+        role="grid"
+        aria-label={format(month, 'LLLL yyyy', { locale })}
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 4 }}
+      >
+        <div role="row" style={{ display: 'contents' }}>
+          {weekdays.map((weekday, index) => (
+            <div
+              key={`weekday-${index}`}
+              role="columnheader"
+              aria-label={format(addDays(weekStart, index), 'EEEE', { locale })}
+              style={{ ...withColor(AppTextStyles.caption, palette.textTertiary), textAlign: 'center', padding: '6px 0' }}
+            >
+              {weekday}
+            </div>
+          ))}
+        </div>
+        {weeksOf(monthGridDays(month, locale)).map((week, weekIndex) => (
+          <div key={`week-${weekIndex}`} role="row" style={{ display: 'contents' }}>
+            {week.map((day, dayIndex) => {
+              if (!day) return <div key={`blank-${dayIndex}`} role="gridcell" />;
+              const disabled = isBefore(day, firstDate) || isAfter(day, lastDate);
+              const isSelected = isSameDay(day, selected);
+              const isToday = isSameDay(day, today);
+              return (
+                <div key={day.getTime()} role="gridcell" aria-selected={isSelected} style={{ display: 'flex', justifyContent: 'center' }}>
+                  <ButtonBase
+                    aria-label={format(day, 'd MMMM yyyy', { locale })}
+                    aria-pressed={isSelected}
+                    disabled={disabled}
+                    onClick={() => setSelected(day)}
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      ...AppTextStyles.body,
+                      color: isSelected ? onPrimary : argbToCss(palette.textPrimary),
+                      backgroundColor: isSelected ? primary : 'transparent',
+                      border: isToday && !isSelected ? `1px solid ${primary}` : '1px solid transparent',
+                      opacity: disabled ? 0.38 : 1,
+                    }}
+                  >
+                    {format(day, 'd', { locale })}
+                  </ButtonBase>
+                </div>
+              );
+            })}
           </div>
         ))}
-        {monthGridDays(month, locale).map((day, index) => {
-          if (!day) return <div key={`blank-${index}`} />;
-          const disabled = isBefore(day, firstDate) || isAfter(day, lastDate);
-          const isSelected = isSameDay(day, selected);
-          const isToday = isSameDay(day, today);
-          return (
-            <ButtonBase
-              key={day.getTime()}
-              aria-label={format(day, 'd MMMM yyyy', { locale })}
-              aria-pressed={isSelected}
-              disabled={disabled}
-              onClick={() => setSelected(day)}
-              sx={{
-                justifySelf: 'center',
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                ...AppTextStyles.body,
-                color: isSelected ? onPrimary : argbToCss(palette.textPrimary),
-                backgroundColor: isSelected ? primary : 'transparent',
-                border: isToday && !isSelected ? `1px solid ${primary}` : '1px solid transparent',
-                opacity: disabled ? 0.38 : 1,
-              }}
-            >
-              {format(day, 'd', { locale })}
-            </ButtonBase>
-          );
-        })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, padding: '8px 4px 4px' }}>
         <Button variant="text" onClick={() => route.close(undefined)} sx={{ color: primary, padding: '10px 12px' }}>

@@ -36,6 +36,8 @@ export function LegalDocBottomSheet({ title, markdown }: LegalDocBottomSheetProp
       body={
         <Box
           data-testid="legal-doc-body"
+          // Nothing in the text takes focus, so the scrolling body does: keys can scroll it.
+          tabIndex={0}
           sx={{
             flex: '1 1 auto',
             minHeight: 0,
@@ -65,7 +67,7 @@ export function LegalDocBottomSheet({ title, markdown }: LegalDocBottomSheetProp
 
 /** Opens one document in its sheet; a tap outside, a drag down or the back action close it. */
 export function showLegalDocBottomSheet(title: string, markdown: string): void {
-  void AppBottomSheet.showCustom<void>(() => <LegalDocBottomSheet title={title} markdown={markdown} />);
+  void AppBottomSheet.showCustom<void>(() => <LegalDocBottomSheet title={title} markdown={markdown} />, { ariaLabel: title });
 }
 
 function openLegalDocument(kind: LegalDocumentKind, l10n: AppLocalizations | null, config: AboutAppConfig): void {

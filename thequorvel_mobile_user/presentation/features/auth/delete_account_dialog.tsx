@@ -118,7 +118,13 @@ export function DeleteAccountDialog({ session }: DeleteAccountDialogProps) {
       >
         {serverCode}
       </div>
-      <PinInputRow length={6} groupSize={3} isNumeric onChanged={setTypedCode} />
+      <PinInputRow
+        length={6}
+        groupSize={3}
+        isNumeric
+        onChanged={setTypedCode}
+        label={pickText(l10n, deleteAccountDialogTexts.warning)}
+      />
       {typedCode !== '' && !matches && (
         <p role="alert" style={{ margin: 0, ...withColor(AppTextStyles.caption, palette.textError) }}>
           {pickText(l10n, deleteAccountDialogTexts.mismatch)}
@@ -175,7 +181,11 @@ export async function showDeleteAccountDialog(options: ShowDeleteAccountDialogOp
     >
       <DeleteAccountDialog session={session} />
     </BlocProvider>,
-    { barrierDismissible: false, barrierBlur: confirmDialogBackdropBlur },
+    {
+      barrierDismissible: false,
+      barrierBlur: confirmDialogBackdropBlur,
+      ariaLabel: (l10n) => pickText(l10n, deleteAccountDialogTexts.title),
+    },
   );
   return result === true;
 }

@@ -40,7 +40,13 @@ export function TwoFactorScreen({ challengeToken }: TwoFactorScreenProps) {
       <AuthTitle>{pickText(l10n, twoFactorTexts.title)}</AuthTitle>
       <AuthSubtitle>{pickText(l10n, twoFactorTexts.subtitle)}</AuthSubtitle>
       {state instanceof TwoFactorLoginError ? <AuthErrorLine text={localizedMessage(l10n, state.message)} /> : null}
-      <PinInputRow length={twoFactorCodeLength} groupSize={2} isNumeric={false} onChanged={setCode} />
+      <PinInputRow
+        length={twoFactorCodeLength}
+        groupSize={2}
+        isNumeric={false}
+        onChanged={setCode}
+        label={pickText(l10n, twoFactorTexts.title)}
+      />
       <AuthCodeButton
         label={pickText(l10n, twoFactorTexts.confirmButton)}
         enabled={code.length >= twoFactorCodeLength}

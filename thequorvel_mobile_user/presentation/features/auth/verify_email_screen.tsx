@@ -108,7 +108,13 @@ export function EmailVerificationScreen() {
       </p>
       <AuthDividerRow text={pickText(l10n, verificationTexts.dividerWords)} />
       {awaiting?.error ? <AuthErrorLine text={localizedMessage(l10n, awaiting.error)} /> : null}
-      <PinInputRow length={verificationCodeLength} groupSize={2} isNumeric onChanged={setCode} />
+      <PinInputRow
+        length={verificationCodeLength}
+        groupSize={2}
+        isNumeric
+        onChanged={setCode}
+        label={pickText(l10n, verificationTexts.dividerWords)}
+      />
       <AuthCodeButton
         label={pickText(l10n, verificationTexts.verifyButton)}
         enabled={code.length >= verificationCodeLength}

@@ -30,6 +30,7 @@ import {
   unlockSlugTitle,
 } from './avatar_picker_rules';
 import { avatarPickerTexts, avatarUnlockHintText, forcedAvatarLockText } from './avatar_picker_texts';
+import { avatarPickerTitle, avatarTileLabel } from './avatar_tile_label';
 import { CheckIcon, LockIcon } from './profile_edit_icons';
 
 // The footer floats over the bottom of the grid; the last row scrolls clear of it.
@@ -64,7 +65,7 @@ export function showAvatarPicker({ userBloc, profileUpdates, avatarId, router }:
         onOpenAchievements={() => void router.pushNamed('achievements')}
       />
     </BlocProvider>
-  ));
+  ), { ariaLabel: (l10n) => avatarPickerTitle(l10n) });
 }
 
 export interface AvatarSelectionBottomSheetProps {
@@ -139,11 +140,12 @@ export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen,
 
   const grid = (avatars: readonly AppAvatars[]) => (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 16, padding: '16px 0' }}>
-      {avatars.map((avatar) => {
+      {avatars.map((avatar, index) => {
         const locked = isAvatarTileLocked(avatar, unlockedIds, forced);
         return (
           <AvatarTile
             key={avatar.id}
+            label={avatarTileLabel(l10n, index + 1, { isLocked: locked, isNew: shownNewIds.has(avatar.id) })}
             avatar={avatar}
             isSelected={avatar.id === selectedId}
             isLocked={locked}
@@ -222,6 +224,7 @@ function ForcedLockBanner({ text }: { readonly text: string }) {
 
 interface AvatarTileProps {
   readonly avatar: AppAvatars;
+  readonly label: string;
   readonly isSelected: boolean;
   readonly isLocked: boolean;
   readonly isNew: boolean;
@@ -236,12 +239,13 @@ const newDotSize = 12;
 const newDotInset = Math.round((pictureSize / 2 + ringWidth) * (1 - Math.SQRT1_2));
 
 /** One avatar of the grid: picture in a ring, a lock over it while locked, the check when selected. */
-function AvatarTile({ avatar, isSelected, isLocked, isNew, onTap }: AvatarTileProps) {
+function AvatarTile({ avatar, label, isSelected, isLocked, isNew, onTap }: AvatarTileProps) {
   const palette = useAppPalette();
   const ring = pictureSize + 2 * ringWidth;
   return (
     <ButtonBase
       data-testid={`avatar-tile-${avatar.id}`}
+      aria-label={label}
       aria-pressed={isSelected}
       onClick={(event) => onTap(event.timeStamp)}
       sx={{ width: '100%', aspectRatio: '1 / 1', borderRadius: '12px', touchAction: 'manipulation' }}

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
@@ -30,6 +31,7 @@ export interface PlayerLevelCardProps {
 /** The member's level, karma and progress; unfolds to the row of abilities. */
 export function PlayerLevelCard({ level, karma }: PlayerLevelCardProps) {
   const palette = useAppPalette();
+  const remainingId = useId();
   const l10n = useL10n();
   const { level: current, next, progress, remaining } = levelProgressOf(level, karma);
 
@@ -48,6 +50,7 @@ export function PlayerLevelCard({ level, karma }: PlayerLevelCardProps) {
         <>
           <LinearProgress
             data-testid="player-level-progress"
+            aria-labelledby={remainingId}
             variant="determinate"
             value={Math.round(progress * 100)}
             sx={{
@@ -57,7 +60,7 @@ export function PlayerLevelCard({ level, karma }: PlayerLevelCardProps) {
               '& .MuiLinearProgress-bar': { borderRadius: 3, backgroundColor: argbToCss(palette.accent) },
             }}
           />
-          <span data-testid="player-level-remaining" style={withColor(AppTextStyles.caption, palette.textTertiary)}>
+          <span id={remainingId} data-testid="player-level-remaining" style={withColor(AppTextStyles.caption, palette.textTertiary)}>
             {`${pickText(l10n, levelTexts.toNextLevel)}${remaining}`}
           </span>
         </>

@@ -63,7 +63,7 @@ export async function showProfileEditSheet(options: ProfileEditSheetOptions): Pr
   const onLinkTelegram = options.onLinkTelegram ?? (() => void showTelegramLinkDialog());
   await AppBottomSheet.showCustom<void>((route) => (
     <EditProfileBottomSheet {...options} emailChange={emailChange} onLinkTelegram={onLinkTelegram} onClose={() => route.close()} />
-  ));
+  ), { ariaLabel: (l10n) => pickText(l10n, profileEditTexts.title) });
 }
 
 interface EditProfileBottomSheetProps extends ProfileEditSheetOptions {

@@ -66,6 +66,7 @@ export function QrCodeDialog({ uuid }: QrCodeDialogProps) {
   const bloc = useBloc(CheckInCredentialBloc);
   const state = useBlocState(bloc);
   const palette = useAppPalette();
+  const l10n = useL10n();
 
   let content;
   if (state instanceof CheckInCredentialLoaded) {
@@ -79,6 +80,7 @@ export function QrCodeDialog({ uuid }: QrCodeDialogProps) {
         <Suspense fallback={<CenteredLoader />}>
           <QRCodeSVG
             value={envelope}
+            title={pickText(l10n, dialogTexts.qrTitle)}
             level="L"
             // Keep level L: the encoder would otherwise raise it whenever the text fits the same size.
             boostLevel={false}

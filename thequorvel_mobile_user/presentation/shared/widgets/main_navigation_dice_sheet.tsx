@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { pickText } from 'quorvel_core/src/localization';
 
 /** Renders the die; it calls `onResult` with 1 to 6 after each roll. */
 export type DiceRenderer = (onResult: (result: number) => void) => ReactNode;
@@ -30,7 +31,9 @@ export class ThreeInARowDiceStreak implements DiceStreak {
 
 /** Opens the dice sheet; resolves when it closes. */
 export function showDiceSheet(renderDice: DiceRenderer, onResult: (result: number) => void): Promise<void> {
-  return AppBottomSheet.showCustom<void>(() => <DiceSheetPanel>{renderDice(onResult)}</DiceSheetPanel>).then(
+  return AppBottomSheet.showCustom<void>(() => <DiceSheetPanel>{renderDice(onResult)}</DiceSheetPanel>, {
+    ariaLabel: (l10n) => pickText(l10n, { en: 'Dice', ru: 'Кубик', uk: 'Кубик' }),
+  }).then(
     () => undefined,
   );
 }

@@ -1,0 +1,248 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { club, withStoredToken } from './support/signed_in';
+
+// Every screen and dialog of the app, opened the way a member reaches it, checked with axe while it
+// is on top. Each check is soft so that one run lists the violations of every screen.
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+const check = expectNoSeriousA11yViolations;
+
+async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/#/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+}
+
+/** A long-running reply keeps a loading state on screen while axe looks at it. */
+async function slowly(method: string, path: string, delayMs = 4000): Promise<void> {
+  await club.script({ method, path, delayMs, times: 1 });
+}
+
+test.describe('signed out', () => {
+  test('sign-in, Telegram and legal documents', async ({ page }) => {
+    await page.goto('/#/login');
+    await expect(page.getByRole('heading', { name: 'Login' })).toBeVisible();
+    await check(page, 'sign-in');
+
+    await page.getByRole('button', { name: 'Login with Telegram' }).click();
+    const telegram = page.getByRole('dialog', { name: 'Login via Telegram' });
+    await expect(telegram.getByRole('button', { name: 'Copy code' })).toBeVisible();
+    await check(page, 'Telegram sign-in dialog');
+    await telegram.getByRole('button', { name: 'Cancel' }).click();
+    await expect(telegram).toBeHidden();
+
+    await page.getByRole('button', { name: 'Terms of Use' }).click();
+    const sheet = page.getByTestId('app-bottom-sheet-surface');
+    await expect(sheet.getByRole('heading', { level: 1, name: 'Terms of Use' })).toBeVisible();
+    await check(page, 'terms of use sheet');
+  });
+
+  test('registration, verification and success', async ({ page }) => {
+    await page.goto('/#/register');
+    await expect(page.getByRole('heading', { name: 'Create account' })).toBeVisible();
+    await page.getByRole('switch', { name: 'I have an invite code!' }).check();
+    await check(page, 'registration');
+
+    await page.getByRole('switch', { name: 'I have an invite code!' }).uncheck();
+    await page.getByLabel('Nickname').fill('Mira');
+    await page.getByRole('textbox', { name: 'Email' }).fill('mira@quorvel.club');
+    await page.locator('[data-testid$="_screen"]:visible').getByLabel('Password', { exact: true }).fill('board game 1');
+    await page.getByRole('button', { name: 'Create account', exact: true }).click();
+    await expect(page).toHaveURL(/#\/verify-email$/);
+    await expect(page.getByTestId('verification_email')).toBeVisible();
+    await check(page, 'e-mail verification');
+
+    await page.getByTestId('pin-input').fill('13572468');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByRole('heading', { name: 'Account created!' })).toBeVisible();
+    await check(page, 'registration success');
+  });
+
+  test('second factor', async ({ page }) => {
+    await signInAs(page, 'max@quorvel.club', 'quorvel-demo-2');
+    await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toBeVisible();
+    await page.getByTestId('pin-input').fill('111111');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await check(page, 'two-factor');
+  });
+
+  test('forgotten and new password', async ({ page }) => {
+    await page.goto('/#/login');
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
+    await expect(page).toHaveURL(/#\/forgot-password$/);
+    await check(page, 'forgot password');
+
+    await page.getByRole('textbox', { name: 'Email' }).fill('anna@quorvel.club');
+    await page.getByRole('button', { name: 'Send code' }).click();
+    await expect(page).toHaveURL(/#\/reset-password/);
+    await expect(page.getByRole('button', { name: 'Change password' })).toBeVisible();
+    await check(page, 'reset password');
+  });
+});
+
+test.describe('signed in', () => {
+  test('home shell, placeholders, the dice sheet and the error page', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/home');
+    await expect(page).toHaveURL(/#\/home$/);
+    const home = page.getByRole('button', { name: 'Home' });
+    await expect(home).toBeVisible();
+    await check(page, 'home');
+
+    await home.hover();
+    await page.mouse.down();
+    await expect(page.getByTestId('dice-sheet')).toBeVisible();
+    await page.mouse.up();
+    await check(page, 'dice sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('dice-sheet')).toHaveCount(0);
+
+    await page.goto('/#/profile/achievements');
+    await expect(page.getByRole('heading', { name: 'Achievements' })).toBeVisible();
+    await check(page, 'placeholder page');
+
+    await page.goto('/#/nowhere');
+    await expect(page.getByRole('button').first()).toBeVisible();
+    await check(page, 'error page');
+  });
+
+  test('profile, its dialogs and the check-in code', async ({ page }) => {
+    await withStoredToken(page);
+    await slowly('GET', '/auth/me', 2500);
+    await page.goto('/#/profile');
+    await page.waitForTimeout(800);
+    await check(page, 'profile loading');
+    await expect(page.getByTestId('profile-user-card')).toBeVisible({ timeout: 10_000 });
+    await check(page, 'profile');
+
+    await page.getByTestId('player-level-header').click();
+    await expect(page.getByTestId('ability-item').first()).toBeVisible();
+    await page.getByRole('button', { name: '+1 Friend' }).click();
+    const ability = page.getByRole('dialog', { name: '+1 Friend' });
+    await expect(ability).toBeVisible();
+    await check(page, 'ability dialog');
+    await page.keyboard.press('Escape');
+    await expect(ability).toBeHidden();
+
+    await slowly('POST', '/auth/check-in-credential', 3000);
+    const avatar = page.getByTestId('profile-avatar');
+    await avatar.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await check(page, 'check-in code loading');
+    await expect(page.getByTestId('qr-code-box').locator('svg')).toBeVisible({ timeout: 10_000 });
+    await check(page, 'check-in code');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('qr-code-box')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    const deletion = page.getByRole('dialog');
+    await expect(deletion.getByTestId('delete-account-server-code')).toHaveText(/^\S{6}$/);
+    await check(page, 'account deletion dialog');
+  });
+
+  test('the one-time invite-code prompt', async ({ page }) => {
+    await club.script({ method: 'GET', path: '/auth/referrals/status', status: 200, body: { can_claim: true }, times: 10 });
+    await withStoredToken(page);
+    await page.goto('/#/home');
+    await expect(page.getByRole('dialog', { name: 'Got an invite code?' })).toBeVisible();
+    await check(page, 'invite-code dialog');
+  });
+
+  test('profile editor, date picker, code and confirm dialogs', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/profile');
+    await page.getByTestId('profile-edit-button').click();
+    const sheet = page.getByTestId('app-bottom-sheet').filter({ has: page.getByRole('heading', { name: 'Edit profile' }) });
+    await expect(sheet.getByLabel('Nickname')).toHaveValue('Anna Koval');
+    await check(page, 'profile editor');
+
+    await sheet.getByRole('button', { name: '17.05.1994' }).click();
+    await expect(page.getByRole('button', { name: '17 May 1994' })).toBeVisible();
+    await check(page, 'date picker');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: '17 May 1994' })).toBeHidden();
+
+    await sheet.getByLabel('Email').fill('anna.koval@quorvel.club');
+    await sheet.getByRole('button', { name: 'Save changes' }).click();
+    const codeDialog = page.getByRole('dialog', { name: 'Verification code' });
+    await expect(codeDialog).toBeVisible();
+    await check(page, 'e-mail change code dialog');
+    await codeDialog.getByRole('textbox', { name: 'Verification code' }).fill('246813');
+    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByRole('dialog', { name: 'Update profile' })).toBeVisible();
+    await check(page, 'save confirmation dialog');
+  });
+
+  test('avatar picker', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/profile');
+    await page.getByTestId('profile-avatar').click();
+    const sheet = page.getByTestId('app-bottom-sheet');
+    await expect(sheet.getByRole('tab', { name: 'General' })).toBeVisible();
+    await check(page, 'avatar picker');
+    await sheet.getByRole('tab', { name: 'Achievement' }).click();
+    await expect(sheet.getByTestId('avatar-lock-avatar_19')).toBeVisible();
+    await check(page, 'avatar picker, achievement tab');
+  });
+
+  test('settings and notification preferences', async ({ page }) => {
+    await withStoredToken(page);
+    await slowly('GET', '/user/notifications/settings', 3000);
+    await page.goto('/#/profile/settings');
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await check(page, 'settings, preferences loading');
+    await expect(page.getByTestId('notification_settings_section').getByRole('button', { name: 'General' })).toBeVisible({
+      timeout: 10_000,
+    });
+    await check(page, 'settings');
+  });
+
+  test('about and privacy policy', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/profile/about');
+    await expect(page.getByRole('heading', { name: 'About App' })).toBeVisible();
+    await page.getByTestId('about-feature-0').getByRole('button').click();
+    await check(page, 'about');
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    const sheet = page.getByTestId('app-bottom-sheet-surface');
+    await expect(sheet.getByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeVisible();
+    await check(page, 'privacy policy sheet');
+  });
+
+  test('update dialog and update screen', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/profile');
+    await page.getByText('Check for updates').click();
+    const dialog = page.getByRole('dialog', { name: 'New version available' });
+    await expect(dialog).toBeVisible();
+    await check(page, 'update dialog');
+    await slowly('GET', '/app/release/package', 4000);
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await page.waitForTimeout(500);
+    await check(page, 'update dialog, downloading');
+
+    await page.goto('/#/app/update');
+    await expect(page.getByTestId('app_update_versions')).toBeVisible();
+    await check(page, 'update screen');
+  });
+
+  test('development gallery', async ({ page }) => {
+    await withStoredToken(page);
+    await page.goto('/#/dev/gallery');
+    const gallery = page.getByTestId('dev-gallery');
+    await expect(gallery).toBeVisible();
+    for (const name of ['theme', 'kit', 'fields', 'effects']) {
+      await gallery.getByRole('button', { name, exact: true }).click();
+      await page.waitForTimeout(300);
+      await check(page, `gallery ${name}`);
+    }
+  });
+});
