@@ -4,6 +4,7 @@ import { registerAppReleaseRoutes } from './app_release';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerConfigRoutes } from './config';
+import { registerGamesRoutes } from './games';
 import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
 import { registerUserSeenRoutes } from './user_seen';
@@ -18,6 +19,7 @@ export const routeModules: readonly RouteModule[] = [
   registerConfigRoutes,
   registerUserSeenRoutes,
   registerAppReleaseRoutes,
+  registerGamesRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
