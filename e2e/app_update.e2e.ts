@@ -1,0 +1,90 @@
+import { expect, test, type Page } from '@playwright/test';
+import { annaToken, club, tokenStorageKey } from './support/signed_in';
+
+const cannotInstall = 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.';
+const packagePath = '/app/release/package';
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+/** Anna signed in earlier; the token is in storage before the app's first script runs. */
+async function signedIn(page: Page): Promise<void> {
+  const token = await annaToken();
+  await page.addInitScript(
+    ([key, value]) => {
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+    },
+    [tokenStorageKey, token] as const,
+  );
+}
+
+async function packageDownloads(): Promise<number> {
+  return (await club.requests()).filter((request) => request.method === 'GET' && request.path === packagePath).length;
+}
+
+async function openProfile(page: Page) {
+  await signedIn(page);
+  await page.goto('/#/profile');
+  const row = page.getByRole('button', { name: 'Check for updates' });
+  await expect(row).toBeVisible();
+  return row;
+}
+
+test.describe('app update in the browser', () => {
+  test('the dialog downloads and checks the package, then says plainly it cannot be installed here', async ({ page }) => {
+    const row = await openProfile(page);
+    await row.click();
+    const dialog = page.getByRole('dialog', { name: 'New version available' });
+    await expect(dialog.getByText('Version 1.1.0 is now available — would you like to update?')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/app_update_dialog.png' });
+
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText(cannotInstall)).toBeVisible();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Failed to download the update')).toHaveCount(0);
+    expect(await packageDownloads()).toBe(1);
+    await page.screenshot({ path: 'e2e/screenshots/app_update_dialog_cannot_install.png' });
+  });
+
+  test('"Update app" on the update screen ends in "cannot install here", never in a failed check', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/#/app/update');
+    const versions = page.getByTestId('app_update_versions');
+    await expect(versions.getByText('1.1.0')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/app_update_screen.png' });
+
+    await page.getByRole('button', { name: 'Update app' }).click();
+    await expect(page.getByText(cannotInstall)).toBeVisible();
+    await expect(page.getByText('Failed to check for updates')).toHaveCount(0);
+    await expect(versions.getByText('1.1.0')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Update app' })).toBeEnabled();
+    await page.screenshot({ path: 'e2e/screenshots/app_update_screen_cannot_install.png' });
+  });
+
+  test('a package redirected to plain http elsewhere is not fetched there and the download fails', async ({ page }) => {
+    const row = await openProfile(page);
+    await club.script({ method: 'GET', path: packagePath, status: 302, body: {}, headers: { Location: 'http://club.example/q.apk' } });
+    await row.click();
+    const dialog = page.getByRole('dialog', { name: 'New version available' });
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Failed to download the update')).toBeVisible();
+    await expect(page.getByText(cannotInstall)).toHaveCount(0);
+  });
+
+  test('a check while offline tells the member there is no connection', async ({ page, context }) => {
+    const row = await openProfile(page);
+    await context.setOffline(true);
+    await row.click();
+    await expect(page.getByText('A network request could not be completed.')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/app_update_check_offline.png' });
+
+    await context.setOffline(false);
+    await row.click();
+    await expect(page.getByRole('dialog', { name: 'New version available' })).toBeVisible();
+  });
+});
