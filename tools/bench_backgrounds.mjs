@@ -19,15 +19,14 @@
 //
 // BENCH_LAYERS=aurora,embers picks layers; BENCH_CPU_SLOWDOWN overrides the 4x.
 // Figures only; nothing here asserts.
-import { execFileSync } from 'node:child_process';
-import { createReadStream, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { chromiumPath, percentile, serveStatic, sleep } from './bench_backgrounds/support.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 // `static` is the classic page without a layer: the floor that the layers' figures compare with.
@@ -36,55 +35,6 @@ const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const measureMs = 10_000;
 const warmUpMs = 1_500;
 const holdMs = 2_000;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.frag': 'text/plain; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-/** Serves `root` on a free loopback port; only files inside it. */
-function serve(root) {
-  const server = createServer((request, reply) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    const file = resolve(root, `.${path === '/' ? '/index.html' : path}`);
-    let found;
-    try {
-      found = file.startsWith(root + sep) && statSync(file).isFile();
-    } catch {
-      found = false;
-    }
-    if (!found) {
-      reply.writeHead(404).end();
-      return;
-    }
-    reply.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(reply);
-  });
-  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
-}
-
-function percentile(values, fraction) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
-}
-
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /**
  * Counts the paints of a layer drawing from a worker: every paint starts with one `clearRect`
@@ -246,7 +196,7 @@ async function main() {
       plugins: [react()],
       build: { outDir: out, emptyOutDir: true, target: 'es2022', assetsInlineLimit: 0 },
     });
-    const server = await serve(out);
+    const server = await serveStatic(out);
     const origin = `http://127.0.0.1:${server.address().port}`;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
