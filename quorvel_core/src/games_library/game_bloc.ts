@@ -76,6 +76,8 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
   private readonly _cache: { key: QueryKey; state: GameLoadedState }[] = [];
   private _requestSeq = 0;
   private _pendingEvent: LoadGamesEvent | null = null;
+  // Set when an event that waited changed the query: the replay must then start from page 1.
+  private _pendingChangedQuery = false;
   private readonly _favorite: Mark;
   private readonly _wishlist: Mark;
 
@@ -142,6 +144,7 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
 
     if (this._isLoading) {
       this._pendingEvent = event;
+      if (changed) this._pendingChangedQuery = true;
       return;
     }
 
@@ -194,8 +197,12 @@ export class GameBloc extends Bloc<GameEvent, GameState> {
       this._isLoading = false;
       const pending = this._pendingEvent;
       if (pending !== null) {
+        // The waiting event's query change is already taken, so its replay would see no change and
+        // ask for the next page of the old list; it starts the new query from page 1 instead.
+        const replay = this._pendingChangedQuery && !pending.resetPaging ? new LoadGamesEvent({ ...pending, resetPaging: true }) : pending;
         this._pendingEvent = null;
-        this.add(pending);
+        this._pendingChangedQuery = false;
+        this.add(replay);
       }
     }
   }
