@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, club, tokenStorageKey } from './support/signed_in';
+import { annaToken, club, clubUrl, tokenStorageKey } from './support/signed_in';
 
 const cannotInstall = 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.';
 const packagePath = '/app/release/package';
@@ -65,14 +65,17 @@ test.describe('app update in the browser', () => {
     await page.screenshot({ path: 'e2e/screenshots/app_update_screen_cannot_install.png' });
   });
 
-  test('a package redirected to plain http elsewhere is not fetched there and the download fails', async ({ page }) => {
+  test('a redirected package ends in a failed download, never in the package behind it', async ({ page }) => {
     const row = await openProfile(page);
-    await club.script({ method: 'GET', path: packagePath, status: 302, body: {}, headers: { Location: 'http://club.example/q.apk' } });
+    // The same package, but behind a link with a user and password, which the app never fetches.
+    const withUserInfo = `${clubUrl.replace('http://', 'http://user:pw@')}/api/v1${packagePath}`;
+    await club.script({ method: 'GET', path: packagePath, status: 302, body: {}, headers: { Location: withUserInfo } });
     await row.click();
     const dialog = page.getByRole('dialog', { name: 'New version available' });
     await dialog.getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Failed to download the update')).toBeVisible();
     await expect(page.getByText(cannotInstall)).toHaveCount(0);
+    expect(await packageDownloads()).toBe(1);
   });
 
   test('a check while offline tells the member there is no connection', async ({ page, context }) => {
