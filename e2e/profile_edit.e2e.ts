@@ -10,7 +10,7 @@ test.beforeEach(async () => {
 });
 
 /** Anna signed in earlier (in `language` when given); the profile tab opens. */
-async function openProfile(page: Page, language?: 'uk'): Promise<void> {
+async function openProfile(page: Page, language?: 'ru' | 'uk'): Promise<void> {
   const token = await annaToken();
   const preferences: [string, string][] = language ? [[`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]] : [];
   await page.addInitScript(
@@ -103,7 +103,7 @@ test.describe('Profile editor', () => {
     await page.screenshot({ path: 'e2e/screenshots/profile_edit_locked_en.png' });
   });
 
-  test('a new address takes a 6-digit code: the server refuses a wrong one, a right one leads to the save', async ({ page }) => {
+  test('a new address takes a 6-digit code: a wrong one keeps the dialog open, the right one leads to the save', async ({ page }) => {
     await openProfile(page);
     const sheet = await openEditor(page);
     await sheet.getByLabel('Email').fill('anna.koval@quorvel.club');
@@ -111,36 +111,65 @@ test.describe('Profile editor', () => {
 
     const codeDialog = page.getByRole('dialog', { name: 'Verification code' });
     const codeField = codeDialog.getByRole('textbox', { name: 'Verification code' });
+    const confirm = codeDialog.getByRole('button', { name: 'Confirm' });
     await expect(codeField).toBeVisible();
+    await expect(confirm).toBeDisabled();
     await codeField.pressSequentially('12345');
-    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
+    await confirm.click();
     await expect(codeDialog).toBeVisible();
     await codeField.fill('');
+    await expect(confirm).toBeDisabled();
     // The field takes 6 characters and no more; the registration code cut to 6 is not the change code.
     await codeField.pressSequentially('13572468');
     await expect(codeField).toHaveValue('135724');
     await shown(codeDialog);
     await page.screenshot({ path: 'e2e/screenshots/profile_edit_code_en.png' });
-    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
-    await expect(page.getByText('The verification code is invalid.')).toBeVisible();
+    await confirm.click();
+    await expect(codeDialog.getByRole('alert')).toHaveText('The verification code is invalid.');
+    await expect(codeField).toHaveValue('135724');
+    await page.screenshot({ path: 'e2e/screenshots/profile_edit_code_wrong_en.png' });
     await expect(page.getByRole('dialog', { name: 'Update profile' })).toHaveCount(0);
-    await expect(editSheet(page).getByLabel('Email')).toHaveValue('anna.koval@quorvel.club');
 
     // The demo server mails this code to every new address.
-    await editSheet(page).getByRole('button', { name: 'Save changes' }).click();
-    await codeField.pressSequentially('246813');
-    await codeDialog.getByRole('button', { name: 'Confirm' }).click();
-    await page.getByRole('dialog', { name: 'Update profile' }).getByRole('button', { name: 'Save changes' }).click();
+    await codeField.fill('246813');
+    await expect(codeDialog.getByRole('alert')).toHaveCount(0);
+    await confirm.click();
+    const question = page.getByRole('dialog', { name: 'Update profile' });
+    await expect(question).toBeVisible();
+    // The address is changed on the server already: the member card shows it at once.
+    await expect(page.getByTestId('profile-contact-details')).toContainText('anna.koval@quorvel.club');
+    await question.getByRole('button', { name: 'Save changes' }).click();
     await expect(editSheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('profile-contact-details')).toContainText('anna.koval@quorvel.club');
     // The server really changed the address: it now signs Anna in.
     await api('POST', '/auth/login', undefined, { email: 'anna.koval@quorvel.club', password: 'quorvel-demo-1' });
 
     const asked = await requestsTo('POST', '/user/profile/email/request');
-    expect(asked.map((request) => request.body)).toEqual([{ email: 'anna.koval@quorvel.club' }, { email: 'anna.koval@quorvel.club' }]);
+    expect(asked.map((request) => request.body)).toEqual([{ email: 'anna.koval@quorvel.club' }]);
     const verified = await requestsTo('POST', '/user/profile/email/verify');
     expect(verified.map((request) => request.body)).toEqual([{ code: '135724' }, { code: '246813' }]);
     expect(await requestsTo('PATCH', '/user/profile')).toHaveLength(1);
   });
+
+  for (const [language, saveLabel, title, confirmLabel] of [
+    ['ru', 'Сохранить изменения', 'Код подтверждения', 'Подтвердить'],
+    ['uk', 'Зберегти зміни', 'Код підтвердження', 'Підтвердити'],
+  ] as const) {
+    test(`keeps the code dialog open over a wrong code in ${language}`, async ({ page }) => {
+      await openProfile(page, language);
+      await page.getByTestId('profile-edit-button').click();
+      const sheet = page.getByTestId('app-bottom-sheet');
+      await sheet.getByLabel('Email').fill('anna.koval@quorvel.club');
+      await sheet.getByRole('button', { name: saveLabel }).click();
+      const codeDialog = page.getByRole('dialog', { name: title });
+      await codeDialog.getByRole('textbox', { name: title }).fill('135724');
+      await codeDialog.getByRole('button', { name: confirmLabel }).click();
+      // The server's own message is shown as it comes.
+      await expect(codeDialog.getByRole('alert')).toHaveText('The verification code is invalid.');
+      await shown(codeDialog);
+      await page.screenshot({ path: `e2e/screenshots/profile_edit_code_wrong_${language}.png` });
+    });
+  }
 
   test('shows the editor in Ukrainian', async ({ page }) => {
     await openProfile(page, 'uk');

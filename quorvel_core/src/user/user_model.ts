@@ -230,11 +230,12 @@ export class UserModel {
     return valueEquals(this, other);
   }
 
-  /** A copy with each given field replaced; a field not given (or given as undefined) stays. */
-  copyWith(changes: { avatarId?: string; name?: string; profile?: ProfileModel }): UserModel {
+  /** A copy with each given field replaced; a field not given (or given as undefined) stays, a null avatar or address clears it. */
+  copyWith(changes: { avatarId?: string | null; email?: string | null; name?: string; profile?: ProfileModel }): UserModel {
     return new UserModel({
       ...this._fields(),
-      avatarId: changes.avatarId ?? this.avatarId,
+      avatarId: changes.avatarId === undefined ? this.avatarId : changes.avatarId,
+      email: changes.email === undefined ? this.email : changes.email,
       name: changes.name ?? this.name,
       profile: changes.profile ?? this.profile,
     });

@@ -7,7 +7,15 @@ import { UserRepository } from '../repositories/user_repository';
 import { AuthService } from '../services/auth_service';
 import { recordStates, settled, testHttpClient, watchLogsAndHolderErrors } from './account_test_kit';
 import { UserBloc } from './user_bloc';
-import { ClearUserEvent, LoadCurrentUserEvent, RefreshUserEvent, UnlockTesseractEvent, UpdateAvatarEvent, UpdateProfileEvent } from './user_event';
+import {
+  ClearUserEvent,
+  LoadCurrentUserEvent,
+  RefreshUserEvent,
+  UnlockTesseractEvent,
+  UpdateAvatarEvent,
+  UpdateProfileEvent,
+  UserEmailChangedEvent,
+} from './user_event';
 import { UserError, UserLoaded, UserSaveError, UserUpdating, type UserState } from './user_state';
 
 const club = withClubServer();
@@ -131,20 +139,23 @@ describe('UserBloc load and refresh', () => {
 });
 
 describe('UserBloc edits', () => {
-  it('shows the new avatar at once and keeps the server’s identifier but nothing else of its reply', async () => {
+  it.each([
+    ['another identifier', 'avatar_9'],
+    ['no identifier', null],
+  ])('shows the new avatar at once, then takes %s from the server but nothing else of its reply', async (_case, served) => {
     const { bloc, timeline, token } = await setUp();
     const before = await loaded(bloc);
     club.control.script({
       method: 'PATCH',
       path: '/user/avatar',
       status: 200,
-      body: { data: { ...(await annaJson(token)), avatar_id: 'avatar_9', name: 'Renamed by the server' } },
+      body: { data: { ...(await annaJson(token)), avatar_id: served, name: 'Renamed by the server' } },
     });
     bloc.add(new UpdateAvatarEvent('avatar_12'));
     await settled(bloc, idle);
 
-    expect(timeline.slice(3)).toEqual(['push avatar_12', 'UserUpdating avatar_12', 'push avatar_9', 'UserLoaded avatar_9']);
-    expect((bloc.state as UserLoaded).user).toEqual(before.copyWith({ avatarId: 'avatar_9' }));
+    expect(timeline.slice(3)).toEqual(['push avatar_12', 'UserUpdating avatar_12', `push ${served}`, `UserLoaded ${served}`]);
+    expect((bloc.state as UserLoaded).user).toEqual(before.copyWith({ avatarId: served }));
   });
 
   it('silently restores the avatar when the save fails', async () => {
@@ -170,6 +181,20 @@ describe('UserBloc edits', () => {
     expect(user.name).toBe('Anna K.');
     expect(user.profile).toMatchObject({ tgNickname: 'anna_k', canEditProfile: false });
     expect(user.profile?.profileEditedAt).not.toBeNull();
+  });
+
+  it('shows a confirmed new address at once, and keeps it through the profile save that follows', async () => {
+    const { bloc, repository } = await setUp();
+    const before = await loaded(bloc);
+    const pushed: (string | null)[] = [];
+    repository.userStream.subscribe((user) => pushed.push(user.email));
+    bloc.add(new UserEmailChangedEvent('anna.new@quorvel.club'));
+    expect(bloc.state).toEqual(new UserLoaded(before.copyWith({ email: 'anna.new@quorvel.club' })));
+
+    bloc.add(new UpdateProfileEvent('Anna K.', before.profile!));
+    await settled(bloc, idle);
+    expect((bloc.state as UserLoaded).user.email).toBe('anna.new@quorvel.club');
+    expect(pushed.every((email) => email === 'anna.new@quorvel.club')).toBe(true);
   });
 
   it('reports a refused profile save with the member as before, and then accepts no edit', async () => {

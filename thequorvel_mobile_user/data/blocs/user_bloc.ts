@@ -10,6 +10,7 @@ import {
   UnlockTesseractEvent,
   UpdateAvatarEvent,
   UpdateProfileEvent,
+  UserEmailChangedEvent,
   type UserEvent,
 } from './user_event';
 import { UserError, UserInitial, UserLoaded, UserLoading, UserSaveError, UserUpdating, type UserState } from './user_state';
@@ -36,6 +37,7 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     this.on(RefreshUserEvent, this._onRefreshUser);
     this.on(UpdateAvatarEvent, this._onUpdateAvatar);
     this.on(UpdateProfileEvent, this._onUpdateProfile);
+    this.on(UserEmailChangedEvent, this._onEmailChanged);
     this.on(UnlockTesseractEvent, this._onUnlockTesseract);
     this.on(ClearUserEvent, this._onClearUser);
   }
@@ -72,8 +74,8 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
     live.emitMember(edited, new UserUpdating(edited));
     try {
       const saved = await this._auth.updateAvatar(event.avatarId);
-      // Only the avatar comes from the reply; the rest stays as it was before the edit.
-      const user = before.copyWith({ avatarId: saved.avatarId ?? undefined });
+      // Only the avatar comes from the reply (none when the server holds none); the rest stays as it was.
+      const user = before.copyWith({ avatarId: saved.avatarId });
       live.emitMember(user, new UserLoaded(user));
     } catch {
       live.emitMember(before, new UserLoaded(before));
@@ -94,6 +96,17 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       if (!live.isLive()) return;
       this._users.updateUser(before);
       live.emit(new UserSaveError(before, failureMessage(error, 'profileUpdateError')));
+    }
+  }
+
+  private _onEmailChanged(event: UserEmailChangedEvent, emit: Emitter<UserState>): void {
+    const state = this.state;
+    if (state instanceof UserLoaded) {
+      const user = state.user.copyWith({ email: event.email });
+      this._users.updateUser(user);
+      emit(new UserLoaded(user, state.isRefreshing, state.error));
+    } else if (state instanceof UserSaveError) {
+      emit(new UserSaveError(state.user.copyWith({ email: event.email }), state.message));
     }
   }
 

@@ -23,6 +23,16 @@ export class UpdateProfileEvent extends UserEvent {
   }
 }
 
+/**
+ * The server has confirmed a new e-mail address (the code of the profile editor): the member shows
+ * it at once, whether or not the rest of the edit is then saved.
+ */
+export class UserEmailChangedEvent extends UserEvent {
+  constructor(readonly email: string) {
+    super();
+  }
+}
+
 /** The dice roller's hidden streak: ask the server for the tesseract achievement. */
 export class UnlockTesseractEvent extends UserEvent {}
 

@@ -6,8 +6,11 @@ export type EmailChangeService = Pick<AuthService, 'requestEmailChange' | 'verif
 
 export interface EmailChangeSteps {
   readonly service: EmailChangeService;
-  /** Shows the code dialog; null when it was cancelled or dismissed. */
-  readonly askForCode: () => Promise<string | null>;
+  /**
+   * Shows the code dialog, which hands each code to `verify` and stays open while one is refused;
+   * true once a code was accepted, false when it was cancelled or dismissed.
+   */
+  readonly askForCode: (verify: (code: string) => Promise<void>) => Promise<boolean>;
   /** Whether the view that started the change is still on screen. */
   readonly isMounted: () => boolean;
   /** Reports a failure's text (a message key or the server's message). */
@@ -15,8 +18,8 @@ export interface EmailChangeSteps {
 }
 
 /**
- * Sends a code to `address` and verifies the code the member types; true once the server has
- * changed the address. Every failure or cancellation gives false, reported only while mounted.
+ * Sends a code to `address` and lets the member type codes until the server accepts one; true once
+ * the server has changed the address. A refused request, a cancellation or a dismissal gives false.
  */
 export async function requestAndVerifyEmail(address: string, steps: EmailChangeSteps): Promise<boolean> {
   try {
@@ -26,13 +29,5 @@ export async function requestAndVerifyEmail(address: string, steps: EmailChangeS
     return false;
   }
   if (!steps.isMounted()) return false;
-  const code = await steps.askForCode();
-  if (code === null || !steps.isMounted()) return false;
-  try {
-    await steps.service.verifyEmailChange(code.trim());
-    return true;
-  } catch (error) {
-    if (steps.isMounted()) steps.showError(failureMessage(error));
-    return false;
-  }
+  return steps.askForCode((code) => steps.service.verifyEmailChange(code.trim()));
 }

@@ -253,29 +253,53 @@ describe('saving the profile', () => {
     expect(snackbar()).toBeNull();
   });
 
-  it.each<[string, 'request' | 'verify', Error, string]>([
-    ['the server refuses the address', 'request', new AuthException('The email has already been taken.'), 'The email has already been taken.'],
-    ['the code is wrong', 'verify', new AuthException('The verification code is invalid.'), 'The verification code is invalid.'],
-    ['the request fails without a message', 'request', new AuthException('genericError'), 'Something went wrong'],
-  ])('reports the failure and stays editable when %s', async (_case, step, failure, text) => {
+  it.each<[string, Error, string]>([
+    ['the server refuses the address', new AuthException('The email has already been taken.'), 'The email has already been taken.'],
+    ['the request fails without a message', new AuthException('genericError'), 'Something went wrong'],
+  ])('reports the failure and stays editable when %s', async (_case, failure, text) => {
     const { emailChange, submitted } = open();
-    if (step === 'request') emailChange.requestFailure = failure;
-    else emailChange.verifyFailure = failure;
+    emailChange.requestFailure = failure;
     await screen.findByTestId('app-bottom-sheet');
     type('Email', 'anna.k@quorvel.club');
     fireEvent.click(saveButton());
-    if (step === 'verify') {
-      const codeDialog = await dialogNamed('Verification code');
-      fireEvent.change(within(codeDialog).getByRole('textbox'), { target: { value: '000000' } });
-      fireEvent.click(within(codeDialog).getByRole('button', { name: 'Confirm' }));
-    }
     await waitFor(() => expect(snackbar()).toMatchObject({ type: 'error' }));
-    await dialogGone('Verification code');
     expect(snackbar()?.message).toContain(text);
+    expect(screen.queryByRole('dialog', { name: 'Verification code' })).toBeNull();
     expect(screen.queryByRole('dialog', { name: 'Update profile' })).toBeNull();
     expect(submitted).toEqual([]);
     expect(within(sheet()).getByLabelText('Email')).toHaveValue('anna.k@quorvel.club');
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('keeps the code dialog open with the reason for a wrong code, and goes on with the right one', async () => {
+    const verified: string[] = [];
+    const { emailChange, submitted } = open({ onEmailVerified: (email) => verified.push(email) });
+    emailChange.verifyFailure = new AuthException('The verification code is invalid.');
+    await screen.findByTestId('app-bottom-sheet');
+    type('Email', 'anna.k@quorvel.club');
+    fireEvent.click(saveButton());
+
+    const codeDialog = await dialogNamed('Verification code');
+    const confirm = within(codeDialog).getByRole('button', { name: 'Confirm' });
+    expect(confirm).toBeDisabled();
+    const field = within(codeDialog).getByRole('textbox', { name: 'Verification code' });
+    fireEvent.change(field, { target: { value: '000000' } });
+    fireEvent.click(confirm);
+    expect(await within(codeDialog).findByRole('alert')).toHaveTextContent('The verification code is invalid.');
+    expect(screen.getByRole('dialog', { name: 'Verification code' })).toBe(codeDialog);
+    expect(snackbar()).toBeNull();
+    expect(verified).toEqual([]);
+
+    emailChange.verifyFailure = null;
+    fireEvent.change(field, { target: { value: '246813' } });
+    expect(within(codeDialog).queryByRole('alert')).toBeNull();
+    fireEvent.click(confirm);
+    fireEvent.click(within(await dialogNamed('Update profile')).getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(submitted).toHaveLength(1));
+    // One code was asked for; the member's card learns the address as soon as it is confirmed.
+    expect(emailChange.requested).toEqual(['anna.k@quorvel.club']);
+    expect(emailChange.verified).toEqual(['000000', '246813']);
+    expect(verified).toEqual(['anna.k@quorvel.club']);
   });
 });
 

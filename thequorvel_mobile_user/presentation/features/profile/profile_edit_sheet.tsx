@@ -49,6 +49,8 @@ export interface ProfileEditSheetOptions {
   readonly canEditProfile: boolean;
   readonly nextEditAt: DateTimeValue | null;
   readonly onSubmit: ProfileEditSubmit;
+  /** The server has confirmed the new address; it is changed there whatever the member does next. */
+  readonly onEmailVerified?: (email: string) => void;
   /** The app-wide `AuthService` unless given. */
   readonly emailChange?: EmailChangeService;
   /** Opens the Telegram link dialog unless given. */
@@ -82,6 +84,7 @@ export function EditProfileBottomSheet({
   canEditProfile,
   nextEditAt,
   onSubmit,
+  onEmailVerified,
   emailChange,
   onLinkTelegram,
   onClose,
@@ -148,10 +151,11 @@ export function EditProfileBottomSheet({
       if (newEmail !== null) {
         const confirmed = await requestAndVerifyEmail(newEmail, {
           service: emailChange,
-          askForCode: () => showEmailChangeCodeDialog(palette, l10n),
+          askForCode: (verify) => showEmailChangeCodeDialog(palette, l10n, verify),
           isMounted: () => mounted.current,
           showError: (message) => AppSnackBar.showError(localized(message)),
         });
+        if (confirmed) onEmailVerified?.(newEmail);
         if (!confirmed || !mounted.current) return;
       }
       const confirmed = await showAppConfirmDialog({

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
+import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { UserModel } from 'quorvel_core/src/user/user_model';
 import type { JsonObject } from '../../../../tools/club_server/src/json_value';
@@ -18,7 +19,10 @@ import { ProfileScreen } from './profile_screen';
 import { annaOnServer, renderOnDevice, signedInProfileDevice, topDialog, type ProfileDevice, type RenderOptions } from './profile_test_kit';
 
 const club = withClubServer();
-afterEach(() => serviceContainer.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  serviceContainer.reset();
+});
 
 async function openProfile(options: RenderOptions & { readonly appVersion?: string } = {}): Promise<ProfileDevice> {
   const device = await signedInProfileDevice(club);
@@ -241,13 +245,24 @@ describe('ProfileScreen', () => {
     expect(await screen.findByText('Anna K.')).toBeInTheDocument();
   });
 
-  it('reports a failed background refresh and keeps the member', async () => {
+  it('reports a failed background refresh once, when it ends, and keeps the member', async () => {
+    const shown = vi.spyOn(AppSnackBar, 'showError');
     const device = await signedInProfileDevice(club);
     // The client retries a failed GET twice.
     club.control.script({ method: 'GET', path: '/auth/me', status: 503, body: {}, times: 3 });
     renderOnDevice(device, <ProfileScreen />);
     expect(await screen.findByText('Server error. Please try again later.')).toBeInTheDocument();
     expect(screen.getByText('Anna Koval')).toBeInTheDocument();
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    // A later refresh that succeeds says nothing, not even while it runs beside the old error.
+    act(() => device.user.add(new RefreshUserEvent()));
+    await settled(device);
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    club.control.script({ method: 'GET', path: '/auth/me', status: 503, body: {}, times: 3 });
+    act(() => device.user.add(new RefreshUserEvent()));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(2));
   });
 
   it('shows the error page when no member can be loaded, and the profile after a retry', async () => {

@@ -87,7 +87,8 @@ export function ProfileScreen({ appVersion = globalPackageInfoOrNull()?.version,
 
   useBlocListener(userBloc, (_previous, next) => {
     if (next instanceof UserSaveError) AppSnackBar.showError(localized(next.message));
-    else if (next instanceof UserLoaded && next.error) AppSnackBar.showError(localized(next.error));
+    // A refresh keeps the last error beside the member while it runs: only the end of a failed one speaks.
+    else if (next instanceof UserLoaded && next.error && !next.isRefreshing) AppSnackBar.showError(localized(next.error));
   });
 
   const openRoute = (name: string): void => {

@@ -12,7 +12,7 @@ import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { useAppRouter } from '../../../core/router/router_context';
 import { ProfileUpdatesBloc } from '../../../data/blocs/profile_updates_bloc';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { UpdateProfileEvent } from '../../../data/blocs/user_event';
+import { UpdateProfileEvent, UserEmailChangedEvent } from '../../../data/blocs/user_event';
 import { showAvatarPicker } from './avatar_picker_sheet';
 import { MemberAvatar } from './member_avatar';
 import { ProfileContactDetails } from './profile_contact_details';
@@ -57,6 +57,7 @@ export function ProfileUserCard({ user, hasNewAvatars }: ProfileUserCardProps) {
       nextEditAt: user.profile?.nextEditAt ?? null,
       // The editor has already confirmed a changed address with the server.
       onSubmit: (name, _email, profile) => userBloc.add(new UpdateProfileEvent(name, profile)),
+      onEmailVerified: (email) => userBloc.add(new UserEmailChangedEvent(email)),
     });
   };
   const avatarPress = useLongPress(openAvatarSelection, openQrDialog);
