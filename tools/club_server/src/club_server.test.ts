@@ -91,7 +91,8 @@ describe('scripted answers', () => {
     expect((await callApi(club.apiRoot, 'POST', '/auth/login?x=1', { body: anna })).status).toBe(429);
     expect((await callApi(club.apiRoot, 'GET', '/games?page=2')).body).toEqual({ data: [] });
     expect((await callApi(club.apiRoot, 'GET', '/games/abc/similar')).body).toEqual({ data: [] });
-    expect((await callApi(club.apiRoot, 'GET', '/games')).status).toBe(404);
+    // Both uses are spent: the real route answers (it needs a signed-in member).
+    expect((await callApi(club.apiRoot, 'GET', '/games')).status).toBe(401);
   });
 
   it('uses rules in the order they were added', async () => {
