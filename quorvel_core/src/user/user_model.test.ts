@@ -60,7 +60,7 @@ describe('UserModel.fromJson', () => {
     expect(user.referredBy).toEqual(new UserShortModel({ uuid: 'u-2', name: 'Oleh', avatarId: 'avatar_4' }));
     expect(user.referralRewardedAt).toEqual(DateTimeValue.utc(2024, 1, 10, 12).toLocal());
     expect(user.profile?.tgNickname).toBe('anna_k');
-    expect(user.favorites).toEqual([{ uuid: 'g-1', title: 'Mosaic Palace' }]);
+    expect(user.favorites?.map((game) => [game.constructor.name, game.uuid, game.title])).toEqual([['GameModel', 'g-1', 'Mosaic Palace']]);
     expect(user.vouchers).toEqual([{ uuid: 'v-1', type: 1 }]);
     expect(user.level?.playerLevel.name).toBe('soulOfCompany');
     expect(user.level?.abilities.map((a) => [a.key, a.used])).toEqual([['karma_shield', false]]);
@@ -95,7 +95,8 @@ describe('UserModel.fromJson', () => {
     ['karma as text', { ...minimal, karma: '320' }],
     ['no is_admin', { ...minimal, is_admin: null }],
     ['a flag as text', { ...minimal, has_app: 'true' }],
-    ['a non-object favourite', { ...minimal, favorites: [{ uuid: 'g-1' }, 7] }],
+    ['a non-object favourite', { ...minimal, favorites: [{ uuid: 'g-1', title: 'Mosaic Palace' }, 7] }],
+    ['a favourite game without a title', { ...minimal, favorites: [{ uuid: 'g-1' }] }],
     ['a pass list that is an object', { ...minimal, subscriptions: { uuid: 's-1' } }],
     ['an unlock without key', { ...minimal, unlocks: [{ type: 'avatar' }] }],
     ['a seen avatar that is a number', { ...minimal, seen_avatars: ['avatar_1', 12] }],

@@ -1,3 +1,4 @@
+import { GameModel } from '../games_library/game_model';
 import type { DateTimeValue } from '../json/date_time_value';
 import type { JsonMap } from '../json/json_map';
 import { valueEquals } from '../utils/value_equals';
@@ -23,7 +24,7 @@ import { UserUnlockModel } from './user_unlock_model';
 const model = 'UserModel';
 
 /**
- * An item of the member's passes, vouchers, karma records, favourite games, achievements or
+ * An item of the member's passes, vouchers, karma records, achievements or
  * achievement progress. Those models belong to their own features; until they exist the item is
  * kept as the JSON object the server sent (and must be one).
  */
@@ -46,7 +47,7 @@ export interface UserFields {
   subscriptions?: readonly MemberListItemJson[] | null;
   vouchers?: readonly MemberListItemJson[] | null;
   karmaActions?: readonly MemberListItemJson[] | null;
-  favorites?: readonly MemberListItemJson[] | null;
+  favorites?: readonly GameModel[] | null;
   achievements?: readonly MemberListItemJson[] | null;
   achievementProgress?: readonly MemberListItemJson[] | null;
   unlocks?: readonly UserUnlockModel[] | null;
@@ -90,7 +91,7 @@ export class UserModel {
   /** Read with the same pass reader as `subscriptions`. */
   readonly vouchers: readonly MemberListItemJson[] | null;
   readonly karmaActions: readonly MemberListItemJson[] | null;
-  readonly favorites: readonly MemberListItemJson[] | null;
+  readonly favorites: readonly GameModel[] | null;
   readonly achievements: readonly MemberListItemJson[] | null;
   readonly achievementProgress: readonly MemberListItemJson[] | null;
   readonly unlocks: readonly UserUnlockModel[] | null;
@@ -162,7 +163,7 @@ export class UserModel {
       subscriptions: optionalObjectList(json, 'subscriptions', model, jsonItem),
       vouchers: optionalObjectList(json, 'vouchers', model, jsonItem),
       karmaActions: optionalObjectList(json, 'karma_actions', model, jsonItem),
-      favorites: optionalObjectList(json, 'favorites', model, jsonItem),
+      favorites: optionalObjectList(json, 'favorites', model, GameModel.fromJson),
       achievements: optionalObjectList(json, 'achievements', model, jsonItem),
       achievementProgress: optionalObjectList(json, 'achievement_progress', model, jsonItem),
       unlocks: optionalObjectList(json, 'unlocks', model, UserUnlockModel.fromJson),
