@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { annaToken, club, clubUrl, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, clubUrl, tokenStorageKey, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -168,3 +168,72 @@ test.describe('Settings screen on a Ukrainian device', () => {
     await expect(chip(page, 'language', 'English')).toHaveAttribute('aria-pressed', 'true');
   });
 });
+
+test.describe('Notification preferences on the settings screen', () => {
+  async function preferenceLoads(): Promise<number> {
+    return (await club.requests()).filter((request) => request.method === 'GET' && request.path === '/user/notifications/settings').length;
+  }
+
+  /** From the profile, as a member gets there: one opening of the screen. */
+  async function openFromProfile(page: Page): Promise<void> {
+    await withStoredToken(page);
+    await page.goto('/#/profile');
+    await expect(page.getByTestId('profile-content')).toBeVisible();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  }
+
+  test('an opening loads the preferences once; a failing load is tried three times in all, then its retry loads them', async ({ page }) => {
+    await openFromProfile(page);
+    await expect(page.getByTestId('notification_settings_section').getByRole('button', { name: 'General' })).toBeVisible();
+    expect(await preferenceLoads()).toBe(1);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('profile-content')).toBeVisible();
+    await club.clearRequests();
+    await club.script({ method: 'GET', path: '/user/notifications/settings', status: 503, body: {}, times: 3 });
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const section = page.getByTestId('notification_settings_section');
+    await expect(section.getByRole('button', { name: 'Knock again' })).toBeVisible();
+    // The HTTP client's own rule: a failed GET is repeated twice; the screen adds nothing.
+    await page.waitForTimeout(1500);
+    expect(await preferenceLoads()).toBe(3);
+    await section.getByRole('button', { name: 'Knock again' }).click();
+    await expect(section.getByRole('button', { name: 'General' })).toBeVisible();
+    expect(await preferenceLoads()).toBe(4);
+  });
+
+  test('a failed save leaves the switch as the server holds it, after a toggle and its undo while the save was out', async ({ page }) => {
+    await openFromProfile(page);
+    const section = page.getByTestId('notification_settings_section');
+    await section.getByRole('button', { name: 'General' }).click();
+    const digestPush = section.getByTestId('channel_digest_push');
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'true');
+
+    // Save A answers after 3 s, with a failure.
+    await club.script({ method: 'PATCH', path: '/user/notifications/settings', status: 500, body: {}, delayMs: 3000 });
+    await digestPush.click();
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'false');
+    await expect.poll(async () => (await club.requests()).filter((request) => request.method === 'PATCH').length).toBe(1);
+    // On and off again within a second, while A is out.
+    await digestPush.click();
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'true');
+    await digestPush.click();
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'false');
+
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'true', { timeout: 6000 });
+    await page.waitForTimeout(1500);
+    await expect(digestPush).toHaveAttribute('aria-pressed', 'true');
+    expect((await club.requests()).filter((request) => request.method === 'PATCH')).toHaveLength(1);
+    const held = (await api('GET', '/user/notifications/settings', await tokenOf(page))) as { data: Record<string, unknown> };
+    const channels = held.data.channels as Record<string, { push: boolean }> | undefined;
+    expect(channels?.digest?.push ?? held.data.digest).not.toBe(false);
+  });
+});
+
+/** The session token the app holds. */
+async function tokenOf(page: Page): Promise<string> {
+  const token = await page.evaluate((key) => window.sessionStorage.getItem(key), tokenStorageKey);
+  if (token === null) throw new Error('no token');
+  return token;
+}
