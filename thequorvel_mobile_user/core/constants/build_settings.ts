@@ -35,6 +35,8 @@ export const BuildSettings = {
   donationUrl: read('QUORVEL_DONATION_URL') ?? 'https://example.com/quorvel/donate',
   supportEmail: read('QUORVEL_SUPPORT_EMAIL') ?? 'support@quorvel.club',
   clubWebUrl: read('QUORVEL_CLUB_WEB_URL') ?? 'https://quorvel.club',
+  // The board-game database whose page (or title search) a shared game links to.
+  gameDatabaseUrl: read('QUORVEL_GAME_DATABASE_URL') ?? 'https://boardgames.example.org',
   appVersion: read('QUORVEL_APP_VERSION') ?? '1.0.0',
   appBuild: read('QUORVEL_APP_BUILD') ?? '1',
   // The design-system gallery route: on in the dev server, and in builds that ask for it (the end-to-end build).
