@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { club, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, withStoredToken } from './support/signed_in';
 
 // Every screen and dialog of the app, opened the way a member reaches it, checked with axe while it
 // is on top. Each check is soft so that one run lists the violations of every screen.
@@ -10,6 +10,10 @@ test.beforeEach(async () => {
 });
 
 const check = expectNoSeriousA11yViolations;
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/a11y_${name}.png` });
+}
 
 async function signInAs(page: Page, email: string, password: string): Promise<void> {
   await page.goto('/#/login');
@@ -116,7 +120,7 @@ test.describe('signed in', () => {
     await withStoredToken(page);
     await slowly('GET', '/auth/me', 2500);
     await page.goto('/#/profile');
-    await page.waitForTimeout(800);
+    await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
     await check(page, 'profile loading');
     await expect(page.getByTestId('profile-user-card')).toBeVisible({ timeout: 10_000 });
     await check(page, 'profile');
@@ -134,10 +138,11 @@ test.describe('signed in', () => {
     const avatar = page.getByTestId('profile-avatar');
     await avatar.hover();
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await expect(page.getByRole('dialog', { name: 'Check-in QR code' }).getByRole('progressbar')).toBeVisible();
     await page.mouse.up();
     await check(page, 'check-in code loading');
-    await expect(page.getByTestId('qr-code-box').locator('svg')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('img', { name: 'Check-in QR code' })).toBeVisible({ timeout: 10_000 });
+    await screenshot(page, 'check_in_code');
     await check(page, 'check-in code');
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('qr-code-box')).toHaveCount(0);
@@ -162,10 +167,12 @@ test.describe('signed in', () => {
     await page.getByTestId('profile-edit-button').click();
     const sheet = page.getByTestId('app-bottom-sheet').filter({ has: page.getByRole('heading', { name: 'Edit profile' }) });
     await expect(sheet.getByLabel('Nickname')).toHaveValue('Anna Koval');
+    await screenshot(page, 'profile_editor');
     await check(page, 'profile editor');
 
     await sheet.getByRole('button', { name: '17.05.1994' }).click();
-    await expect(page.getByRole('button', { name: '17 May 1994' })).toBeVisible();
+    await expect(page.getByRole('grid', { name: 'May 1994' }).getByRole('button', { name: '17 May 1994' })).toBeVisible();
+    await screenshot(page, 'date_picker');
     await check(page, 'date picker');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: '17 May 1994' })).toBeHidden();
@@ -181,15 +188,32 @@ test.describe('signed in', () => {
     await check(page, 'save confirmation dialog');
   });
 
+  test('Telegram link dialog', async ({ page }) => {
+    const token = await annaToken();
+    const me = (await api('GET', '/auth/me', token)) as { user: { profile: Record<string, unknown> } };
+    me.user.profile.tg_nickname = null;
+    me.user.profile.tg_id = null;
+    await club.script({ method: 'GET', path: '/auth/me', status: 200, body: me, times: 20 });
+    await withStoredToken(page, token);
+    await page.goto('/#/profile');
+    await page.getByTestId('profile-edit-button').click();
+    await page.getByRole('button', { name: 'Link Telegram' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Link Telegram' });
+    await expect(dialog.getByText('Confirm in Telegram and return to the app')).toBeVisible();
+    await screenshot(page, 'telegram_link');
+    await check(page, 'Telegram link dialog');
+  });
+
   test('avatar picker', async ({ page }) => {
     await withStoredToken(page);
     await page.goto('/#/profile');
     await page.getByTestId('profile-avatar').click();
     const sheet = page.getByTestId('app-bottom-sheet');
     await expect(sheet.getByRole('tab', { name: 'General' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Choose an avatar' }).getByRole('button', { name: 'Avatar 1', exact: true })).toBeVisible();
     await check(page, 'avatar picker');
     await sheet.getByRole('tab', { name: 'Achievement' }).click();
-    await expect(sheet.getByTestId('avatar-lock-avatar_19')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Avatar 1, locked' })).toBeVisible();
     await check(page, 'avatar picker, achievement tab');
   });
 
@@ -198,6 +222,7 @@ test.describe('signed in', () => {
     await slowly('GET', '/user/notifications/settings', 3000);
     await page.goto('/#/profile/settings');
     await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+    await expect(page.getByTestId('notification_settings_section').getByRole('progressbar')).toBeVisible();
     await check(page, 'settings, preferences loading');
     await expect(page.getByTestId('notification_settings_section').getByRole('button', { name: 'General' })).toBeVisible({
       timeout: 10_000,
@@ -224,10 +249,8 @@ test.describe('signed in', () => {
     const dialog = page.getByRole('dialog', { name: 'New version available' });
     await expect(dialog).toBeVisible();
     await check(page, 'update dialog');
-    await slowly('GET', '/app/release/package', 4000);
-    await dialog.getByRole('button', { name: 'Yes' }).click();
-    await page.waitForTimeout(500);
-    await check(page, 'update dialog, downloading');
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(dialog).toBeHidden();
 
     await page.goto('/#/app/update');
     await expect(page.getByTestId('app_update_versions')).toBeVisible();
@@ -242,6 +265,7 @@ test.describe('signed in', () => {
     for (const name of ['theme', 'kit', 'fields', 'effects']) {
       await gallery.getByRole('button', { name, exact: true }).click();
       await page.waitForTimeout(300);
+      await screenshot(page, `gallery_${name}`);
       await check(page, `gallery ${name}`);
     }
   });

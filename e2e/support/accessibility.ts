@@ -7,7 +7,7 @@ type AxeViolation = AxeResults['violations'][number];
 const blockingImpacts: ReadonlySet<string> = new Set(['critical', 'serious']);
 
 /** The critical and serious violations of one axe run, one line per rule with the elements it names. */
-export function describeViolations(violations: readonly AxeViolation[]): string[] {
+function describeViolations(violations: readonly AxeViolation[]): string[] {
   return violations
     .filter((violation) => blockingImpacts.has(violation.impact ?? ''))
     .map((violation) => {
