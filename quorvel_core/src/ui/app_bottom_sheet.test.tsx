@@ -1,6 +1,7 @@
 import { Activity, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsUk, pickText } from '../localization';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { AppBottomSheetScaffold } from './app_bottom_sheet_scaffold';
 import { BottomSheetActionBar } from './bottom_sheet_action_bar';
@@ -116,6 +117,19 @@ describe('AppBottomSheet.show', () => {
     unmount();
     expect(await result).toBeUndefined();
     expect(appModalRouteDepth.value).toBe(0);
+  });
+
+  it('is named by its title, or by a label picked from the texts of the moment', async () => {
+    renderWithApp(<PopupHost />, { l10n: new AppLocalizationsUk() });
+    void AppBottomSheet.show<void>({ title: 'Choose', body: <p>body</p> });
+    expect(await screen.findByRole('dialog', { name: 'Choose' })).toBeInTheDocument();
+    act(() => closeTopmostPopup());
+    await sheetGone();
+
+    void AppBottomSheet.showCustom<void>(() => <p>custom</p>, { ariaLabel: (l10n) => pickText(l10n, { en: 'Dice', ru: 'Кубик', uk: 'Кубики' }) });
+    expect(await screen.findByRole('dialog', { name: 'Кубики' })).toBeInTheDocument();
+    act(() => closeTopmostPopup());
+    await sheetGone();
   });
 
   it('refuses to open without a host', async () => {
