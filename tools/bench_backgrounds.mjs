@@ -5,7 +5,8 @@
 // 95th percentile frame interval (its own animation frames), the long tasks the page's
 // PerformanceObserver saw, the main thread's busy share (CDP Performance metrics, TaskDuration
 // over wall time), and what the layer drew: paints per second and their p95 interval, counted
-// on the page or, where the layer draws from a worker, inside that worker.
+// on the page or, where the layer draws from a worker, inside that worker, with the worker's
+// own busy share (its frame work, slowed down as much as the page; see installWorkerCounter).
 // Then the paints made while the page is hidden and while the app is paused (goal: zero).
 //
 // Hidden page: headless Chromium never hides a page (minimising the window, switching tabs and
@@ -40,10 +41,14 @@ const holdMs = 2_000;
  * Counts the paints of a layer drawing from a worker: every paint starts with one `clearRect`
  * (embers, rain) or one `drawArrays` (aurora), so wrapping those in the worker's own scope
  * counts frames drawn without touching the layers' code.
+ * CDP slows down only a page's main thread ("only supported for pages, not workers"), so the
+ * worker's frame callbacks are slowed here instead: each one is followed by a busy wait of
+ * (slowdown - 1) times its own length, which is how a thread that slow would take it. Their time,
+ * wait included, is the worker's busy time.
  */
-function installWorkerCounter() {
+function installWorkerCounter(slowdown) {
   if (self.__draws !== undefined) return;
-  const draws = { count: 0, times: [] };
+  const draws = { count: 0, times: [], busyMs: 0 };
   self.__draws = draws;
   const wrap = (prototype, method) => {
     if (prototype === undefined) return;
@@ -57,16 +62,33 @@ function installWorkerCounter() {
   wrap(globalThis.OffscreenCanvasRenderingContext2D?.prototype, 'clearRect');
   wrap(globalThis.WebGLRenderingContext?.prototype, 'drawArrays');
   wrap(globalThis.WebGL2RenderingContext?.prototype, 'drawArrays');
+  const request = globalThis.requestAnimationFrame?.bind(globalThis);
+  if (request === undefined) return;
+  globalThis.requestAnimationFrame = (callback) =>
+    request((timestamp) => {
+      const begin = performance.now();
+      try {
+        callback(timestamp);
+      } finally {
+        const spent = performance.now() - begin;
+        while (performance.now() - begin < spent * slowdown) {
+          // the slower thread's share of this frame
+        }
+        draws.busyMs += performance.now() - begin;
+      }
+    });
 }
 
 /** The layer's paints since the last reset, from the page and from its workers. */
 async function drawsOf(page) {
   const local = await page.evaluate(() => ({ count: window.__frames.draws, times: window.__frames.drawTimes }));
-  const all = { count: local.count, times: [...local.times] };
+  const all = { count: local.count, times: [...local.times], workerBusyMs: 0 };
   for (const worker of page.workers()) {
-    const counted = await worker.evaluate(() => self.__draws ?? { count: 0, times: [] }).catch(() => ({ count: 0, times: [] }));
+    const none = { count: 0, times: [], busyMs: 0 };
+    const counted = await worker.evaluate(() => self.__draws ?? { count: 0, times: [], busyMs: 0 }).catch(() => none);
     all.count += counted.count;
     all.times.push(...counted.times);
+    all.workerBusyMs += counted.busyMs;
   }
   return all;
 }
@@ -79,6 +101,7 @@ async function resetCounters(page) {
         if (self.__draws) {
           self.__draws.count = 0;
           self.__draws.times = [];
+          self.__draws.busyMs = 0;
         }
       })
       .catch(() => {});
@@ -118,7 +141,7 @@ async function measure(browser, origin, layer) {
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('worker', (worker) => {
-    worker.evaluate(installWorkerCounter).catch(() => {});
+    worker.evaluate(installWorkerCounter, slowdown).catch(() => {});
   });
   await context.addInitScript(() => {
     window.__longTasks = [];
@@ -177,6 +200,7 @@ async function measure(browser, origin, layer) {
     busy: (busyAfter - busyBefore) / wall,
     drawsPerSecond: draws.count / wall,
     drawP95: percentile(intervalsOf(draws.times), 0.95),
+    workerBusy: draws.workerBusyMs / 1000 / wall,
     inWorker,
     hidden,
     paused,
@@ -223,7 +247,8 @@ async function main() {
         }
         console.log(
           `${r.layer.padEnd(7)} ${main}; ${r.drawsPerSecond.toFixed(1)} paints/s ` +
-            `(p95 ${r.drawP95.toFixed(1)} ms apart, ${r.inWorker ? 'in a worker' : 'on the main thread'}), ` +
+            `(p95 ${r.drawP95.toFixed(1)} ms apart, ` +
+            `${r.inWorker ? `in a worker ${(r.workerBusy * 100).toFixed(0)} % busy` : 'on the main thread'}), ` +
             `hidden ${r.hidden.draws} paints in ${r.hidden.frames} frames, ` +
             `paused ${r.paused.draws} paints in ${r.paused.frames} frames, resumed ${r.resumed ? 'yes' : 'NO'}${errors}`,
         );
