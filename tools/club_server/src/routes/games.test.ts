@@ -104,6 +104,10 @@ describe('club server games catalogue', () => {
     expect((rated.body as { data: Record<string, unknown> }).data).toMatchObject({ user_rating: 10, ratings_count: 24, total_rating: 8.5 });
     expect((await callApi(club.apiRoot, 'POST', `/games/${mosaicPalaceUuid}/rate`, { token, body: { rating: 11 } })).status).toBe(422);
     expect((await callApi(club.apiRoot, 'POST', '/user/favorites/toggle', { token, body: { game_uuid: 'nope' } })).status).toBe(422);
+    await callApi(club.apiRoot, 'POST', '/user/favorites/toggle', { token, body: { game_uuid: mosaicPalaceUuid } });
+    const me = (await callApi(club.apiRoot, 'GET', '/auth/me', { token })).body as { user: { favorites: unknown[] } };
+    expect(me.user.favorites).toEqual([]);
+    await callApi(club.apiRoot, 'POST', '/user/favorites/toggle', { token, body: { game_uuid: mosaicPalaceUuid } });
     const lists = (await callApi(club.apiRoot, 'GET', '/user/games?per_page=2&favorites_page=1&wishlists_page=1', { token })).body as Record<string, unknown>;
     expect(lists.favorites_meta).toMatchObject({ current_page: 1, has_more: false, total: 1 });
     expect(lists.wishlists_meta).toMatchObject({ has_more: true });

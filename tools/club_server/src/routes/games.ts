@@ -305,6 +305,13 @@ function toggleList(ctx: RouteContext, member: SignedInMember, list: 'favorites'
   const catalogue = gamesCatalogue(ctx.state);
   if (!catalogue.game(uuid)) return validationFailed({ game_uuid: ['The selected game uuid is invalid.'] });
   const marked = catalogue.toggle(list === 'favorites' ? catalogue.favorites(member) : catalogue.wishlists(member), uuid);
+  if (list === 'favorites') {
+    // The member record carries the favourites too, so "/auth/me" agrees with the catalogue.
+    member.member.favorites = catalogue.favorites(member).flatMap((favorite) => {
+      const game = catalogue.game(favorite);
+      return game ? [catalogue.view(game, member)] : [];
+    });
+  }
   return list === 'favorites'
     ? json(200, { status: 'success', is_favorited: marked, message: marked ? 'Added to favorites.' : 'Removed from favorites.' })
     : json(200, { status: 'success', is_wishlisted: marked, message: marked ? 'Added to want to play.' : 'Removed from want to play.' });
