@@ -113,3 +113,30 @@ test('a session the server no longer accepts ends on the sign-in, with the token
   await expectAt(page, '/login');
   await page.screenshot({ path: 'e2e/screenshots/app_frame_signed_out.png' });
 });
+
+test('a screen whose code cannot be loaded shows the error view; the rest keeps working and the retry loads it', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/#/profile');
+  await expect(page.getByTestId('profile-content')).toBeVisible();
+
+  // The settings screen's code cannot be fetched, as when the network drops.
+  let blocked = true;
+  await page.route(/\/assets\/settings_screen-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const failure = page.getByTestId('page-failure');
+  await expect(failure.getByRole('button', { name: 'Knock again' })).toBeVisible();
+  await expect(failure.getByText('Oh no!')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/app_frame_page_failed.png' });
+
+  // The other tabs still work, and the failed page is still there to come back to.
+  await page.getByTestId('nav-tab-news').click();
+  await expectAt(page, '/news');
+  await openLocation(page, '/profile/settings');
+  await expect(failure.getByRole('button', { name: 'Knock again' })).toBeVisible();
+
+  blocked = false;
+  await failure.getByRole('button', { name: 'Knock again' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await expect(page.getByTestId('page-failure')).toHaveCount(0);
+  await expect(page.getByTestId('notification_settings_section')).toBeVisible();
+});

@@ -14,19 +14,20 @@ export function lazyScreen<K extends string, P extends object>(
   load: () => Promise<Readonly<Record<K, ComponentType<P>>>>,
   name: K,
 ): ComponentType<P> {
-  const renew = (): void => {
-    current = loader();
-  };
-  const loader = () =>
+  const loader = (isRetry: boolean) =>
     lazy<ComponentType<P>>(async () => {
       try {
         return { default: (await load())[name] };
       } catch (error) {
+        if (isRetry && (await isRememberedModuleFailure(error))) globalThis.location?.reload();
         failedLoaders.add(renew);
         throw error;
       }
     });
-  let current = loader();
+  let current = loader(false);
+  const renew = (): void => {
+    current = loader(true);
+  };
   function LazyScreen(props: P) {
     const Screen = current;
     return <Screen {...props} />;
@@ -40,4 +41,32 @@ export function retryFailedScreens(): void {
   const renewals = [...failedLoaders];
   failedLoaders.clear();
   for (const renew of renewals) renew();
+}
+
+/**
+ * Whether a module that failed to load is within reach now. A browser keeps a failed module
+ * fetch for the life of the page and answers every later `import()` of it with the same failure,
+ * so once the file can be fetched again only a reload (which keeps the location) brings it in.
+ */
+async function isRememberedModuleFailure(error: unknown): Promise<boolean> {
+  const url = failedModuleUrlOf(error);
+  if (url === null || typeof fetch !== 'function') return false;
+  try {
+    return (await fetch(url, { cache: 'no-store' })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/** The module named by a browser's "failed to fetch dynamically imported module: <url>" message. */
+export function failedModuleUrlOf(error: unknown): string | null {
+  if (!(error instanceof TypeError)) return null;
+  const match = /dynamically imported module:?\s+(\S+\.m?js)\b/i.exec(error.message);
+  if (!match) return null;
+  try {
+    const url = new URL(match[1], globalThis.location?.href);
+    return url.origin === globalThis.location?.origin ? url.href : null;
+  } catch {
+    return null;
+  }
 }
