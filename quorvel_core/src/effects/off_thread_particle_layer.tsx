@@ -56,31 +56,37 @@ export function OffThreadParticleLayer({ kind, count, maxStepsPerSecond, decorat
     };
     started.postMessage(start, [offscreen]);
     worker.current = started;
-    const subscription = animationsAllowed(foreground).subscribe((running) =>
-      started.postMessage({ type: 'run', running } satisfies ParticleLayerMessage),
-    );
     return () => {
-      subscription.unsubscribe();
       started.terminate();
       canvas.remove();
       worker.current = null;
     };
+  }, [box, kind, maxStepsPerSecond]);
+
+  // These run after the worker's layout effect above, and again for a new worker (`box`, `kind`,
+  // `maxStepsPerSecond`).
+  useEffect(() => {
+    const current = worker.current;
+    if (current === null) return undefined;
+    const subscription = animationsAllowed(foreground).subscribe((running) =>
+      current.postMessage({ type: 'run', running } satisfies ParticleLayerMessage),
+    );
+    return () => subscription.unsubscribe();
   }, [box, kind, maxStepsPerSecond, foreground]);
 
-  // These run after the worker's layout effect above, and again for a new worker (`box`, `kind`).
   useEffect(() => {
     worker.current?.postMessage({ type: 'count', count } satisfies ParticleLayerMessage);
-  }, [box, kind, maxStepsPerSecond, foreground, count]);
+  }, [box, kind, maxStepsPerSecond, count]);
 
   useEffect(() => {
     worker.current?.postMessage({ type: 'colors', colors: particleColorsOf(palette) } satisfies ParticleLayerMessage);
-  }, [box, kind, maxStepsPerSecond, foreground, palette]);
+  }, [box, kind, maxStepsPerSecond, palette]);
 
   useEffect(() => {
     if (size === null) return;
     const density = particleCanvasDensity(window.devicePixelRatio);
     worker.current?.postMessage({ type: 'size', width: size.width, height: size.height, density } satisfies ParticleLayerMessage);
-  }, [box, kind, maxStepsPerSecond, foreground, size]);
+  }, [box, kind, maxStepsPerSecond, size]);
 
   if (reducedMotion) return <div style={fill} data-testid={testId} />;
   return <div ref={setBox} style={fill} data-testid={testId} aria-hidden={decorative ? true : undefined} />;
