@@ -29,14 +29,17 @@ export class FetchTransport implements HttpTransport {
 
   async send(request: TransportRequest): Promise<TransportReply> {
     const { signal } = request;
+    const init: RequestInit = { method: request.method, headers: request.headers, body: request.body as BodyInit | undefined, signal };
+    try {
+      // fetch rejects a malformed request (a bad address, a GET with a body) with a TypeError too;
+      // checked here, it is not mistaken for a lost connection.
+      new Request(request.url, init);
+    } catch (error) {
+      throw new HttpTransportError(HttpErrorKind.unknown, 'The request cannot be sent', { cause: error });
+    }
     let response: Response;
     try {
-      response = await this._fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        body: request.body as BodyInit | undefined,
-        signal,
-      });
+      response = await this._fetch(request.url, init);
     } catch (error) {
       throw failure(error, signal, 'send');
     }
