@@ -12,9 +12,15 @@ export class GameFilterOption {
 
   static fromJson(this: void, value: unknown): GameFilterOption {
     const json = jsonObjectOf(value, 'GameFilterOption');
-    const raw = json.value;
-    return new GameFilterOption(requiredText(json, 'label', 'GameFilterOption'), raw === null || raw === undefined ? 'null' : String(raw));
+    return new GameFilterOption(requiredText(json, 'label', 'GameFilterOption'), optionValueText(json.value));
   }
+}
+
+// A JSON object's own "toString" key would make String() throw, so structured values are written as JSON.
+function optionValueText(raw: unknown): string {
+  if (raw === null || raw === undefined) return 'null';
+  if (typeof raw === 'object') return JSON.stringify(raw);
+  return String(raw);
 }
 
 function optionList(json: JsonMap, key: string): GameFilterOption[] {
