@@ -91,3 +91,27 @@ test.describe('app update in the browser', () => {
     await expect(page.getByRole('dialog', { name: 'New version available' })).toBeVisible();
   });
 });
+
+test('the check-for-updates row takes the palette of a theme picked in the settings, like every row', async ({ page }) => {
+  await openProfile(page);
+  const iconColour = (name: string) =>
+    page.getByRole('button', { name }).locator('svg').first().evaluate((icon) => getComputedStyle(icon).color);
+  const titleColour = (name: string) =>
+    page.getByRole('button', { name }).getByText(name, { exact: true }).evaluate((title) => getComputedStyle(title).color);
+  const classic = await iconColour('Check for updates');
+  for (const theme of ['Aurora', 'Embers']) {
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: theme, exact: true }).click();
+    await expect(page.getByRole('button', { name: theme, exact: true })).toHaveAttribute('aria-pressed', 'true');
+    // The 200 ms blend into the new theme ends while the profile is still hidden under the settings.
+    await page.waitForTimeout(600);
+    await page.goBack();
+    const row = page.getByRole('button', { name: 'Check for updates' });
+    await expect(row).toBeVisible();
+    await expect.poll(() => iconColour('Settings')).not.toBe(classic);
+    expect(await iconColour('Check for updates')).toBe(await iconColour('Settings'));
+    expect(await titleColour('Check for updates')).toBe(await titleColour('Settings'));
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/app_update_row_${theme.toLowerCase()}.png` });
+  }
+});

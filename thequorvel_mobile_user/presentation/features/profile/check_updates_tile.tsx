@@ -1,5 +1,6 @@
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { AppUpdateCheck, type AppUpdateCheckProps } from '../app_update/app_update_check';
 import { ProfileTile } from './profile_tile';
@@ -20,6 +21,10 @@ function SystemUpdateIcon(props: SvgIconProps) {
 /** The profile's check-for-updates row: busy while a check runs, a tap starts one. */
 export function CheckUpdatesTile({ createBloc }: Pick<AppUpdateCheckProps, 'createBloc'>) {
   const l10n = useL10n();
+  // Read by the row itself, the component the route loads lazily: a theme picked on the settings
+  // page, while the profile was hidden, never reached the rows below it otherwise, and this row
+  // kept the old palette until its next check.
+  useAppPalette();
   return (
     <AppUpdateCheck
       createBloc={createBloc}
