@@ -140,3 +140,23 @@ test('a screen whose code cannot be loaded shows the error view; the rest keeps 
   await expect(page.getByTestId('page-failure')).toHaveCount(0);
   await expect(page.getByTestId('notification_settings_section')).toBeVisible();
 });
+
+test('a stored session the server refuses sends no referral status request once it has ended', async ({ page }) => {
+  await withStoredToken(page, 'a-token-the-server-forgot');
+  await page.goto('/#/home');
+  await expectAt(page, '/login');
+  // Long enough for the shell's prompt, had it gone on, to have asked.
+  await page.waitForTimeout(1500);
+  const paths = (await club.requests()).map((request) => request.path);
+  expect(paths).toContain('/auth/me');
+  expect(paths).not.toContain('/auth/referrals/status');
+});
+
+test('a signed-in member is asked about the referral status once', async ({ page }) => {
+  await withStoredToken(page);
+  await page.goto('/#/home');
+  await expectAt(page, '/home');
+  await expect
+    .poll(async () => (await club.requests()).filter((request) => request.path === '/auth/referrals/status').length)
+    .toBe(1);
+});

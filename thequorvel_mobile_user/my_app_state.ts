@@ -23,7 +23,7 @@ import { ProfileUpdatesBloc } from './data/blocs/profile_updates_bloc';
 import { CheckProfileUpdatesEvent, ResetProfileUpdatesEvent, SetUnreadNewsEvent } from './data/blocs/profile_updates_event';
 import { ProfileUpdatesChecked, type ProfileUpdatesState } from './data/blocs/profile_updates_state';
 import type { PushNotificationBloc } from './data/blocs/push_notification_bloc';
-import { PushMessageOpenedEvent, PushMessageReceivedEvent } from './data/blocs/push_notification_event';
+import type { PushNotificationEvent } from './data/blocs/push_notification_event';
 import { SessionBloc } from './data/blocs/session_bloc';
 import { CheckSessionStatusEvent } from './data/blocs/session_event';
 import { Authenticated } from './data/blocs/session_state';
@@ -40,7 +40,7 @@ import { ConfigRepository } from './data/repositories/config_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { AppVersionService } from './data/services/app_version_service';
 import { AuthService } from './data/services/auth_service';
-import { pushServiceToken } from './data/services/push_service';
+import { pushServiceToken, type PushMessage } from './data/services/push_service';
 import type { ShellBadges } from './presentation/shared/widgets/main_navigation_shell';
 
 /** The splash comes down at the first settled session state, or after this long at the latest. */
@@ -262,6 +262,8 @@ export class MyAppState {
           onUnreadNewsChanged: (unread) => this.profileUpdatesBloc.add(new SetUnreadNewsEvent(unread)),
           onTesseractUnlocked: () => this.userBloc.add(new UnlockTesseractEvent()),
           referralPrompt: {
+            session: this.sessionBloc,
+            readToken: () => tokens.getToken(),
             canClaimReferral: () => this.container.get(AuthService).canClaimReferral(),
             isReferralPromptShown: () => tokens.isReferralPromptShown(),
             markReferralPromptShown: () => tokens.markReferralPromptShown(),
@@ -323,13 +325,18 @@ export class MyAppState {
   private async _subscribePushStreams(): Promise<void> {
     const push = this.container.get(pushServiceToken);
     let holder: PushNotificationBloc;
+    let opened: (message: PushMessage) => PushNotificationEvent;
     try {
-      const pushModule = await import('./data/blocs/push_notification_bloc');
+      const [pushModule, { PushMessageOpenedEvent, PushMessageReceivedEvent }] = await Promise.all([
+        import('./data/blocs/push_notification_bloc'),
+        import('./data/blocs/push_notification_event'),
+      ]);
       if (!this._attached) return;
       holder = this.container.get(pushModule.PushNotificationBloc);
+      opened = (message) => new PushMessageOpenedEvent(message);
       this._pushSubscriptions.push(
         push.onMessage.subscribe((message) => holder.add(new PushMessageReceivedEvent(message))),
-        push.onMessageOpenedApp.subscribe((message) => holder.add(new PushMessageOpenedEvent(message))),
+        push.onMessageOpenedApp.subscribe((message) => holder.add(opened(message))),
       );
     } catch (error) {
       AppLogger.debug(`Push-стріми недоступні: ${textOf(error)}`);
@@ -337,7 +344,7 @@ export class MyAppState {
     }
     try {
       const launch = await push.getInitialMessage();
-      if (launch !== undefined) holder.add(new PushMessageOpenedEvent(launch));
+      if (launch !== undefined) holder.add(opened(launch));
     } catch (error) {
       AppLogger.debug(`getInitialMessage недоступний: ${textOf(error)}`);
     }

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
@@ -111,7 +111,7 @@ describe('MainNavigationShell', () => {
     expect(router.location).toBe('/games');
   });
 
-  it('shows the dots of the badge state, relays news unread changes and hides the cart in the shop', () => {
+  it('shows the dots of the badge state, relays news unread changes and hides the cart in the shop', async () => {
     const badges = observableValue<ShellBadges | undefined>(undefined);
     const newsUnread = observableValue<boolean | undefined>(true);
     const onUnreadNewsChanged = vi.fn();
@@ -122,6 +122,8 @@ describe('MainNavigationShell', () => {
       onUnreadNewsChanged,
       cartButton: <button type="button">cart</button>,
       referralPrompt: {
+        session: { state: new Authenticated(), stream: NEVER },
+        readToken: async () => 'token-1',
         canClaimReferral,
         isReferralPromptShown: async () => false,
         markReferralPromptShown: async () => {},
@@ -152,7 +154,7 @@ describe('MainNavigationShell', () => {
     expect(screen.queryByRole('button', { name: 'cart' })).toBeNull();
     act(() => router.goNamed('achievements'));
     expect(screen.getByRole('button', { name: 'cart' })).toBeVisible();
-    expect(canClaimReferral).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(canClaimReferral).toHaveBeenCalledTimes(1));
   });
 
   it('opens the dice sheet on a long press of the logo and unlocks after three equal results', () => {
