@@ -49,8 +49,9 @@ export interface AuroraBackgroundProps {
  * hand a canvas to one, else on the page.
  */
 export function AuroraBackground({ cycleMs = 18_000 }: AuroraBackgroundProps) {
-  const [offThread] = useState(canDrawOffThread);
-  return offThread ? <OffThreadAurora cycleMs={cycleMs} /> : <InPageAurora cycleMs={cycleMs} />;
+  const [offThread, setOffThread] = useState(canDrawOffThread);
+  if (offThread) return <OffThreadAurora cycleMs={cycleMs} onUnsupported={() => setOffThread(false)} />;
+  return <InPageAurora cycleMs={cycleMs} />;
 }
 
 interface AuroraFrameProps {
@@ -154,10 +155,11 @@ function startAuroraWorker(): Worker {
 /**
  * The aurora drawn by a worker: the page fetches the program, hands a canvas over and passes on
  * the size, the colours and whether animations may run; the worker compiles and repaints.
- * Until the worker says the program runs, and for good once it fails or loses its context, the
- * static gradient shows.
+ * Until the worker says the program runs, and for good once it loses its context, the static
+ * gradient shows. A worker that does not load or cannot make the program (some devices give
+ * workers no WebGL) hands over to the page's own aurora.
  */
-function OffThreadAurora({ cycleMs }: { readonly cycleMs: number }) {
+function OffThreadAurora({ cycleMs, onUnsupported }: { readonly cycleMs: number; readonly onUnsupported: () => void }) {
   const palette = useAppPalette();
   const reducedMotion = usePrefersReducedMotion();
   const foreground = useContext(AnimationPauseContext);
@@ -166,9 +168,11 @@ function OffThreadAurora({ cycleMs }: { readonly cycleMs: number }) {
   const size = useElementSize(layer);
   const animating = running !== null && !reducedMotion;
   const colors = useRef(auroraColorsOf(palette));
+  const unsupported = useRef(onUnsupported);
   useLayoutEffect(() => {
     colors.current = auroraColorsOf(palette);
-  }, [palette]);
+    unsupported.current = onUnsupported;
+  });
 
   useEffect(() => {
     let gone = false;
@@ -184,14 +188,21 @@ function OffThreadAurora({ cycleMs }: { readonly cycleMs: number }) {
           started.terminate();
           if (!gone) setRunning(null);
         };
+        const handOver = (): void => {
+          started.terminate();
+          if (!gone) unsupported.current();
+        };
         started.addEventListener('message', (event: MessageEvent<AuroraLayerReply>) => {
           if (event.data.type === 'ready') {
             if (!gone) setRunning({ worker: started, canvas });
+          } else if (event.data.type === 'failed') {
+            handOver();
           } else {
             stopped();
           }
         });
-        started.addEventListener('error', stopped);
+        // A worker that does not even load leaves the drawing to the page.
+        started.addEventListener('error', handOver);
         const start: AuroraLayerMessage = {
           type: 'start',
           canvas: offscreen,

@@ -53,6 +53,7 @@ class FakeWorker extends EventTarget {
 let frames: FakeAnimationFrames;
 
 beforeEach(() => {
+  vi.clearAllMocks();
   FakeWorker.made = [];
   frames = new FakeAnimationFrames().install();
   vi.stubGlobal('Worker', FakeWorker);
@@ -150,13 +151,27 @@ describe('the aurora drawn in a worker', () => {
     expect(worker.sent('run').at(-1)).toEqual({ type: 'run', running: false });
   });
 
-  it.each(['failed', 'lost'] as const)('goes back to the static gradient for good when the program %s', async (type) => {
+  it('goes back to the static gradient for good when the worker loses its context', async () => {
     const { worker } = await mounted();
     act(() => worker.reply({ type: 'ready' }));
-    act(() => worker.reply({ type }));
+    act(() => worker.reply({ type: 'lost' }));
     expect(worker.terminated).toBe(true);
     expect(screen.getByTestId('aurora-base-layer').querySelector('linearGradient')).not.toBeNull();
     expect(screen.queryByTestId('aurora-shader-layer')).toBeNull();
+    expect(loadAuroraShader).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['cannot make the program', (worker: FakeWorker) => worker.reply({ type: 'failed' })],
+    ['does not load', (worker: FakeWorker) => worker.dispatchEvent(new Event('error'))],
+  ])('hands over to the page when the worker %s', async (_, fail) => {
+    vi.mocked(loadAuroraShader).mockReturnValue(new Promise(() => {}));
+    const { worker } = await mounted();
+    act(() => fail(worker));
+    expect(worker.terminated).toBe(true);
+    expect(loadAuroraShader).toHaveBeenCalledTimes(1);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(screen.getByTestId('aurora-base-layer').querySelector('linearGradient')).not.toBeNull();
   });
 
   it('does not run the worker with reduced motion, and ends it on unmount', async () => {
