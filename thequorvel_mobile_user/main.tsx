@@ -3,10 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
-import { languageCodeOf } from 'quorvel_core/src/localization/app_localizations_delegate';
+import { loadAppLocalizations } from 'quorvel_core/src/localization/app_localizations_loader';
+import { languageCodeOf, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
 import { createPlatformServices, type PlatformServices } from './core/platform/platform_services';
+import { preloadFirstScreen, preloadSignedInScreens } from './core/router/route_table';
 import { AppLogger, textOf } from './core/utils/app_logger';
-import { activeLocale, deviceLanguages, initFirebase, initializeOtherLocales } from './core/utils/app_startup';
+import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
 import { initializeDateFormatting } from './core/utils/date_format_data';
@@ -15,6 +17,7 @@ import { initDependencies } from './core/utils/init_dependencies';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { ConfigRepository } from './data/repositories/config_repository';
 import { SettingsRepository } from './data/repositories/settings_repository';
+import { TokenRepository } from './data/repositories/token_repository';
 import { pushServiceToken } from './data/services/push_service';
 import { MyApp } from './my_app';
 
@@ -42,22 +45,29 @@ async function main(): Promise<void> {
 }
 
 async function bootstrap(platform: PlatformServices): Promise<void> {
+  let language: SupportedLocale;
+  // The first page's code loads beside the steps below; if it cannot, the page loads it when drawn.
+  const firstScreen = preloadFirstScreen().catch(() => undefined);
   try {
     await platform.preferences.load();
     serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
     serviceContainer.registerSingleton(platformServicesToken, platform);
     await initDependencies();
-    const language = activeLocale(serviceContainer.get(SettingsRepository));
-    const [, packageInfo] = await Promise.all([
-      initializeDateFormatting(language),
+    // With a stored session the sign-in gives way to home as soon as the session is checked.
+    void serviceContainer
+      .get(TokenRepository)
+      .getToken()
+      .then((token) => (token ? preloadSignedInScreens() : undefined))
+      .catch(() => undefined);
+    language = activeLocale(serviceContainer.get(SettingsRepository));
+    const [packageInfo] = await Promise.all([
       platform.packageInfo.load(),
+      // A table that cannot load now is tried again by the root, which speaks English meanwhile.
+      loadAppLocalizations(language).catch(() => undefined),
+      firstScreen,
       initFirebase(serviceContainer.get(pushServiceToken)),
     ]);
     setGlobalPackageInfo(packageInfo);
-    initializeOtherLocales(language).catch((error: unknown) =>
-      AppLogger.debug(`date data of the other languages failed: ${textOf(error)}`),
-    );
-    void serviceContainer.get(ConfigRepository).refresh();
   } catch (error) {
     showStartFailure(platform, error);
     return;
@@ -67,6 +77,16 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // Nothing of this is needed to draw the first screen, so it waits until that screen is drawn:
+  // the date data (the other languages' load when first asked for), the remote configuration and
+  // the crash-reporting client, which sends what was reported until then.
+  afterFirstScreen(() => {
+    initializeDateFormatting(language).catch((error: unknown) =>
+      AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
+    );
+    void serviceContainer.get(ConfigRepository).refresh();
+    void CrashReporter.start();
+  });
 }
 
 /** Without its stores, date data or package information the app cannot run; it says so plainly. */

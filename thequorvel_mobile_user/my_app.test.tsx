@@ -109,7 +109,8 @@ describe('MyApp start', () => {
   it('without a stored token settles signed out on the sign-in, removes the splash and resets once', async () => {
     const { platform, router } = await renderApp();
     await waitFor(() => expect(router().location).toBe('/login'));
-    expect(await screen.findByTestId('routed-page')).toHaveAttribute('data-location', '/login');
+    // The first test also pays for transforming the sign-in screen's code.
+    expect(await screen.findByTestId('routed-page', {}, { timeout: 5000 })).toHaveAttribute('data-location', '/login');
     expect(platform.splashScreen.removeCount).toBe(1);
     expect(observer.count('UserBloc:ClearUserEvent')).toBe(1);
     expect(observer.count('ProfileUpdatesBloc:ResetProfileUpdatesEvent')).toBe(1);

@@ -1,8 +1,14 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppLocalizationsProvider } from 'quorvel_core/src/localization/app_localizations_context';
-import { lookupAppLocalizations, resolveLanguageCode } from 'quorvel_core/src/localization/app_localizations_delegate';
+import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
+import {
+  lastLoadedAppLocalizations,
+  loadAppLocalizations,
+  loadedAppLocalizations,
+} from 'quorvel_core/src/localization/app_localizations_loader';
+import { resolveLanguageCode, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
 import { AppThemeProvider } from 'quorvel_core/src/theme/app_theme_provider';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppFooterMetadataProvider, footerAppName } from 'quorvel_core/src/ui/app_footer_metadata';
@@ -12,6 +18,7 @@ import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { AppSnackbarHost } from 'quorvel_core/src/ui/snackbar/app_snackbar_host';
 import { AppAvatars } from './core/constants/app_avatars';
 import { RouterView } from './core/router/router_view';
+import { AppLogger, textOf } from './core/utils/app_logger';
 import { deviceLanguages } from './core/utils/app_startup';
 import { globalPackageInfoOrNull } from './core/utils/global_package_info';
 import { SessionBloc } from './data/blocs/session_bloc';
@@ -149,6 +156,29 @@ function useDocumentSettings(languageCode: string, textScale: number): void {
   }, [textScale]);
 }
 
+/**
+ * The table of `code`. Start-up loads the language it starts in before the first render; a
+ * language chosen later loads on first use, and until it is in the app keeps the one it spoke.
+ */
+function useLanguageTable(code: SupportedLocale): AppLocalizations {
+  const [, setLoaded] = useState<SupportedLocale | null>(null);
+  const table = loadedAppLocalizations(code);
+  useEffect(() => {
+    if (table) return;
+    let live = true;
+    loadAppLocalizations(code).then(
+      () => {
+        if (live) setLoaded(code);
+      },
+      (error: unknown) => AppLogger.debug(`texts of ${code} failed to load: ${textOf(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, table]);
+  return table ?? lastLoadedAppLocalizations();
+}
+
 /** The app itself, rebuilt on every new settings, member and session state. */
 function AppView({ root }: { readonly root: MyAppState }) {
   const settings = useBlocState(root.settingsBloc);
@@ -156,7 +186,7 @@ function AppView({ root }: { readonly root: MyAppState }) {
   const session = useBlocState(root.sessionBloc);
   const applied = appliedSettingsOf(settings, rootUserOf(userState));
   const languageCode = resolveLanguageCode(applied.languageCode, deviceLanguages());
-  const l10n = useMemo(() => lookupAppLocalizations(languageCode), [languageCode]);
+  const l10n = useLanguageTable(languageCode);
   const isAuthenticated = session instanceof Authenticated;
   const footer = useMemo(() => ({ isAuthenticated, packageInfo: globalPackageInfoOrNull() }), [isAuthenticated]);
   useDocumentSettings(languageCode, applied.textScale);

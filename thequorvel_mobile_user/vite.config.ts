@@ -4,7 +4,8 @@ import { resolve } from 'node:path';
 
 /**
  * Asks for the sign-in screen's chunks from the page itself, so they arrive while the entry is
- * still loading instead of after the first render has asked for them.
+ * still loading instead of after the first render has asked for them; and puts the entry's small
+ * stylesheet (the font faces) into the page, so no request holds back the page's first paint.
  */
 function preloadFirstScreen(screenModule: string): Plugin {
   return {
@@ -12,9 +13,27 @@ function preloadFirstScreen(screenModule: string): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      handler(page, context) {
+        let html = page;
         const bundle = context.bundle;
         if (!bundle) return html;
+        html = html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
+          const sheet = bundle[fileName];
+          if (!sheet || sheet.type !== 'asset' || typeof sheet.source !== 'string') return link;
+          // Addresses in the sheet are relative to its folder; the page sits one level up.
+          const css = sheet.source.replace(/url\((?!data:|[a-z]+:|\/)(?:\.\/)?/g, 'url(./assets/');
+          return `<style>${css}</style>`;
+        });
+        // The entry starts after the page has painted once (its own background and logo), or
+        // after 100 ms at most (a page loaded out of sight paints no frames); the link fetches and
+        // compiles it meanwhile.
+        html = html.replace(
+          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
+          (_script, src: string) =>
+            `<link rel="modulepreload" crossorigin href="${src}">` +
+            `<script type="module">await new Promise((start) => { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100); });` +
+            `import(${JSON.stringify(src)});</script>`,
+        );
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
         if (!screen) return html;
@@ -26,9 +45,10 @@ function preloadFirstScreen(screenModule: string): Plugin {
           chunk.imports.forEach(visit);
         };
         visit(screen.fileName);
-        return [...files]
+        const tags = [...files]
           .filter((file) => !html.includes(file))
           .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
+        return { html, tags };
       },
     },
   };

@@ -5,6 +5,11 @@
 export abstract class AppLocalizations {
   constructor(readonly localeName: string) {}
 
+  /** The language the table speaks; `pickText` chooses by it. */
+  abstract readonly languageCode: 'en' | 'ru' | 'uk';
+  /** The texts of the message keys in this language (see `localizedMessage`). */
+  abstract readonly messageTexts: ReadonlyMap<string, string>;
+
   /** Result notice of the games library after a filter change. */
   abstract readonly gamesFound: (count: number) => string;
   /** Result notice of the shop after a filter change. */

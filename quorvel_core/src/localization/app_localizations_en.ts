@@ -1,10 +1,17 @@
 import { AppLocalizations } from './app_localizations';
+import { messageTextMap } from './message_text_map';
+import { messageTextsEn } from './message_texts_en';
 import { digits, selectPlural } from './plural_forms';
+
+const texts = messageTextMap(messageTextsEn);
 
 export class AppLocalizationsEn extends AppLocalizations {
   constructor(localeName = 'en') {
     super(localeName);
   }
+
+  readonly languageCode = 'en';
+  readonly messageTexts = texts;
 
   readonly gamesFound = (count: number): string =>
     selectPlural(this.localeName, count, {

@@ -1,10 +1,17 @@
 import { AppLocalizations } from './app_localizations';
+import { messageTextMap } from './message_text_map';
+import { messageTextsRu } from './message_texts_ru';
 import { digits, selectPlural } from './plural_forms';
+
+const texts = messageTextMap(messageTextsRu);
 
 export class AppLocalizationsRu extends AppLocalizations {
   constructor(localeName = 'ru') {
     super(localeName);
   }
+
+  readonly languageCode = 'ru';
+  readonly messageTexts = texts;
 
   readonly gamesFound = (count: number): string =>
     selectPlural(this.localeName, count, {

@@ -1,10 +1,17 @@
 import { AppLocalizations } from './app_localizations';
+import { messageTextMap } from './message_text_map';
+import { messageTextsUk } from './message_texts_uk';
 import { digits, selectPlural } from './plural_forms';
+
+const texts = messageTextMap(messageTextsUk);
 
 export class AppLocalizationsUk extends AppLocalizations {
   constructor(localeName = 'uk') {
     super(localeName);
   }
+
+  readonly languageCode = 'uk';
+  readonly messageTexts = texts;
 
   readonly gamesFound = (count: number): string =>
     selectPlural(this.localeName, count, {

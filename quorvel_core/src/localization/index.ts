@@ -11,6 +11,7 @@ export {
   supportedLocales,
   type SupportedLocale,
 } from './app_localizations_delegate';
+export { lastLoadedAppLocalizations, loadAppLocalizations, loadedAppLocalizations } from './app_localizations_loader';
 export {
   AppLocalizationsProvider,
   useAppLocalizations,

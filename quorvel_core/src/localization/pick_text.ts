@@ -1,6 +1,4 @@
 import type { AppLocalizations } from './app_localizations';
-import { AppLocalizationsRu } from './app_localizations_ru';
-import { AppLocalizationsUk } from './app_localizations_uk';
 
 export interface LanguageTexts<T = string> {
   readonly uk: T;
@@ -10,7 +8,13 @@ export interface LanguageTexts<T = string> {
 
 /** The language test of every view: Ukrainian table, Russian table, anything else English. */
 export function pickText<T = string>(l10n: AppLocalizations | null | undefined, texts: LanguageTexts<T>): T {
-  if (l10n instanceof AppLocalizationsUk) return texts.uk;
-  if (l10n instanceof AppLocalizationsRu) return texts.ru;
-  return texts.en;
+  // By the table's language, not its class: the Russian and Ukrainian tables load only when spoken.
+  switch (l10n?.languageCode) {
+    case 'uk':
+      return texts.uk;
+    case 'ru':
+      return texts.ru;
+    default:
+      return texts.en;
+  }
 }

@@ -1,20 +1,15 @@
-import { Suspense, type ComponentType } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { BuildSettings } from '../constants/build_settings';
-import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
-import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
-import { NotificationSettingsBloc } from '../../data/blocs/notification_settings_bloc';
-import { LoadNotificationSettingsEvent } from '../../data/blocs/notification_settings_event';
-import { RegisterBloc } from '../../data/blocs/register_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
-import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
 import { globalPackageInfoOrNull } from '../utils/global_package_info';
 import { RouteBlocProvider } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
+import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
 import type {
   MainNavigationShellProps,
@@ -27,42 +22,57 @@ import { lazyScreen } from './lazy_screen';
 // Each screen is its own chunk. A row's screen is swapped in by replacing its placeholder:
 //   const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
 //   build: () => <RouteBlocProvider create={() => serviceContainer.get(LoginBloc)}><LoginScreen /></RouteBlocProvider>,
-const PlaceholderPage = lazyScreen(() => import('./placeholder_page'), 'PlaceholderPage');
-// The shell and the error page are not on the first route ("/login"): they load when first shown.
-const MainNavigationShell = lazyScreen(
-  () => import('../../presentation/shared/widgets/main_navigation_shell'),
-  'MainNavigationShell',
+// A screen whose holders are not on the first screen loads them with its own code (see `screenPages`).
+
+/**
+ * A screen that start-up can load before the first render (`preload`), so that the first frame
+ * draws it at once instead of a suspense fallback, whose reveal React holds back for a while.
+ * Rendered before its code is in, it loads on first use like any other screen.
+ */
+function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  const remember = async () => (loaded = await load());
+  const Lazy = lazyScreen(async () => ({ Screen: await remember() }), 'Screen');
+  function PreloadableScreen(props: P) {
+    // Chosen once per mounted page: switching from the lazy view to the loaded one would remount the screen.
+    const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return <Screen {...props} />;
+  }
+  return { Screen: PreloadableScreen, preload: () => remember().then(() => undefined) };
+}
+
+const placeholder = preloadableScreen(() => import('./placeholder_page').then((module) => module.PlaceholderPage));
+const PlaceholderPage = placeholder.Screen;
+// The shell and the error page are not on the first route ("/login"): they load when first shown,
+// or, for a member with a stored session, while the app starts (`preloadSignedInScreens`).
+const shell = preloadableScreen(() =>
+  import('../../presentation/shared/widgets/main_navigation_shell').then((module) => module.MainNavigationShell),
 );
+const MainNavigationShell = shell.Screen;
 const ErrorPage = lazyScreen(() => import('./error_page'), 'ErrorPage');
 
-const LoginScreen = lazyScreen(() => import('../../presentation/features/auth/login_screen'), 'LoginScreen');
-const RegisterScreen = lazyScreen(() => import('../../presentation/features/auth/register_screen'), 'RegisterScreen');
-const EmailVerificationScreen = lazyScreen(
-  () => import('../../presentation/features/auth/verify_email_screen'),
-  'EmailVerificationScreen',
+// The sign-in is the first page of every start (a stored session moves on from it once checked).
+const login = preloadableScreen(() =>
+  import('../../presentation/features/auth/login_screen').then((module) => module.LoginScreen),
 );
+const LoginScreen = login.Screen;
+
+/** Loads the first page's code; start-up awaits it together with its own steps before the first render. */
+export function preloadFirstScreen(): Promise<void> {
+  return login.preload();
+}
+
+/** Loads the code of the signed-in frame and home while a stored session is checked. */
+export function preloadSignedInScreens(): Promise<void> {
+  return Promise.all([shell.preload(), placeholder.preload()]).then(() => undefined);
+}
+
 const RegistrationSuccessScreen = lazyScreen(
   () => import('../../presentation/features/auth/registration_success_screen'),
   'RegistrationSuccessScreen',
 );
-const TwoFactorScreen = lazyScreen(() => import('../../presentation/features/auth/two_factor_screen'), 'TwoFactorScreen');
-const ForgotPasswordScreen = lazyScreen(
-  () => import('../../presentation/features/auth/forgot_password_screen'),
-  'ForgotPasswordScreen',
-);
-const ResetPasswordScreen = lazyScreen(
-  () => import('../../presentation/features/auth/reset_password_screen'),
-  'ResetPasswordScreen',
-);
-const ProfileScreen = lazyScreen(() => import('../../presentation/features/profile/profile_screen'), 'ProfileScreen');
-const CheckUpdatesTile = lazyScreen(
-  () => import('../../presentation/features/profile/check_updates_tile'),
-  'CheckUpdatesTile',
-);
-const SettingsScreen = lazyScreen(() => import('../../presentation/features/settings/settings_screen'), 'SettingsScreen');
 const AboutAppScreen = lazyScreen(() => import('../../presentation/features/about/about_app_screen'), 'AboutAppScreen');
 const DevGalleryPage = lazyScreen(() => import('../../presentation/features/dev/dev_gallery_page'), 'DevGalleryPage');
-const AppUpdateScreen = lazyScreen(() => import('../../presentation/features/app_update/app_update_screen'), 'AppUpdateScreen');
 
 /** The locations a signed-out member may stay on. */
 export const publicPaths: readonly string[] = [
@@ -107,6 +117,134 @@ function isAuthenticated(session: SessionState): boolean {
   return session instanceof Authenticated;
 }
 
+/**
+ * The pages whose holders come with their screen: each page's chunk loads the screen and runs the
+ * holders' loaders together, and only then draws the screen under its providers. The dialogs a
+ * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
+ * registered by the page that shows them.
+ */
+function screenPages(container: ServiceContainer) {
+  const register = () => screenHolders.register(container);
+  const forgotPassword = () => screenHolders.forgotPassword(container);
+  return {
+    AppUpdatePage: lazyScreen(async () => {
+      const [{ AppUpdateScreen }, AppUpdateBloc] = await Promise.all([
+        import('../../presentation/features/app_update/app_update_screen'),
+        screenHolders.appUpdate(container),
+      ]);
+      return {
+        AppUpdatePage: () => (
+          <RouteBlocProvider create={() => container.get(AppUpdateBloc)}>
+            <AppUpdateScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'AppUpdatePage'),
+    RegisterPage: lazyScreen(async () => {
+      const [{ RegisterScreen }, RegisterBloc] = await Promise.all([
+        import('../../presentation/features/auth/register_screen'),
+        register(),
+      ]);
+      return {
+        RegisterPage: () => (
+          <RouteBlocProvider create={() => container.get(RegisterBloc)}>
+            <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
+              <BlocProvider value={container.get(TelegramLoginBloc)}>
+                <RegisterScreen />
+              </BlocProvider>
+            </RouteBlocProvider>
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'RegisterPage'),
+    EmailVerificationPage: lazyScreen(async () => {
+      const [{ EmailVerificationScreen }, RegisterBloc] = await Promise.all([
+        import('../../presentation/features/auth/verify_email_screen'),
+        register(),
+      ]);
+      return {
+        EmailVerificationPage: () => (
+          <RouteBlocProvider create={() => container.get(RegisterBloc)}>
+            <EmailVerificationScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'EmailVerificationPage'),
+    ForgotPasswordPage: lazyScreen(async () => {
+      const [{ ForgotPasswordScreen }, ForgotPasswordBloc] = await Promise.all([
+        import('../../presentation/features/auth/forgot_password_screen'),
+        forgotPassword(),
+      ]);
+      return {
+        ForgotPasswordPage: () => (
+          <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
+            <ForgotPasswordScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'ForgotPasswordPage'),
+    ResetPasswordPage: lazyScreen(async () => {
+      const [{ ResetPasswordScreen }, ForgotPasswordBloc] = await Promise.all([
+        import('../../presentation/features/auth/reset_password_screen'),
+        forgotPassword(),
+      ]);
+      return {
+        ResetPasswordPage: ({ email, token }: { readonly email: string; readonly token: string }) => (
+          <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
+            <ResetPasswordScreen email={email} token={token} />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'ResetPasswordPage'),
+    TwoFactorPage: lazyScreen(async () => {
+      const [{ TwoFactorScreen }, TwoFactorLoginBloc] = await Promise.all([
+        import('../../presentation/features/auth/two_factor_screen'),
+        screenHolders.twoFactorLogin(container),
+      ]);
+      return {
+        TwoFactorPage: ({ challengeToken }: { readonly challengeToken: string }) => (
+          <RouteBlocProvider create={() => container.get(TwoFactorLoginBloc)}>
+            <TwoFactorScreen challengeToken={challengeToken} />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'TwoFactorPage'),
+    ProfilePage: lazyScreen(async () => {
+      const [{ ProfileScreen }, { CheckUpdatesTile }] = await Promise.all([
+        import('../../presentation/features/profile/profile_screen'),
+        import('../../presentation/features/profile/check_updates_tile'),
+        screenHolders.appUpdate(container),
+        screenHolders.deleteAccount(container),
+        screenHolders.checkInCredential(container),
+        screenHolders.telegramLink(container),
+      ]);
+      return { ProfilePage: () => <ProfileScreen updateCheckTile={<CheckUpdatesTile />} /> };
+    }, 'ProfilePage'),
+    SettingsPage: lazyScreen(async () => {
+      const [{ SettingsScreen }, { LoadNotificationSettingsEvent }, NotificationSettingsBloc] = await Promise.all([
+        import('../../presentation/features/settings/settings_screen'),
+        import('../../data/blocs/notification_settings_event'),
+        screenHolders.notificationSettings(container),
+        screenHolders.telegramLink(container),
+        screenHolders.deleteAccount(container),
+      ]);
+      return {
+        SettingsPage: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(NotificationSettingsBloc);
+              bloc.add(new LoadNotificationSettingsEvent());
+              return bloc;
+            }}
+          >
+            <SettingsScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'SettingsPage'),
+  };
+}
+
 /** Every location a screen, link or notification can reach, in matching order. */
 export function createAppRouteTable({
   savePendingReferralCode,
@@ -114,6 +252,7 @@ export function createAppRouteTable({
   container = serviceContainer,
   shellView: ShellView = MainNavigationShell,
 }: AppRouteTableDeps): AppRouteTable {
+  const pages = screenPages(container);
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -130,11 +269,7 @@ export function createAppRouteTable({
     {
       path: '/app/update',
       name: 'app-update',
-      build: () => (
-        <RouteBlocProvider create={() => container.get(AppUpdateBloc)}>
-          <AppUpdateScreen />
-        </RouteBlocProvider>
-      ),
+      build: () => <pages.AppUpdatePage />,
     },
     {
       path: '/games/gold-rush',
@@ -181,51 +316,29 @@ export function createAppRouteTable({
     {
       path: '/register',
       name: 'register',
-      build: () => (
-        <RouteBlocProvider create={() => container.get(RegisterBloc)}>
-          <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
-            <BlocProvider value={container.get(TelegramLoginBloc)}>
-              <RegisterScreen />
-            </BlocProvider>
-          </RouteBlocProvider>
-        </RouteBlocProvider>
-      ),
+      build: () => <pages.RegisterPage />,
     },
     {
       path: '/forgot-password',
       name: 'forgot-password',
-      build: () => (
-        <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
-          <ForgotPasswordScreen />
-        </RouteBlocProvider>
-      ),
+      build: () => <pages.ForgotPasswordPage />,
     },
     {
       path: '/reset-password',
       name: 'reset-password',
       build: ({ location }) => (
-        <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
-          <ResetPasswordScreen email={location.queryValue('email') ?? ''} token={location.queryValue('token') ?? ''} />
-        </RouteBlocProvider>
+        <pages.ResetPasswordPage email={location.queryValue('email') ?? ''} token={location.queryValue('token') ?? ''} />
       ),
     },
     {
       path: '/two-factor',
       name: 'two-factor',
-      build: ({ extra }) => (
-        <RouteBlocProvider create={() => container.get(TwoFactorLoginBloc)}>
-          <TwoFactorScreen challengeToken={typeof extra === 'string' ? extra : ''} />
-        </RouteBlocProvider>
-      ),
+      build: ({ extra }) => <pages.TwoFactorPage challengeToken={typeof extra === 'string' ? extra : ''} />,
     },
     {
       path: '/verify-email',
       name: 'verify-email',
-      build: () => (
-        <RouteBlocProvider create={() => container.get(RegisterBloc)}>
-          <EmailVerificationScreen />
-        </RouteBlocProvider>
-      ),
+      build: () => <pages.EmailVerificationPage />,
     },
     { path: '/success', name: 'success', build: () => <RegistrationSuccessScreen /> },
     {
@@ -277,22 +390,12 @@ export function createAppRouteTable({
     [
       {
         path: '/profile',
-        build: () => <ProfileScreen updateCheckTile={<CheckUpdatesTile />} />,
+        build: () => <pages.ProfilePage />,
         routes: [
           {
             path: 'settings',
             name: 'settings',
-            build: () => (
-              <RouteBlocProvider
-                create={() => {
-                  const bloc = container.get(NotificationSettingsBloc);
-                  bloc.add(new LoadNotificationSettingsEvent());
-                  return bloc;
-                }}
-              >
-                <SettingsScreen />
-              </RouteBlocProvider>
-            ),
+            build: () => <pages.SettingsPage />,
           },
           { path: 'notifications', name: 'notification-settings', redirect: () => '/profile/settings' },
           { path: 'karma', redirect: () => '/profile/history?tab=1' },

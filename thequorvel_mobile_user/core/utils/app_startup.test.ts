@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePushService } from '../../data/services/push_service';
 import { AppLogger } from './app_logger';
-import { activeLocale, initFirebase, initializeOtherLocales } from './app_startup';
+import { activeLocale, initFirebase } from './app_startup';
+import { dateLocaleOf, loadDateLocale } from './date_format_data';
 import { pushMessagingAvailable, resetStartupValues } from './global_package_info';
 
 afterEach(() => {
@@ -44,21 +45,15 @@ describe('initFirebase', () => {
   });
 });
 
-describe('initializeOtherLocales', () => {
-  it.each([
-    ['ru', ['uk', 'en']],
-    ['uk', ['ru', 'en']],
-    ['en', ['uk', 'ru']],
-  ])('after starting in %j loads %j, one after the other', async (active, expected) => {
-    const started: string[] = [];
-    let running = 0;
-    await initializeOtherLocales(active, async (code) => {
-      expect(running).toBe(0);
-      running += 1;
-      started.push(code);
-      await Promise.resolve();
-      running -= 1;
-    });
-    expect(started).toEqual(expected);
+describe('date data', () => {
+  it('loads one language on first use, shares a load in progress and leaves the others alone', async () => {
+    expect(dateLocaleOf('ru')).toBeUndefined();
+    const [first, second] = await Promise.all([loadDateLocale('ru'), loadDateLocale('ru')]);
+    expect(first?.code).toBe('ru');
+    expect(second).toBe(first);
+    expect(dateLocaleOf('ru')).toBe(first);
+    expect(dateLocaleOf('uk')).toBeUndefined();
+    expect(dateLocaleOf('en')).toBeUndefined();
+    await expect(loadDateLocale('pl')).resolves.toBeUndefined();
   });
 });

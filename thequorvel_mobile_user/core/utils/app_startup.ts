@@ -1,8 +1,7 @@
-import { resolveLanguageCode } from 'quorvel_core/src/localization/app_localizations_delegate';
+import { resolveLanguageCode, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
 import type { SettingsRepository } from '../../data/repositories/settings_repository';
 import type { PushService } from '../../data/services/push_service';
 import { AppLogger, textOf } from './app_logger';
-import { dateDataLanguages, initializeDateFormatting } from './date_format_data';
 import { firebaseMessagingBackgroundHandler } from './firebase_messaging_background_handler';
 import { setPushMessagingAvailable } from './global_package_info';
 
@@ -19,7 +18,7 @@ export function deviceLanguages(): readonly string[] {
 export function activeLocale(
   settings: Pick<SettingsRepository, 'getLocale'>,
   device: readonly string[] = deviceLanguages(),
-): string {
+): SupportedLocale {
   return resolveLanguageCode(settings.getLocale(), device);
 }
 
@@ -37,13 +36,40 @@ export async function initFirebase(push: Pick<PushService, 'init'>): Promise<voi
   }
 }
 
-/** Loads the date data of every other language, one after another in the fixed order. */
-export async function initializeOtherLocales(
-  active: string,
-  load: (code: string) => Promise<void> = initializeDateFormatting,
-): Promise<void> {
-  for (const code of dateDataLanguages) {
-    if (code === active) continue;
-    await load(code);
-  }
+/** A page of the router whose screen has rendered (a page whose code is still loading is empty). */
+const drawnPageSelector = '[data-testid="routed-page"] > *';
+
+/**
+ * Runs `callback` once, after the first screen has been drawn: the router's first page holds its
+ * screen and a frame has been painted since. Runs at the latest after `maxWaitMs`, so a screen
+ * that never comes (a failed chunk) does not hold back what waits for it.
+ */
+export function afterFirstScreen(
+  callback: () => void,
+  root: ParentNode | null = typeof document === 'undefined' ? null : document,
+  maxWaitMs = 5000,
+): void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(fallback);
+    observer?.disconnect();
+    callback();
+  };
+  const fallback = setTimeout(run, maxWaitMs);
+  const afterFrame = () => {
+    observer?.disconnect();
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+    else setTimeout(run, 0);
+  };
+  const drawn = () => root?.querySelector(drawnPageSelector) != null;
+  const observer =
+    root && typeof MutationObserver !== 'undefined' && !drawn()
+      ? new MutationObserver(() => {
+          if (drawn()) afterFrame();
+        })
+      : undefined;
+  if (observer && root) observer.observe(root, { childList: true, subtree: true });
+  else if (drawn()) afterFrame();
 }

@@ -70,6 +70,7 @@ async function startReporting(key = ' dsn-key '): Promise<void> {
   client = new FakeCrashClient();
   CrashReporter.configure({ key, loadClient: async () => client, now: () => now });
   await CrashReporter.init(async () => {});
+  await CrashReporter.start();
 }
 
 afterEach(() => {
@@ -99,7 +100,7 @@ describe('with no key', () => {
 describe('with a key', () => {
   beforeEach(() => startReporting());
 
-  it('starts the client with the fixed options before running bootstrap', async () => {
+  it('runs bootstrap first and starts the client with the fixed options only when asked', async () => {
     client = new FakeCrashClient();
     const order: string[] = [];
     CrashReporter.configure({
@@ -110,9 +111,11 @@ describe('with a key', () => {
       },
     });
     await CrashReporter.init(async () => {
-      order.push(`bootstrap, started: ${client.options !== undefined}`);
+      order.push('bootstrap');
     });
-    expect(order).toEqual(['load', 'bootstrap, started: true']);
+    expect(order).toEqual(['bootstrap']);
+    await Promise.all([CrashReporter.start(), CrashReporter.start()]);
+    expect(order).toEqual(['bootstrap', 'load']);
     expect(client.options).toMatchObject({
       dsn: 'k1',
       environment: 'production',
@@ -124,12 +127,62 @@ describe('with a key', () => {
     });
   });
 
+  it('holds what start-up reports until the client runs, then sends it in order through the filters', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('window', page);
+    try {
+      client = new FakeCrashClient();
+      CrashReporter.configure({ key: 'k', loadClient: async () => client, now: () => now });
+      await CrashReporter.init(async () => {
+        AppLogger.debug('preferences token=abc loaded');
+        CrashReporter.capture(new Error('config broke'), 'ConfigRepository');
+        CrashReporter.capture(clientError(HttpErrorKind.connectionError), 'offline');
+        AppLogger.error('user load failed', new Error('bad reply'));
+      });
+      page.dispatchEvent(Object.assign(new Event('error'), { error: new TypeError('x is undefined') }));
+      page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: new Error('lost promise') }));
+      expect(client.reports).toEqual([]);
+
+      await CrashReporter.start();
+      expect(client.breadcrumbs.map((b) => b.message)).toEqual(['preferences token=[redacted] loaded']);
+      expect(client.reports.map((r) => r.context)).toEqual([
+        'ConfigRepository',
+        'user load failed: Error: bad reply',
+        'uncaught',
+        'unhandled rejection',
+      ]);
+      // From here on the client watches the page itself.
+      page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('late') }));
+      CrashReporter.capture(new Error('after start'), 'later');
+      expect(client.reports.map((r) => r.context).slice(4)).toEqual(['later']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps at most 100 reports and the last 20 breadcrumbs while the client is not running', async () => {
+    client = new FakeCrashClient();
+    CrashReporter.configure({ key: 'k', loadClient: async () => client, now: () => now });
+    await CrashReporter.init(async () => {
+      for (let i = 0; i < 150; i += 1) CrashReporter.capture(new Error(`failure ${'x'.repeat(i)}`), `r${i}`);
+      for (let i = 0; i < 30; i += 1) AppLogger.debug(`line ${i}`);
+    });
+    await CrashReporter.start();
+    expect(client.reports).toHaveLength(100);
+    expect(client.reports[99].context).toBe('r99');
+    expect(client.breadcrumbs.map((b) => b.message)).toEqual(Array.from({ length: 20 }, (_, i) => `line ${i + 10}`));
+  });
+
   it('still runs bootstrap, with reporting off, when the client cannot be loaded', async () => {
     CrashReporter.configure({ key: 'k', loadClient: () => Promise.reject(new Error('chunk missing')) });
-    const bootstrap = vi.fn(async () => {});
+    const bootstrap = vi.fn(async () => {
+      CrashReporter.capture(new Error('held'), 'ctx');
+    });
     await CrashReporter.init(bootstrap);
+    await expect(CrashReporter.start()).resolves.toBeUndefined();
     expect(bootstrap).toHaveBeenCalledOnce();
     expect(() => CrashReporter.capture(new Error('x'), 'ctx')).not.toThrow();
+    expect(() => AppLogger.debug('nobody listens')).not.toThrow();
   });
 
   it.each<[string, unknown]>([

@@ -98,6 +98,9 @@ export class CrashReporter {
   private static _now: () => number = Date.now;
   private static _client: CrashReportingClient | undefined;
   private static _started = false;
+  // Between start-up and the client's start (after the first screen), what would have been sent waits here.
+  private static _pending: PendingReports | undefined;
+  private static _starting: Promise<void> | undefined;
   private static readonly _lastReported = new Map<string, number>();
 
   static readonly redactSensitive = redactSensitive;
@@ -109,6 +112,9 @@ export class CrashReporter {
     CrashReporter._now = setup.now ?? Date.now;
     CrashReporter._client = undefined;
     CrashReporter._started = false;
+    CrashReporter._pending?.stopListening();
+    CrashReporter._pending = undefined;
+    CrashReporter._starting = undefined;
     CrashReporter._lastReported.clear();
     AppLogger.setSink(undefined);
   }
@@ -127,30 +133,63 @@ export class CrashReporter {
    */
   static ensureBinding(): void {}
 
-  /** Runs `bootstrap`, inside started crash reporting when a key is configured. */
+  /**
+   * Runs `bootstrap` at once. With a key configured, reports, log lines and the page's uncaught
+   * errors are held from now on until `start` has started the client, then handed to it in order:
+   * the client's code is large and the first screen does not wait for it.
+   */
   static async init(bootstrap: () => Promise<void>): Promise<void> {
-    if (!CrashReporter.isConfigured) {
-      await bootstrap();
-      return;
+    if (CrashReporter.isConfigured && !CrashReporter._started && !CrashReporter._pending) {
+      CrashReporter._pending = new PendingReports();
+      CrashReporter._pending.listen();
+      AppLogger.setSink(CrashReporter._onLog);
     }
+    await bootstrap();
+  }
+
+  /**
+   * Loads and starts the client (once; later calls share the first), then sends what was held.
+   * A client that cannot load or start leaves reporting off and drops the held reports.
+   */
+  static start(): Promise<void> {
+    if (!CrashReporter.isConfigured) return Promise.resolve();
+    CrashReporter._starting ??= CrashReporter._start();
+    return CrashReporter._starting;
+  }
+
+  private static async _start(): Promise<void> {
+    const pending = CrashReporter._pending;
     let client: CrashReportingClient;
     try {
       client = await CrashReporter._loadClient();
       await client.start(CrashReporter._options());
     } catch {
-      // A reporter that cannot start must not keep the app from starting.
-      await bootstrap();
+      pending?.stopListening();
+      CrashReporter._pending = undefined;
+      AppLogger.setSink(undefined);
       return;
     }
+    // The client hooks the page's error events itself from here on.
+    pending?.stopListening();
+    CrashReporter._pending = undefined;
     CrashReporter._client = client;
     CrashReporter._started = true;
     AppLogger.setSink(CrashReporter._onLog);
-    await bootstrap();
+    for (const held of pending?.take() ?? []) {
+      if (held.kind === 'report') CrashReporter.capture(held.error, held.context, held.stack);
+      else CrashReporter._send(held.breadcrumb);
+    }
   }
 
   static capture(error: unknown, context: string, stack?: string): void {
+    if (!CrashReporter.isConfigured) return;
+    const pending = CrashReporter._pending;
+    if (pending) {
+      pending.add({ kind: 'report', error, context, stack });
+      return;
+    }
     const client = CrashReporter._client;
-    if (!CrashReporter._started || !CrashReporter.isConfigured || !client) return;
+    if (!CrashReporter._started || !client) return;
     try {
       client.captureException(reportableError(error), stack, redactSensitive(context));
     } catch {
@@ -228,18 +267,82 @@ export class CrashReporter {
   }
 
   private static _onLog(level: LogLevel, message: string, error: unknown, stack: string | undefined): void {
-    const client = CrashReporter._client;
-    if (!CrashReporter._started || !CrashReporter.isConfigured || !client) return;
+    if (!CrashReporter.isConfigured) return;
     if (level === LogLevel.error && error !== undefined && error !== null) {
       CrashReporter.capture(error, message, stack);
       return;
     }
-    client.addBreadcrumb({
+    const breadcrumb: AppBreadcrumb = {
       message: redactSensitive(message),
       category: 'app',
       timestamp: CrashReporter._now() / 1000,
       level,
-    });
+    };
+    if (CrashReporter._pending) CrashReporter._pending.add({ kind: 'breadcrumb', breadcrumb });
+    else CrashReporter._send(breadcrumb);
+  }
+
+  private static _send(breadcrumb: AppBreadcrumb): void {
+    const client = CrashReporter._client;
+    if (!CrashReporter._started || !client) return;
+    client.addBreadcrumb(breadcrumb);
+  }
+}
+
+type HeldReport =
+  | { readonly kind: 'report'; readonly error: unknown; readonly context: string; readonly stack: string | undefined }
+  | { readonly kind: 'breadcrumb'; readonly breadcrumb: AppBreadcrumb };
+
+// Bounds for a start-up that goes wrong in a loop: the client keeps 20 breadcrumbs anyway, and past
+// this many failures before the first screen the first ones tell the story.
+const heldReportLimit = 100;
+const heldBreadcrumbLimit = 20;
+
+/** What start-up reported before the client ran, with the page's uncaught errors of that time. */
+class PendingReports {
+  private readonly _held: HeldReport[] = [];
+  private _reports = 0;
+  private _breadcrumbs = 0;
+  private _stop: (() => void) | undefined;
+
+  add(held: HeldReport): void {
+    if (held.kind === 'report') {
+      if (this._reports >= heldReportLimit) return;
+      this._reports += 1;
+    } else if (this._breadcrumbs >= heldBreadcrumbLimit) {
+      const oldest = this._held.findIndex((entry) => entry.kind === 'breadcrumb');
+      this._held.splice(oldest, 1);
+    } else {
+      this._breadcrumbs += 1;
+    }
+    this._held.push(held);
+  }
+
+  take(): readonly HeldReport[] {
+    return this._held.splice(0);
+  }
+
+  listen(): void {
+    if (typeof window === 'undefined' || this._stop) return;
+    const onError = (event: ErrorEvent) => {
+      const error: unknown = event.error ?? new Error(event.message);
+      this.add({ kind: 'report', error, context: 'uncaught', stack: error instanceof Error ? error.stack : undefined });
+    };
+    const onRejection = (event: PromiseRejectionEvent) => {
+      const error: unknown = event.reason;
+      this.add({ kind: 'report', error, context: 'unhandled rejection', stack: error instanceof Error ? error.stack : undefined });
+    };
+    window.addEventListener('error', onError);
+    window.addEventListener('unhandledrejection', onRejection);
+    this._stop = () => {
+      window.removeEventListener('error', onError);
+      window.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  stopListening(): void {
+    this._stop?.();
+    this._stop = undefined;
   }
 }
 

@@ -1,6 +1,6 @@
 import type { Locale } from 'date-fns';
 
-/** The app's languages in the order their date data are loaded after start-up. */
+/** The app's languages that have date data. */
 export const dateDataLanguages = ['uk', 'ru', 'en'] as const;
 
 export type DateDataLanguage = (typeof dateDataLanguages)[number];
@@ -13,18 +13,44 @@ const loaders: Readonly<Record<DateDataLanguage, () => Promise<Locale>>> = {
 };
 
 const loaded = new Map<DateDataLanguage, Locale>();
+const loading = new Map<DateDataLanguage, Promise<Locale>>();
 
 function isDateDataLanguage(code: string): code is DateDataLanguage {
   return (dateDataLanguages as readonly string[]).includes(code);
 }
 
-/** Loads the date-formatting data (names of months and days, patterns) of `code`, once. */
+/**
+ * Loads the date-formatting data (names of months and days, patterns) of `code` once; calls made
+ * while it loads share the one load, and a failed load is tried again at the next call.
+ */
 export async function initializeDateFormatting(code: string): Promise<void> {
-  if (!isDateDataLanguage(code) || loaded.has(code)) return;
-  loaded.set(code, await loaders[code]());
+  await loadDateLocale(code);
 }
 
-/** The loaded date data of `code`, or undefined while they are not loaded. */
+/** The date data of `code`, loaded on first use; undefined for a language without date data. */
+export function loadDateLocale(code: string): Promise<Locale | undefined> {
+  if (!isDateDataLanguage(code)) return Promise.resolve(undefined);
+  const ready = loaded.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]().then(
+      (locale) => {
+        loaded.set(code, locale);
+        loading.delete(code);
+        return locale;
+      },
+      (error: unknown) => {
+        loading.delete(code);
+        throw error;
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/** The loaded date data of `code`, or undefined while they are not loaded (`loadDateLocale` loads them). */
 export function dateLocaleOf(code: string): Locale | undefined {
   return isDateDataLanguage(code) ? loaded.get(code) : undefined;
 }

@@ -4,6 +4,7 @@ import { ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_c
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { callApi, withClubServer } from '../../../tools/club_server/src/test_server';
 import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
+import { CheckInCredentialBloc } from '../../data/blocs/check_in_credential_bloc';
 import { DeleteAccountBloc } from '../../data/blocs/delete_account_bloc';
 import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
@@ -36,7 +37,7 @@ import { FakeSecureStorage } from '../platform/fake_secure_storage';
 import { createFakePlatformServices } from '../platform/platform_services';
 import { AppLinkLauncher } from './app_link_launcher';
 import { DioHandler } from './dio_handler';
-import { initDependencies } from './init_dependencies';
+import { initDependencies, screenHolders } from './init_dependencies';
 import { PushNavigationGate } from './push_navigation_gate';
 import { keyValuePreferencesToken, platformServicesToken, secureStorageToken } from './service_tokens';
 
@@ -78,7 +79,6 @@ describe('initDependencies', () => {
     UserRepository,
     UserSeenRepository,
     AuthService,
-    AppReleaseService,
     AppVersionService,
     AppLinkLauncher,
     pushServiceToken,
@@ -87,26 +87,38 @@ describe('initDependencies', () => {
     PushNavigationGate,
     PushNotificationBloc,
     TelegramLoginBloc,
-    TelegramLinkBloc,
     UserBloc,
     SettingsBloc,
   ];
-  const factories: readonly ServiceKey<unknown>[] = [
-    AppUpdateBloc,
-    LoginBloc,
-    RegisterBloc,
-    ForgotPasswordBloc,
-    GoogleLoginBloc,
-    DeleteAccountBloc,
-    TwoFactorLoginBloc,
-    NotificationSettingsBloc,
-    ProfileUpdatesBloc,
-  ];
+  const factories: readonly ServiceKey<unknown>[] = [LoginBloc, GoogleLoginBloc, ProfileUpdatesBloc];
 
   it('builds each app-wide object once and each screen holder anew', async () => {
     const container = await filledContainer();
     for (const key of singletons) expect(container.get(key), String(key)).toBe(container.get(key));
     for (const key of factories) expect(container.get(key), String(key)).not.toBe(container.get(key));
+  });
+
+  it('registers a later screen’s holders only when their loader runs, once however often it runs', async () => {
+    const container = await filledContainer();
+    const later: readonly [keyof typeof screenHolders, ServiceKey<unknown>, 'factory' | 'singleton'][] = [
+      ['appUpdate', AppUpdateBloc, 'factory'],
+      ['register', RegisterBloc, 'factory'],
+      ['forgotPassword', ForgotPasswordBloc, 'factory'],
+      ['twoFactorLogin', TwoFactorLoginBloc, 'factory'],
+      ['notificationSettings', NotificationSettingsBloc, 'factory'],
+      ['deleteAccount', DeleteAccountBloc, 'factory'],
+      ['checkInCredential', CheckInCredentialBloc, 'factory'],
+      ['telegramLink', TelegramLinkBloc, 'singleton'],
+    ];
+    for (const [, key] of later) expect(container.isRegistered(key), String(key)).toBe(false);
+    for (const [loader, key, kind] of later) {
+      const [first, second] = await Promise.all([screenHolders[loader](container), screenHolders[loader](container)]);
+      expect(first).toBe(key);
+      expect(second).toBe(key);
+      if (kind === 'factory') expect(container.get(key), loader).not.toBe(container.get(key));
+      else expect(container.get(key), loader).toBe(container.get(key));
+    }
+    expect(container.get(AppReleaseService)).toBe(container.get(AppReleaseService));
   });
 
   it('builds nothing while filling, and refuses a second fill of the same container', async () => {
@@ -140,7 +152,7 @@ describe('initDependencies', () => {
     session.add(new CheckSessionStatusEvent());
     await vi.waitFor(() => expect(session.state).toBeInstanceOf(Authenticated));
 
-    container.get(RegisterBloc).add(new ResetToRegistrationEvent());
+    container.get(await screenHolders.register(container)).add(new ResetToRegistrationEvent());
 
     await vi.waitFor(() => expect(session.state).toBeInstanceOf(Unauthenticated));
     expect(await storage.read(tokenKey)).toBeUndefined();

@@ -1,34 +1,24 @@
-import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { serviceContainer, type ServiceBuilder, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
-import { AppUpdateBloc } from '../../data/blocs/app_update_bloc';
-import { DeleteAccountBloc } from '../../data/blocs/delete_account_bloc';
-import { ForgotPasswordBloc } from '../../data/blocs/forgot_password_bloc';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
-import { NotificationSettingsBloc } from '../../data/blocs/notification_settings_bloc';
 import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
-import { RegisterBloc } from '../../data/blocs/register_bloc';
 import { clearIfRegistered, SessionBloc } from '../../data/blocs/session_bloc';
 import { SessionExpiredEvent, StoredTokenClearedEvent } from '../../data/blocs/session_event';
 import { Authenticated } from '../../data/blocs/session_state';
 import { SettingsBloc } from '../../data/blocs/settings_bloc';
-import { TelegramLinkBloc } from '../../data/blocs/telegram_link_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
-import { TwoFactorLoginBloc } from '../../data/blocs/two_factor_login_bloc';
 import { UserBloc } from '../../data/blocs/user_bloc';
-import { CheckInCredentialBloc } from '../../data/blocs/check_in_credential_bloc';
 import { ConfigRepository } from '../../data/repositories/config_repository';
 import { ProfileUpdatesRepository } from '../../data/repositories/profile_updates_repository';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { TokenRepository } from '../../data/repositories/token_repository';
 import { UserRepository } from '../../data/repositories/user_repository';
 import { UserSeenRepository } from '../../data/repositories/user_seen_repository';
-import { AppReleaseService } from '../../data/services/app_release_service';
 import { AppVersionService } from '../../data/services/app_version_service';
 import { AuthService } from '../../data/services/auth_service';
 import { BrowserPushService } from '../../data/services/browser_push_service';
-import { CapacitorPushService } from '../../data/services/capacitor_push_service';
 import { googleAuthGatewayToken } from '../../data/services/google_auth_gateway';
 import { createGoogleSignInGateway } from '../../data/services/google_sign_in_gateway';
 import { pushServiceToken, type PushService } from '../../data/services/push_service';
@@ -42,7 +32,6 @@ import { createHttpTransport } from '../platform/http_transport_factory';
 import { DioHandler } from './dio_handler';
 import { globalPackageInfo } from './global_package_info';
 import { PushNavigationGate } from './push_navigation_gate';
-import { PushNavigationMapper } from './push_navigation_mapper';
 import { keyValuePreferencesToken, platformServicesToken, secureStorageToken } from './service_tokens';
 
 function isForeground(platform: PlatformServices): boolean {
@@ -68,7 +57,8 @@ function pushMessagingCanStart(container: ServiceContainer, options: InitDepende
 
 /**
  * Fills the container with every repository, service and app-wide holder; nothing is built until
- * it is first resolved. Start-up calls it once, after registering the platform facilities and the
+ * it is first resolved. The holders of screens off the first one are not here: `screenHolders`
+ * registers each when its screen loads. Start-up calls it once, after registering the platform facilities and the
  * loaded preferences store (`platformServicesToken`, `keyValuePreferencesToken`). The push holder
  * is registered only where push messaging can start: nothing resolves it elsewhere.
  */
@@ -80,8 +70,13 @@ export async function initDependencies(
   // The push holder's chime player (and its audio library) stays out of the first screen's code,
   // and is not loaded at all where push messaging cannot start.
   const pushHolder = pushMessagingCanStart(container, options)
-    ? import('../../data/blocs/push_notification_bloc')
+    ? Promise.all([import('../../data/blocs/push_notification_bloc'), import('./push_navigation_mapper')])
     : undefined;
+  // The Android push service (and its plugin) stays out of the browser build's first screen.
+  const nativePush =
+    !options.pushService && container.isRegistered(platformServicesToken) && container.get(platformServicesToken).kind === 'native'
+      ? await import('../../data/services/capacitor_push_service')
+      : undefined;
 
   DioHandler.setup(
     {
@@ -109,14 +104,13 @@ export async function initDependencies(
   container.registerLazySingleton(UserRepository, () => new UserRepository());
   container.registerLazySingleton(UserSeenRepository, (c) => new UserSeenRepository(http(c)));
   container.registerLazySingleton(AuthService, (c) => new AuthService(http(c)));
-  container.registerLazySingleton(AppReleaseService, (c) => new AppReleaseService(http(c), platform(c).packageInstaller));
   container.registerLazySingleton(AppVersionService, (c) => new AppVersionService(http(c), c.get(keyValuePreferencesToken)));
   container.registerLazySingleton(AppLinkLauncher, (c) => new AppLinkLauncher(platform(c).urlLauncher));
   container.registerLazySingleton(pushServiceToken, (c) => {
     if (options.pushService) return options.pushService;
     const services = platform(c);
-    if (services.kind !== 'native') return new BrowserPushService();
-    return new CapacitorPushService({
+    if (services.kind !== 'native' || !nativePush) return new BrowserPushService();
+    return new nativePush.CapacitorPushService({
       firebaseConfigured: BuildSettings.firebaseConfigured,
       isForeground: () => isForeground(services),
     });
@@ -155,31 +149,14 @@ export async function initDependencies(
         tokenRepository: c.get(TokenRepository),
       }),
   );
-  container.registerLazySingleton(
-    TelegramLinkBloc,
-    (c) => new TelegramLinkBloc({ authService: c.get(AuthService), linkLauncher: c.get(AppLinkLauncher) }),
-  );
   container.registerLazySingleton(UserBloc, (c) => new UserBloc(c.get(AuthService), c.get(UserRepository)));
   container.registerLazySingleton(SettingsBloc, (c) => new SettingsBloc(c.get(SettingsRepository)));
 
-  container.registerFactory(AppUpdateBloc, (c) => new AppUpdateBloc(c.get(AppReleaseService), globalPackageInfo));
   container.registerFactory(LoginBloc, (c) => new LoginBloc(c.get(AuthService), c.get(TokenRepository)));
-  container.registerFactory(
-    RegisterBloc,
-    (c) =>
-      new RegisterBloc(c.get(AuthService), c.get(TokenRepository), () =>
-        c.get(SessionBloc).add(new StoredTokenClearedEvent()),
-      ),
-  );
-  container.registerFactory(ForgotPasswordBloc, (c) => new ForgotPasswordBloc(c.get(AuthService)));
   container.registerFactory(
     GoogleLoginBloc,
     (c) => new GoogleLoginBloc(c.get(googleAuthGatewayToken), c.get(AuthService), c.get(TokenRepository)),
   );
-  container.registerFactory(DeleteAccountBloc, (c) => new DeleteAccountBloc(c.get(AuthService)));
-  container.registerFactory(TwoFactorLoginBloc, (c) => new TwoFactorLoginBloc(c.get(AuthService), c.get(TokenRepository)));
-  container.registerFactory(NotificationSettingsBloc, (c) => new NotificationSettingsBloc(c.get(AuthService)));
-  container.registerFactory(CheckInCredentialBloc, (c) => new CheckInCredentialBloc(c.get(AuthService)));
   container.registerLazySingleton(shareSheetToken, (c) => platform(c).shareSheet);
   container.registerFactory(
     ProfileUpdatesBloc,
@@ -187,7 +164,7 @@ export async function initDependencies(
   );
 
   if (!pushHolder) return;
-  const { PushNotificationBloc } = await pushHolder;
+  const [{ PushNotificationBloc }, { PushNavigationMapper }] = await pushHolder;
   container.registerLazySingleton(
     PushNotificationBloc,
     (c) =>
@@ -197,3 +174,78 @@ export async function initDependencies(
       }),
   );
 }
+
+function registerOnce<T>(
+  container: ServiceContainer,
+  key: ServiceKey<T>,
+  kind: 'factory' | 'lazySingleton',
+  build: ServiceBuilder<T>,
+): ServiceKey<T> {
+  if (container.isRegistered(key)) return key;
+  if (kind === 'factory') container.registerFactory(key, build);
+  else container.registerLazySingleton(key, build);
+  return key;
+}
+
+/**
+ * The holders (and their services) that only later screens and dialogs use. Each loader fetches
+ * the holder's code, registers it in `container` the first time and gives back its key; a route
+ * runs the loaders of its screen together with the screen's own import, so the code comes in the
+ * screen's chunk and the first screen carries none of it.
+ */
+export const screenHolders = {
+  async appUpdate(container: ServiceContainer) {
+    const [{ AppUpdateBloc }, { AppReleaseService }] = await Promise.all([
+      import('../../data/blocs/app_update_bloc'),
+      import('../../data/services/app_release_service'),
+    ]);
+    registerOnce(container, AppReleaseService, 'lazySingleton', (c) =>
+      new AppReleaseService(c.get(httpClientToken), c.get(platformServicesToken).packageInstaller),
+    );
+    return registerOnce(container, AppUpdateBloc, 'factory', (c) => new AppUpdateBloc(c.get(AppReleaseService), globalPackageInfo));
+  },
+  async register(container: ServiceContainer) {
+    const { RegisterBloc } = await import('../../data/blocs/register_bloc');
+    return registerOnce(container, RegisterBloc, 'factory', (c) =>
+      new RegisterBloc(c.get(AuthService), c.get(TokenRepository), () => c.get(SessionBloc).add(new StoredTokenClearedEvent())),
+    );
+  },
+  async forgotPassword(container: ServiceContainer) {
+    const { ForgotPasswordBloc } = await import('../../data/blocs/forgot_password_bloc');
+    return registerOnce(container, ForgotPasswordBloc, 'factory', (c) => new ForgotPasswordBloc(c.get(AuthService)));
+  },
+  async twoFactorLogin(container: ServiceContainer) {
+    const { TwoFactorLoginBloc } = await import('../../data/blocs/two_factor_login_bloc');
+    return registerOnce(container, TwoFactorLoginBloc, 'factory', (c) => new TwoFactorLoginBloc(c.get(AuthService), c.get(TokenRepository)));
+  },
+  async notificationSettings(container: ServiceContainer) {
+    const { NotificationSettingsBloc } = await import('../../data/blocs/notification_settings_bloc');
+    return registerOnce(container, NotificationSettingsBloc, 'factory', (c) => new NotificationSettingsBloc(c.get(AuthService)));
+  },
+  async deleteAccount(container: ServiceContainer) {
+    const { DeleteAccountBloc } = await import('../../data/blocs/delete_account_bloc');
+    return registerOnce(container, DeleteAccountBloc, 'factory', (c) => new DeleteAccountBloc(c.get(AuthService)));
+  },
+  async checkInCredential(container: ServiceContainer) {
+    const { CheckInCredentialBloc } = await import('../../data/blocs/check_in_credential_bloc');
+    return registerOnce(container, CheckInCredentialBloc, 'factory', (c) => new CheckInCredentialBloc(c.get(AuthService)));
+  },
+  async telegramLink(container: ServiceContainer) {
+    const { TelegramLinkBloc } = await import('../../data/blocs/telegram_link_bloc');
+    return registerOnce(container, TelegramLinkBloc, 'lazySingleton', (c) =>
+      new TelegramLinkBloc({ authService: c.get(AuthService), linkLauncher: c.get(AppLinkLauncher) }),
+    );
+  },  /** The catalogue: one `GameService` (its facet cache is shared), and a new holder on every request. */
+  async games(container: ServiceContainer) {
+    const [{ GameService }, { GameBloc }, { SimilarGamesBloc }, { UserGamesBloc }] = await Promise.all([
+      import('quorvel_core/src/games_library/game_service'),
+      import('quorvel_core/src/games_library/game_bloc'),
+      import('quorvel_core/src/games_library/similar_games_bloc'),
+      import('quorvel_core/src/games_library/user_games_bloc'),
+    ]);
+    registerOnce(container, GameService, 'lazySingleton', (c) => new GameService(c.get(httpClientToken)));
+    registerOnce(container, SimilarGamesBloc, 'factory', (c) => new SimilarGamesBloc(c.get(GameService)));
+    registerOnce(container, UserGamesBloc, 'factory', (c) => new UserGamesBloc(c.get(GameService)));
+    return registerOnce(container, GameBloc, 'factory', (c) => new GameBloc(c.get(GameService)));
+  },
+};

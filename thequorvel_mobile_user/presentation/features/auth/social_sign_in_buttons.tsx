@@ -20,7 +20,10 @@ import { useAppRouter } from '../../../core/router/router_context';
 import { SessionBloc } from '../../../data/blocs/session_bloc';
 import { TelegramLoginBloc } from '../../../data/blocs/telegram_login_bloc';
 import { StartTelegramLoginEvent } from '../../../data/blocs/telegram_login_event';
-import { showTelegramLoginDialog } from './telegram_login_dialog';
+import type { showTelegramLoginDialog as ShowTelegramLoginDialog } from './telegram_login_dialog';
+// The dialog (and the dialog kit under it) loads when a member first asks for it, not with the sign-in screen.
+const showTelegramLoginDialog: typeof ShowTelegramLoginDialog = async (...args) =>
+  (await import('./telegram_login_dialog')).showTelegramLoginDialog(...args);
 import { TelegramIcon } from './auth_icons';
 import { loginTexts } from './auth_texts';
 import { useSignInOutcome } from './use_sign_in_outcome';
