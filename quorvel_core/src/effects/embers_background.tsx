@@ -122,9 +122,17 @@ export function EmbersBackground({
   particleCount = defaultEmberCount,
   maxStepsPerSecond = defaultMaxStepsPerSecond,
 }: EmbersBackgroundProps) {
-  const [offThread] = useState(canDrawOffThread);
+  const [offThread, setOffThread] = useState(canDrawOffThread);
   if (offThread) {
-    return <OffThreadParticleLayer kind="embers" count={particleCount} maxStepsPerSecond={maxStepsPerSecond} testId="embers-layer" />;
+    return (
+      <OffThreadParticleLayer
+        kind="embers"
+        count={particleCount}
+        maxStepsPerSecond={maxStepsPerSecond}
+        testId="embers-layer"
+        onUnsupported={() => setOffThread(false)}
+      />
+    );
   }
   return <InPageEmbers particleCount={particleCount} maxStepsPerSecond={maxStepsPerSecond} />;
 }

@@ -118,6 +118,18 @@ describe('particle layers drawn in a worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('draws on the page when its worker does not load', () => {
+    renderWithApp(<EmbersBackground />, { variant: AppThemeVariant.embers });
+    const worker = onlyWorker();
+    act(() => {
+      worker.dispatchEvent(new Event('error'));
+    });
+    expect(worker.terminated).toBe(true);
+    // The page's own layer asks the page for frames and draws into a canvas of its own.
+    expect(frames.pendingCount).toBeGreaterThan(0);
+    expect(screen.getByTestId('embers-layer').querySelectorAll('canvas')).toHaveLength(1);
+  });
+
   it('starts no worker with reduced motion', () => {
     stubReducedMotion(true);
     renderWithApp(<RainBackground />, { variant: AppThemeVariant.rain });

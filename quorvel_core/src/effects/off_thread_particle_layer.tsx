@@ -19,6 +19,8 @@ interface OffThreadParticleLayerProps {
   readonly maxStepsPerSecond: number;
   readonly decorative?: boolean;
   readonly testId?: string;
+  /** A worker that does not load leaves the drawing to the page. */
+  readonly onUnsupported: () => void;
 }
 
 /**
@@ -26,16 +28,23 @@ interface OffThreadParticleLayerProps {
  * only passes on the size, the colours, the count and whether animations may run, so the page's
  * main thread does no drawing at all. Nothing runs while motion is turned off.
  */
-export function OffThreadParticleLayer({ kind, count, maxStepsPerSecond, decorative, testId }: OffThreadParticleLayerProps) {
+export function OffThreadParticleLayer({
+  kind,
+  count,
+  maxStepsPerSecond,
+  decorative,
+  testId,
+  onUnsupported,
+}: OffThreadParticleLayerProps) {
   const reducedMotion = usePrefersReducedMotion();
   const palette = useAppPalette();
   const foreground = useContext(AnimationPauseContext);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
   const size = useElementSize(box);
   const worker = useRef<Worker | null>(null);
-  const latest = useRef({ count, palette });
+  const latest = useRef({ count, palette, onUnsupported });
   useLayoutEffect(() => {
-    latest.current = { count, palette };
+    latest.current = { count, palette, onUnsupported };
   });
 
   useLayoutEffect(() => {
@@ -46,6 +55,7 @@ export function OffThreadParticleLayer({ kind, count, maxStepsPerSecond, decorat
     box.appendChild(canvas);
     const offscreen = canvas.transferControlToOffscreen();
     const started = startWorker();
+    started.addEventListener('error', () => latest.current.onUnsupported());
     const start: ParticleLayerMessage = {
       type: 'start',
       canvas: offscreen,

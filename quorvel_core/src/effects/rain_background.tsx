@@ -35,10 +35,17 @@ export function RainBackground({
   dropCount = defaultRainDropCount,
   maxStepsPerSecond = defaultMaxStepsPerSecond,
 }: RainBackgroundProps) {
-  const [offThread] = useState(canDrawOffThread);
+  const [offThread, setOffThread] = useState(canDrawOffThread);
   if (offThread) {
     return (
-      <OffThreadParticleLayer kind="rain" count={dropCount} maxStepsPerSecond={maxStepsPerSecond} decorative testId="rain-layer" />
+      <OffThreadParticleLayer
+        kind="rain"
+        count={dropCount}
+        maxStepsPerSecond={maxStepsPerSecond}
+        decorative
+        testId="rain-layer"
+        onUnsupported={() => setOffThread(false)}
+      />
     );
   }
   return <InPageRain dropCount={dropCount} maxStepsPerSecond={maxStepsPerSecond} />;
