@@ -66,6 +66,7 @@ function replaceGame(games: readonly GameModel[], uuid: string, change: (game: G
  * are rolled back when the server refuses.
  */
 export class GameBloc extends Bloc<GameEvent, GameState> {
+  static override readonly blocName = 'GameBloc';
   private _currentTab: string = GameTab.all;
   private _search = '';
   private _filters = GameFilters.empty;

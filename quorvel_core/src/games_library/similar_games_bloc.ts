@@ -29,6 +29,7 @@ function distinct<T>(values: Iterable<T | null>): T[] {
  * to the reply's order. One request per details screen.
  */
 export class SimilarGamesBloc extends Bloc<SimilarGamesEvent, SimilarGamesState> {
+  static override readonly blocName = 'SimilarGamesBloc';
   constructor(private readonly _service: Pick<GameService, 'getGames'>) {
     super(new SimilarGamesInitial());
     this.on(LoadSimilarGamesEvent, this._onLoad);

@@ -13,6 +13,7 @@ type List = 'favorites' | 'wishlists';
  * full load is dropped, so a later page never lands on a fresh first page.
  */
 export class UserGamesBloc extends Bloc<UserGamesEvent, UserGamesState> {
+  static override readonly blocName = 'UserGamesBloc';
   private readonly _pagination = new PaginationGuardMixin<UserGamesEvent>(this);
   // Raised by every full load; a load-more that began under an older value is stale.
   private _generation = 0;
