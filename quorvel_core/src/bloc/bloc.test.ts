@@ -364,6 +364,21 @@ describe('errors', () => {
     }
     expect(() => new DoubleBloc()).toThrow('DoubleBloc: SetEvent already has a handler');
   });
+
+  it('names a holder by its own blocName, which survives a build that renames classes', () => {
+    class B extends Bloc<SetEvent, null> {
+      static override readonly blocName = 'CatalogueBloc';
+      constructor() {
+        super(null);
+      }
+    }
+    class Derived extends B {}
+    class Unnamed extends Bloc<SetEvent, null> {}
+    expect(new B().blocName).toBe('CatalogueBloc');
+    // A subclass that sets none is not mistaken for its parent.
+    expect(new Derived().blocName).toBe('Derived');
+    expect(new Unnamed(null).blocName).toBe('Unnamed');
+  });
 });
 
 describe('event matching', () => {
