@@ -48,6 +48,22 @@ async function scriptAnna(change: (member: Record<string, unknown>) => void, tim
 }
 
 test.describe('Profile', () => {
+  test('a podium member wears the trophy standing out past the avatar, in the place colour with a soft shadow', async ({ page }) => {
+    await scriptAnna((member) => {
+      member.bang_podium_place = 1;
+    });
+    await openProfile(page);
+    const avatar = page.getByTestId('profile-avatar').getByTestId('player_avatar');
+    const trophy = avatar.getByTestId('player_avatar_trophy');
+    await expect(trophy).toBeVisible();
+    const [face, cup] = [await avatar.boundingBox(), await trophy.boundingBox()];
+    // 0.06 × 88 px past the right and bottom edges of the picture.
+    expect(cup!.x + cup!.width - (face!.x + face!.width)).toBeCloseTo(5.28, 0);
+    expect(cup!.y + cup!.height - (face!.y + face!.height)).toBeCloseTo(5.28, 0);
+    await expect(trophy).toHaveCSS('filter', 'drop-shadow(rgba(0, 0, 0, 0.54) 0px 0px 3px)');
+    await page.getByTestId('profile-user-card').screenshot({ path: 'e2e/screenshots/profile_trophy_en.png' });
+  });
+
   test('shows the member, her level and abilities; an ability is used from its dialog', async ({ page }) => {
     await openProfile(page);
     const card = page.getByTestId('profile-user-card');

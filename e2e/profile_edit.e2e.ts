@@ -201,6 +201,29 @@ test.describe('Avatar picker', () => {
     expect(await requestsTo('PATCH', '/user/avatar')).toHaveLength(1);
   });
 
+  test('slides to a tapped tab, and an avatar saved without a connection goes back with a word why', async ({ page, context }) => {
+    await openProfile(page);
+    const sheet = await openPicker(page);
+    const pages = sheet.getByTestId('avatar-picker-pages');
+    await expect(pages).toHaveCSS('transition', /transform 0\.3s/);
+    await sheet.getByRole('tab', { name: 'Achievement' }).click();
+    // The strip slides over its transition and settles one page width to the left.
+    const width = await pages.evaluate((element) => element.clientWidth);
+    await expect.poll(() => pages.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41)).toBeCloseTo(-width, 0);
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_achievement_en.png' });
+    await sheet.getByRole('tab', { name: 'General' }).click();
+    await expect.poll(() => pages.evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m41)).toBe(0);
+
+    await tile(sheet, 'avatar_3').click();
+    await context.setOffline(true);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('app-bottom-sheet')).toHaveCount(0);
+    await expect(page.getByText('A network request could not be completed.')).toBeVisible();
+    await expect(page.getByTestId('profile-avatar').locator('img')).toHaveAttribute('src', /avatar_7(-[\w-]+)?\.(png|webp)$/);
+    await page.screenshot({ path: 'e2e/screenshots/avatar_picker_offline_en.png' });
+    await context.setOffline(false);
+  });
+
   test('a locked avatar tells how it is unlocked, and the hint leads to the achievements', async ({ page }) => {
     await openProfile(page);
     const sheet = await openPicker(page);

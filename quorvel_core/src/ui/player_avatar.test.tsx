@@ -50,13 +50,17 @@ describe('PlayerAvatar', () => {
     expect(screen.queryByTestId('player_avatar_trophy') !== null).toBe(shown);
   });
 
-  it('puts a gold trophy of 38 % of the size at the lower right for first place', () => {
-    renderWithApp(<PlayerAvatar name="Mira" size={100} podiumPlace={1} showPodiumTrophy />);
+  it.each([
+    [1, 100, '38px', '-6px', 'rgb(255, 213, 79)'],
+    [3, 50, '19px', '-3px', 'rgb(100, 181, 246)'],
+  ])('for place %s at %d px puts a trophy of %s standing out by %s at the lower right, in the place colour with a soft shadow', (place, size, fontSize, overhang, color) => {
+    renderWithApp(<PlayerAvatar name="Mira" size={size} podiumPlace={place} showPodiumTrophy />);
     expect(screen.getByTestId('player_avatar_trophy')).toHaveStyle({
-      fontSize: '38px',
-      right: '0px',
-      bottom: '0px',
-      color: 'rgb(255, 213, 79)',
+      fontSize,
+      right: overhang,
+      bottom: overhang,
+      color,
+      filter: 'drop-shadow(0px 0px 3px rgba(0, 0, 0, 0.54))',
     });
   });
 

@@ -54,6 +54,8 @@ export function PlayerAvatar({
 }: PlayerAvatarProps) {
   const trophyColor = showPodiumTrophy ? podiumPlaceColor(podiumPlace) : null;
   const trophySize = size * 0.38;
+  // The trophy stands out past the picture's lower right corner.
+  const trophyOverhang = -size * 0.06;
   return (
     <AppNotificationDot showBadge={showNotificationDot} size={size >= 64 ? 14 : 10}>
       <span
@@ -69,10 +71,11 @@ export function PlayerAvatar({
             aria-hidden
             sx={{
               position: 'absolute',
-              right: 0,
-              bottom: 0,
+              right: trophyOverhang,
+              bottom: trophyOverhang,
               fontSize: trophySize,
               color: argbToCss(trophyColor),
+              filter: 'drop-shadow(0px 0px 3px rgba(0, 0, 0, 0.54))',
             }}
           />
         ) : null}

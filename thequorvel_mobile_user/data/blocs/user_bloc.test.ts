@@ -158,15 +158,18 @@ describe('UserBloc edits', () => {
     expect((bloc.state as UserLoaded).user).toEqual(before.copyWith({ avatarId: served }));
   });
 
-  it('silently restores the avatar when the save fails', async () => {
+  it.each([
+    ['the server fails', { status: 500 }, 'avatarUpdateError'],
+    ['the connection drops', { drop: true }, 'networkError'],
+  ])('restores the avatar and says why when %s', async (_case, failure, message) => {
     const { bloc, timeline } = await setUp();
     const before = await loaded(bloc);
-    club.control.script({ method: 'PATCH', path: '/user/avatar', status: 500 });
+    club.control.script({ method: 'PATCH', path: '/user/avatar', ...failure });
     bloc.add(new UpdateAvatarEvent('avatar_12'));
     await settled(bloc, (state) => state instanceof UserLoaded);
 
-    expect(bloc.state).toEqual(new UserLoaded(before));
-    expect(timeline.slice(-2)).toEqual(['push avatar_7', 'UserLoaded avatar_7']);
+    expect(bloc.state).toEqual(new UserLoaded(before, false, message));
+    expect(timeline.slice(-2)).toEqual(['push avatar_7', `UserLoaded avatar_7 error=${message}`]);
   });
 
   it('saves the name and takes the profile the server returns', async () => {

@@ -77,8 +77,9 @@ export class UserBloc extends Bloc<UserEvent, UserState> {
       // Only the avatar comes from the reply (none when the server holds none); the rest stays as it was.
       const user = before.copyWith({ avatarId: saved.avatarId });
       live.emitMember(user, new UserLoaded(user));
-    } catch {
-      live.emitMember(before, new UserLoaded(before));
+    } catch (error) {
+      // The avatar goes back; the member is told why, as after a failed refresh.
+      live.emitMember(before, new UserLoaded(before, false, failureMessage(error, 'avatarUpdateError')));
     }
   }
 

@@ -144,6 +144,24 @@ describe('the avatar picker', () => {
     await sheetGone();
   });
 
+  it('slides to the page of a tapped tab, leaving only the shown page in reach', async () => {
+    await open(member());
+    const pages = screen.getByTestId('avatar-picker-pages');
+    expect(pages).toHaveStyle({ transform: 'translateX(0%)', transition: 'transform 300ms cubic-bezier(0.4, 0, 0.2, 1)' });
+    // The achievement page is drawn once it is first shown.
+    expect(screen.queryByTestId('avatar-tile-avatar_44')).toBeNull();
+
+    showTab('Achievement');
+    expect(pages).toHaveStyle({ transform: 'translateX(-100%)' });
+    expect(screen.getByTestId('avatar-picker-page-0')).toHaveAttribute('inert');
+    expect(screen.getByTestId('avatar-picker-page-1')).not.toHaveAttribute('inert');
+    expect(tile('avatar_44')).toBeInTheDocument();
+
+    showTab('General');
+    expect(pages).toHaveStyle({ transform: 'translateX(0%)' });
+    expect(screen.getByTestId('avatar-picker-page-1')).toHaveAttribute('aria-hidden', 'true');
+  });
+
   it('keeps Save disabled once the choice is back on the current avatar', async () => {
     await open(member());
     fireEvent.click(tile('avatar_3'));

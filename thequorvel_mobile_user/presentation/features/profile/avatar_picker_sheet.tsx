@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { format, type Locale } from 'date-fns';
 import { enUS, ru, uk } from 'date-fns/locale';
@@ -13,7 +13,6 @@ import { AppBottomSheetScaffold } from 'quorvel_core/src/ui/app_bottom_sheet_sca
 import { BottomSheetActionBar } from 'quorvel_core/src/ui/bottom_sheet_action_bar';
 import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
 import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
-import { InstantTabView } from 'quorvel_core/src/ui/instant_tab_view';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppAvatars } from '../../../core/constants/app_avatars';
 import type { AppRouter } from '../../../core/router/app_router';
@@ -172,12 +171,10 @@ export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen,
           ))}
         />
       </div>
-      <div data-testid="avatar-picker-grid" style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', paddingBottom: footerSpace }}>
-        <InstantTabView index={tabIndex}>
-          {grid(AppAvatars.publicAvatars)}
-          {grid(AppAvatars.unlockableAvatars)}
-        </InstantTabView>
-      </div>
+      <SlidingTabPages index={tabIndex}>
+        {grid(AppAvatars.publicAvatars)}
+        {grid(AppAvatars.unlockableAvatars)}
+      </SlidingTabPages>
     </div>
   );
 
@@ -195,6 +192,52 @@ export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen,
         />
       }
     />
+  );
+}
+
+/** How long the pages take to slide to a tapped tab. */
+const tabSlideMs = 300;
+
+/**
+ * The tabs' pages side by side, sliding to the page of the tapped tab; each scrolls on its own,
+ * clear of the footer floating over it. A page is drawn from its first showing on, and only the
+ * shown one can be reached by touch or assistive technology.
+ */
+function SlidingTabPages({ index, children }: { readonly index: number; readonly children: readonly ReactNode[] }) {
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>
+      <div
+        data-testid="avatar-picker-pages"
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(${-100 * index}%)`,
+          transition: `transform ${tabSlideMs}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        }}
+      >
+        {children.map((page, pageIndex) => (
+          <div
+            key={pageIndex}
+            data-testid={`avatar-picker-page-${pageIndex}`}
+            aria-hidden={pageIndex !== index}
+            inert={pageIndex !== index}
+            style={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              boxSizing: 'border-box',
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              paddingBottom: footerSpace,
+            }}
+          >
+            {visited.has(pageIndex) ? page : null}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
