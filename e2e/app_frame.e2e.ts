@@ -160,3 +160,18 @@ test('a signed-in member is asked about the referral status once', async ({ page
     .poll(async () => (await club.requests()).filter((request) => request.path === '/auth/referrals/status').length)
     .toBe(1);
 });
+
+test('a reload on the second-factor step, which loses its challenge, starts the sign-in again', async ({ page }) => {
+  await page.goto('/#/login');
+  await page.getByRole('textbox', { name: 'Email' }).fill('max@quorvel.club');
+  await page.locator('[data-testid$="_screen"]:visible').getByLabel('Password', { exact: true }).fill('quorvel-demo-2');
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expectAt(page, '/two-factor');
+  await expect(page.getByRole('heading', { name: 'Two-factor authentication' })).toBeVisible();
+
+  await page.reload();
+  await expectAt(page, '/login');
+  await expect(page.getByTestId('pin-input')).toHaveCount(0);
+  // No code was sent with an empty challenge.
+  expect((await club.requests()).filter((request) => request.path.includes('two-factor'))).toEqual([]);
+});

@@ -76,4 +76,16 @@ describe('TwoFactorScreen', () => {
     expect(router.location).toBe('/login');
     expect(router.canPop()).toBe(false);
   });
+
+  it.each(['', '  '])('returns to the sign-in when opened without a challenge token (%j), as after a reload', async (token) => {
+    const session = await testSession();
+    const router = testRouter(session);
+    void router.push('/two-factor');
+    const verifyTwoFactorCode = vi.fn<VerifyCall>(async () => signedInReply('Max'));
+    const bloc = new TwoFactorLoginBloc({ verifyTwoFactorCode }, new TokenRepository(new FakeSecureStorage()));
+    renderAuthScreen(<TwoFactorScreen challengeToken={token} />, { router, blocs: [session, bloc] });
+    await waitFor(() => expect(router.location).toBe('/login'));
+    expect(screen.queryByTestId('pin-input')).toBeNull();
+    expect(verifyTwoFactorCode).not.toHaveBeenCalled();
+  });
 });

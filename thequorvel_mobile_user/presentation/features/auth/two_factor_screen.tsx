@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
 import { localizedMessage } from 'quorvel_core/src/localization/localized_message';
@@ -17,7 +17,7 @@ import { useGoWhenSignedIn } from './use_go_when_signed_in';
 export const twoFactorCodeLength = 6;
 
 export interface TwoFactorScreenProps {
-  /** From the route's extra; the empty text when none came, which the server then refuses. */
+  /** From the route's extra; the empty text when none came (a reload keeps no extra). */
   readonly challengeToken: string;
 }
 
@@ -34,6 +34,13 @@ export function TwoFactorScreen({ challengeToken }: TwoFactorScreenProps) {
   useBlocListener(twoFactor, (_previous, next) => {
     if (next instanceof TwoFactorLoginSuccess) goWhenSignedIn('/home');
   });
+
+  // Without its challenge no code can be right: the sign-in starts again.
+  const hasChallenge = challengeToken.trim() !== '';
+  useEffect(() => {
+    if (!hasChallenge) router.go('/login');
+  }, [hasChallenge, router]);
+  if (!hasChallenge) return null;
 
   return (
     <AuthCardFrame data-testid="two_factor_screen">
