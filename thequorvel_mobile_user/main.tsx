@@ -92,6 +92,8 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
 /** Without its stores, date data or package information the app cannot run; it says so plainly. */
 function showStartFailure(platform: PlatformServices, error: unknown): void {
   CrashReporter.capture(error, 'start-up', error instanceof Error ? error.stack : undefined);
+  // No first screen will come to start the client, so it starts now and sends the failure.
+  void CrashReporter.start();
   void platform.splashScreen.remove().catch(() => undefined);
   const language = languageCodeOf(deviceLanguages()[0] ?? '') ?? 'en';
   const message = document.createElement('p');
