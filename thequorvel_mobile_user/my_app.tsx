@@ -13,7 +13,7 @@ import { AppThemeProvider } from 'quorvel_core/src/theme/app_theme_provider';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppFooterMetadataProvider, footerAppName } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AvatarPictureProvider } from 'quorvel_core/src/ui/avatar_picture_resolver';
-import { AnimationPauseContext } from 'quorvel_core/src/ui/frame_ticker';
+import { AnimationPauseContext } from 'quorvel_core/src/ui/use_frame_ticker';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { AppSnackbarHost } from 'quorvel_core/src/ui/snackbar/app_snackbar_host';
 import { AppAvatars } from './core/constants/app_avatars';

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { BehaviorSubject } from 'rxjs';
 import { AppThemeProvider } from '../../quorvel_core/src/theme/app_theme_provider';
 import { AppThemeVariant } from '../../quorvel_core/src/theme/app_theme_variant';
-import { AnimationPauseContext } from '../../quorvel_core/src/ui/frame_ticker';
+import { AnimationPauseContext } from '../../quorvel_core/src/ui/use_frame_ticker';
 import { GradientScaffold } from '../../quorvel_core/src/ui/gradient_scaffold';
 
 export interface BenchFrames {

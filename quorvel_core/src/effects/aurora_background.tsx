@@ -6,7 +6,8 @@ import { AuroraShaderPainter, type AuroraColors } from './aurora_shader_painter'
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
-import { AnimationPauseContext, animationsAllowed, useFrameTicker } from '../ui/frame_ticker';
+import { animationsAllowed } from '../ui/frame_ticker';
+import { AnimationPauseContext, useFrameTicker } from '../ui/use_frame_ticker';
 import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from '../ui/linear_gradient_box';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';

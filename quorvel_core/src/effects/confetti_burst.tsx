@@ -8,7 +8,7 @@ import {
   type ConfettiParticle,
   type RandomSource,
 } from './confetti_particles';
-import { useFrameTicker } from '../ui/frame_ticker';
+import { useFrameTicker } from '../ui/use_frame_ticker';
 
 export { ConfettiBurstController };
 

@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmbersBackground } from './embers_background';
 import { AppThemeVariant } from '../theme/app_theme_variant';
-import { AnimationPauseContext } from '../ui/frame_ticker';
+import { AnimationPauseContext } from '../ui/use_frame_ticker';
 import { FakeAnimationFrames, setDocumentHidden, stubReducedMotion } from '../ui/test_support/fake_animation_frames';
 import { renderWithApp } from '../ui/test_support/render_with_app';
 

@@ -11,7 +11,7 @@ import {
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { lerpArgb } from '../theme/argb_color';
-import { useFrameTicker } from '../ui/frame_ticker';
+import { useFrameTicker } from '../ui/use_frame_ticker';
 import { alignmentTopLeft, type LinearGradientSpec } from '../ui/linear_gradient_box';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';

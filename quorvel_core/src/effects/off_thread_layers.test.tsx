@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppThemeVariant } from '../theme/app_theme_variant';
-import { AnimationPauseContext } from '../ui/frame_ticker';
+import { AnimationPauseContext } from '../ui/use_frame_ticker';
 import { FakeAnimationFrames, setDocumentHidden, stubReducedMotion } from '../ui/test_support/fake_animation_frames';
 import { renderWithApp } from '../ui/test_support/render_with_app';
 import { AuroraBackground } from './aurora_background';

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useAppPalette } from '../theme/app_theme_hooks';
-import { AnimationPauseContext, animationsAllowed } from '../ui/frame_ticker';
+import { animationsAllowed } from '../ui/frame_ticker';
+import { AnimationPauseContext } from '../ui/use_frame_ticker';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 import { particleCanvasDensity } from './particle_canvas';

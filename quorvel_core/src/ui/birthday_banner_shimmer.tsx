@@ -1,6 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { alignmentGradientCss } from './alignment_gradient';
-import { useFrameTicker } from './frame_ticker';
+import { useFrameTicker } from './use_frame_ticker';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';
 
 export const bannerShimmerCycleMs = 7000;

@@ -2,7 +2,8 @@ import { createElement, type ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnimationPauseContext, FrameTicker, foregroundSignalOf, useFrameTicker } from './frame_ticker';
+import { FrameTicker, foregroundSignalOf } from './frame_ticker';
+import { AnimationPauseContext, useFrameTicker } from './use_frame_ticker';
 import { FakeAnimationFrames, setDocumentHidden } from './test_support/fake_animation_frames';
 
 afterEach(() => setDocumentHidden(false));

@@ -1,4 +1,3 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { Observable, combineLatest, defer, distinctUntilChanged, map, startWith } from 'rxjs';
 
 /** Where frames come from; the browser's animation frames unless a test drives them. */
@@ -143,48 +142,10 @@ export function foregroundSignalOf<S extends string>(lifecycle: LifecycleSource<
   ).pipe(distinctUntilChanged());
 }
 
-/**
- * The "app in foreground" signal that pauses every animated layer. The application root provides
- * it from its lifecycle; without a provider the page's visibility stands in.
- */
-export const AnimationPauseContext = createContext<AppForegroundSignal>(documentVisibility());
-
 /** Animations may run: the app is in the foreground and the page is shown. */
 export function animationsAllowed(foreground: AppForegroundSignal): Observable<boolean> {
   return combineLatest([foreground, documentVisibility()]).pipe(
     map(([inForeground, visible]) => inForeground && visible),
     distinctUntilChanged(),
   );
-}
-
-export interface FrameTickerOptions {
-  /** Start the ticker; false stops it (and restarts elapsed time from 0 when it starts again). */
-  readonly enabled: boolean;
-  /** Called whenever ticks stop coming: the ticker stopped or got paused. */
-  readonly onHalt?: () => void;
-  readonly scheduler?: FrameScheduler;
-}
-
-/**
- * A view's ticker: runs while `enabled`, pauses while the page is hidden or the app is not in the
- * foreground. The callbacks may change on every render; the latest ones are called.
- */
-export function useFrameTicker(onTick: (elapsedMicros: number) => void, options: FrameTickerOptions): void {
-  const { enabled, onHalt, scheduler } = options;
-  const foreground = useContext(AnimationPauseContext);
-  const [ticker] = useState(() => new FrameTicker(() => {}, () => {}, scheduler));
-  useLayoutEffect(() => {
-    ticker.setCallbacks(onTick, onHalt);
-  });
-
-  useEffect(() => {
-    const subscription = animationsAllowed(foreground).subscribe((allowed) => ticker.setPaused(!allowed));
-    return () => subscription.unsubscribe();
-  }, [ticker, foreground]);
-
-  useEffect(() => {
-    if (!enabled) return undefined;
-    ticker.start();
-    return () => ticker.stop();
-  }, [ticker, enabled]);
 }

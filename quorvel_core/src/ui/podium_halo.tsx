@@ -1,7 +1,8 @@
 import { useContext, useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import type { RandomSource } from '../effects/confetti_particles';
 import { argbToCss, argbWithOpacity, type ArgbColor } from '../theme/argb_color';
-import { AnimationPauseContext, animationsAllowed } from './frame_ticker';
+import { animationsAllowed } from './frame_ticker';
+import { AnimationPauseContext } from './use_frame_ticker';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';
 
 /** Gold, silver and blue for places 1, 2 and 3; fixed, not palette roles. */

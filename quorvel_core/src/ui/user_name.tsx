@@ -4,7 +4,7 @@ import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, type AppTextStyle } from '../theme/app_text_styles';
 import { argbToCss } from '../theme/argb_color';
 import { alignmentGradientCss } from './alignment_gradient';
-import { useFrameTicker } from './frame_ticker';
+import { useFrameTicker } from './use_frame_ticker';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';
 
 /** The name style the server grants to duel champions. */
