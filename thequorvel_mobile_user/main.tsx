@@ -46,25 +46,17 @@ async function main(): Promise<void> {
 
 async function bootstrap(platform: PlatformServices): Promise<void> {
   let language: SupportedLocale;
-  // The first page's code loads beside the steps below; if it cannot, the page loads it when drawn.
-  const firstScreen = preloadFirstScreen().catch(() => undefined);
   try {
     await platform.preferences.load();
     serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
     serviceContainer.registerSingleton(platformServicesToken, platform);
     await initDependencies();
-    // With a stored session the sign-in gives way to home as soon as the session is checked.
-    void serviceContainer
-      .get(TokenRepository)
-      .getToken()
-      .then((token) => (token ? preloadSignedInScreens() : undefined))
-      .catch(() => undefined);
     language = activeLocale(serviceContainer.get(SettingsRepository));
     const [packageInfo] = await Promise.all([
       platform.packageInfo.load(),
       // A table that cannot load now is tried again by the root, which speaks English meanwhile.
       loadAppLocalizations(language).catch(() => undefined),
-      firstScreen,
+      firstScreenCode(),
       initFirebase(serviceContainer.get(pushServiceToken)),
     ]);
     setGlobalPackageInfo(packageInfo);
@@ -87,6 +79,24 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     void serviceContainer.get(ConfigRepository).refresh();
     void CrashReporter.start();
   });
+}
+
+/**
+ * Loads the code of the screen the member will see first, beside the other start-up steps. Signed
+ * out that is the sign-in, and the first render waits for it so that it draws at once. With a
+ * stored session the sign-in gives way to home as soon as the session is checked: home's code
+ * loads meanwhile, and nothing waits for it. A failed load is left to the page, which tries again.
+ */
+async function firstScreenCode(): Promise<void> {
+  const token = await serviceContainer
+    .get(TokenRepository)
+    .getToken()
+    .catch(() => undefined);
+  if (token) {
+    void preloadSignedInScreens().catch(() => undefined);
+    return;
+  }
+  await preloadFirstScreen().catch(() => undefined);
 }
 
 /** Without its stores, date data or package information the app cannot run; it says so plainly. */

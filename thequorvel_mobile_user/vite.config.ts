@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
 /**
- * Asks for the sign-in screen's chunks from the page itself, so they arrive while the entry is
- * still loading instead of after the first render has asked for them; and puts the entry's small
- * stylesheet (the font faces) into the page, so no request holds back the page's first paint.
+ * Lets the page paint its own background and logo before any script runs, then asks for the
+ * entry and the sign-in screen's chunks together, so they arrive while the entry is still
+ * loading instead of after the first render has asked for them; and puts the entry's small
+ * stylesheet (the font faces) into the page, so no request holds back that first paint.
  */
 function preloadFirstScreen(screenModule: string): Plugin {
   return {
@@ -24,19 +25,8 @@ function preloadFirstScreen(screenModule: string): Plugin {
           const css = sheet.source.replace(/url\((?!data:|[a-z]+:|\/)(?:\.\/)?/g, 'url(./assets/');
           return `<style>${css}</style>`;
         });
-        // The entry starts after the page has painted once (its own background and logo), or
-        // after 100 ms at most (a page loaded out of sight paints no frames); the link fetches and
-        // compiles it meanwhile.
-        html = html.replace(
-          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
-          (_script, src: string) =>
-            `<link rel="modulepreload" crossorigin href="${src}">` +
-            `<script type="module">await new Promise((start) => { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100); });` +
-            `import(${JSON.stringify(src)});</script>`,
-        );
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
         const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
-        if (!screen) return html;
         const files = new Set<string>();
         const visit = (fileName: string) => {
           const chunk = bundle[fileName];
@@ -44,11 +34,22 @@ function preloadFirstScreen(screenModule: string): Plugin {
           files.add(fileName);
           chunk.imports.forEach(visit);
         };
-        visit(screen.fileName);
-        const tags = [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const }));
-        return { html, tags };
+        if (screen) visit(screen.fileName);
+        const screenFiles = [...files].filter((file) => !html.includes(file)).map((file) => `./${file}`);
+        // The entry starts after the page has painted once (its own background and logo), or
+        // after 100 ms at most (a page loaded out of sight paints no frames); its link fetches and
+        // compiles it meanwhile. The screen's chunks are asked for from then on: their links in
+        // the page itself would hold back that first paint.
+        return html.replace(
+          /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
+          (_script, src: string) =>
+            `<link rel="modulepreload" crossorigin href="${src}">` +
+            '<script type="module">' +
+            'await new Promise((start) => { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100); });' +
+            `for (const href of ${JSON.stringify(screenFiles)}) {` +
+            ' const link = document.createElement("link"); link.rel = "modulepreload"; link.href = href; document.head.append(link); }' +
+            `import(${JSON.stringify(src)});</script>`,
+        );
       },
     },
   };
