@@ -19,18 +19,8 @@ import { UserGamesBloc } from './user_games_bloc';
 import { LoadUserGamesEvent } from './user_games_event';
 import { UserGamesError, UserGamesLoaded } from './user_games_state';
 import { catalogueTestClient, settled, signInAnna } from './games_test_kit';
+import { seededRandom as randomSource } from '../ui/test_support/seeded_random';
 
-/** A seeded generator (mulberry32), so a failing case can be replayed from its seed. */
-function randomSource(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const gameKeys = [
   'uuid', 'title', 'genres', 'mechanics', 'added_at', 'bgg_id', 'bgg_weight', 'is_sleeved', 'is_available', 'size',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { BlocObserver } from 'quorvel_core/src/bloc/bloc_observer';
 import type { HttpClient } from 'quorvel_core/src/http/http_client';
@@ -22,19 +22,7 @@ export function testHttpClient(
   }).client;
 }
 
-/** Every state the holder publishes from now on. */
-export function recordStates<S>(bloc: Bloc<unknown, S>): S[] {
-  const states: S[] = [];
-  bloc.stream.subscribe((state) => states.push(state));
-  return states;
-}
-
-/** Waits until the holder's state passes `done`. */
-export function settled<S>(bloc: Bloc<unknown, S>, done: (state: S) => boolean): Promise<void> {
-  return vi.waitFor(() => {
-    if (!done(bloc.state)) throw new Error(`still ${String((bloc.state as object).constructor.name)}`);
-  });
-}
+export { recordStates, settled } from 'quorvel_core/src/bloc/test_support/bloc_test_kit';
 
 /**
  * Collects log lines, and fails the test when a holder reported an error to the global observer
