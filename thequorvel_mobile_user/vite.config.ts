@@ -65,7 +65,7 @@ export default defineConfig({
     outDir: process.env.QUORVEL_OUT_DIR ? resolve(process.env.QUORVEL_OUT_DIR) : 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    sourcemap: false,
+    sourcemap: process.env.QUORVEL_SOURCEMAP === 'true',
     // The shared assets are listed by one glob; inlining them would put every small file in the entry.
     assetsInlineLimit: 0,
   },
