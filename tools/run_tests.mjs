@@ -2,7 +2,10 @@
 // "N passed, N failed" line counted from the runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { buildApp, clubBuildEnv } from './app_build.mjs';
+// The tests serve on a port other than the default one, so a build that ignores the port it is
+// served on cannot sign anybody in and fails them.
+process.env.CLUB_PORT ??= '8797';
+const { buildApp, clubBuildEnv } = await import('./app_build.mjs');
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });

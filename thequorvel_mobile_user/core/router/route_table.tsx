@@ -111,6 +111,8 @@ export interface AppRouteTableDeps {
   readonly container?: ServiceContainer;
   /** The shell's view; loaded on first use unless given (tests pass it to draw it at once). */
   readonly shellView?: ComponentType<MainNavigationShellProps>;
+  /** Whether the design-system gallery has a route; only the dev server and test builds say yes. */
+  readonly devGallery?: boolean;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -251,6 +253,7 @@ export function createAppRouteTable({
   shell = {},
   container = serviceContainer,
   shellView: ShellView = MainNavigationShell,
+  devGallery = BuildSettings.devGallery,
 }: AppRouteTableDeps): AppRouteTable {
   const pages = screenPages(container);
   const routes: AppRouteDefinition[] = [
@@ -349,7 +352,7 @@ export function createAppRouteTable({
     // A "quiz_started" push leads here, and no screen lists quizzes: home shows the running one.
     { path: '/quiz-sets', redirect: () => '/home' },
     // Development page of the design system (themes, kit, effects): the dev server and test builds only.
-    ...(BuildSettings.devGallery
+    ...(devGallery
       ? [{ path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root' as const, build: () => <DevGalleryPage /> }]
       : []),
   ];
