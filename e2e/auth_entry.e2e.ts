@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ClubServerControlClient } from '../tools/club_server/src/control_client';
-
-const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
-const club = new ClubServerControlClient(clubUrl);
+import { club, clubUrl } from './support/signed_in';
 
 const anna = { email: 'anna@quorvel.club', password: 'quorvel-demo-1', name: 'Anna Koval' };
 const max = { email: 'max@quorvel.club', password: 'quorvel-demo-2', code: '246810' };

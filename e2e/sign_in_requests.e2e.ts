@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { ClubServerControlClient, type RecordedRequest } from '../tools/club_server/src/control_client';
-
-const club = new ClubServerControlClient(`http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`);
+import type { RecordedRequest } from '../tools/club_server/src/control_client';
+import { club } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
