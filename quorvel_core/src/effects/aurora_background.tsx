@@ -8,18 +8,16 @@ import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
 import { animationsAllowed } from '../ui/frame_ticker';
 import { AnimationPauseContext, useFrameTicker } from '../ui/use_frame_ticker';
-import { alignmentBottomCenter, alignmentTopCenter, LinearGradientBox, type LinearGradientSpec } from '../ui/linear_gradient_box';
+import { LinearGradientBox } from '../ui/linear_gradient_box';
+import { auroraStaticGradient } from './static_gradients';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 import { canDrawOffThread } from './particle_canvas';
 
+export { auroraStaticGradient } from './static_gradients';
+
 export const AuroraMode = { shader: 'shader' } as const;
 export type AuroraMode = (typeof AuroraMode)[keyof typeof AuroraMode];
-
-/** The night page without motion: `deep` at the top to `ink` at the bottom. */
-export function auroraStaticGradient(palette: AppPalette): LinearGradientSpec {
-  return { begin: alignmentTopCenter, end: alignmentBottomCenter, colors: [palette.deep, palette.ink] };
-}
 
 /**
  * Drawing-buffer pixels per logical pixel. The curtains are soft light without edges, so the

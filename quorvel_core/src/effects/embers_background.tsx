@@ -8,27 +8,15 @@ import {
   SimulationStepper,
   type SteppedSimulation,
 } from './embers_simulation';
-import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
-import { lerpArgb } from '../theme/argb_color';
 import { useFrameTicker } from '../ui/use_frame_ticker';
-import { alignmentTopLeft, type LinearGradientSpec } from '../ui/linear_gradient_box';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 import { OffThreadParticleLayer } from './off_thread_particle_layer';
 import { canDrawOffThread, particleCanvasDensity, type CanvasPainter } from './particle_canvas';
 
 export { embersBokehAlphas, embersForegroundBokehAlphas } from './embers_painter';
-
-/** The embers page: `ink` into a warm, darkened corner at the bottom right. */
-export function embersStaticGradient(palette: AppPalette): LinearGradientSpec {
-  return {
-    begin: alignmentTopLeft,
-    end: [0.8, 1.0],
-    colors: [palette.ink, lerpArgb(palette.ink, palette.deep, 0.42), lerpArgb(palette.ink, palette.warningStrong, 0.1)],
-    stops: [0, 0.55, 1.0],
-  };
-}
+export { embersStaticGradient } from './static_gradients';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
 const canvasStyle: CSSProperties = { ...fill, width: '100%', height: '100%', display: 'block' };

@@ -5,22 +5,10 @@ import { OffThreadParticleLayer } from './off_thread_particle_layer';
 import { canDrawOffThread } from './particle_canvas';
 import { rainColorsOf, RainPainter } from './rain_painter';
 import { defaultRainDropCount, RainSimulation } from './rain_simulation';
-import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
-import { lerpArgb } from '../theme/argb_color';
 
 export { rainCloudGlowAlphas, rainColorLevel } from './rain_painter';
-import { alignmentBottomCenter, alignmentTopCenter, type LinearGradientSpec } from '../ui/linear_gradient_box';
-
-/** The rain page: `deep` at the top through `ink` to a faint glow at the bottom. */
-export function rainStaticGradient(palette: AppPalette): LinearGradientSpec {
-  return {
-    begin: alignmentTopCenter,
-    end: alignmentBottomCenter,
-    colors: [palette.deep, palette.ink, lerpArgb(palette.ink, palette.glow, 0.08)],
-    stops: [0, 0.56, 1.0],
-  };
-}
+export { rainStaticGradient } from './static_gradients';
 
 export interface RainBackgroundProps {
   readonly dropCount?: number;

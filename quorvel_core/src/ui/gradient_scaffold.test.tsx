@@ -48,9 +48,12 @@ describe('GradientScaffold', () => {
     [AppThemeVariant.night, 'aurora'],
     [AppThemeVariant.embers, 'embers'],
     [AppThemeVariant.rain, 'rain'],
-  ])('%s stands on its gradient with the %s layer', (variant, layer) => {
+  ])('%s stands on its gradient with the %s layer', async (variant, layer) => {
     renderWithApp(<GradientScaffold>body</GradientScaffold>, { variant });
     expect(screen.getByTestId('gradient-scaffold').dataset.pageLayer).toBe(layer);
+    // The layer's code loads on first use.
+    if (layer !== 'none') await screen.findByTestId(`${layer === 'aurora' ? 'aurora-base' : layer}-layer`);
+    expect(screen.queryByTestId('scaffold-layer-fallback')).toBeNull();
     expect(screen.queryByTestId('aurora-base-layer') !== null).toBe(layer === 'aurora');
     expect(screen.queryByTestId('embers-layer') !== null).toBe(layer === 'embers');
     expect(screen.queryByTestId('rain-layer') !== null).toBe(layer === 'rain');

@@ -1,8 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { AuroraBackground, AuroraMode } from '../effects/aurora_background';
-import { EmbersBackground, embersStaticGradient } from '../effects/embers_background';
-import { RainBackground, rainStaticGradient } from '../effects/rain_background';
+import { auroraStaticGradient, embersStaticGradient, rainStaticGradient } from '../effects/static_gradients';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette, useAppThemeVariant } from '../theme/app_theme_hooks';
 import { AppThemeVariant } from '../theme/app_theme_variant';
@@ -47,6 +45,23 @@ function baseGradientOf(layer: PageLayer, palette: AppPalette): LinearGradientSp
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
+// Each layer's drawing code loads the first time its variant is shown, so a page of another
+// variant carries none of it.
+const AuroraBackground = lazy(() => import('../effects/aurora_background').then((m) => ({ default: m.AuroraBackground })));
+const EmbersBackground = lazy(() => import('../effects/embers_background').then((m) => ({ default: m.EmbersBackground })));
+const RainBackground = lazy(() => import('../effects/rain_background').then((m) => ({ default: m.RainBackground })));
+
+/** What a layer shows while its code loads: the still look it starts from. */
+function LayerFallback({ layer, palette }: { readonly layer: PageLayer; readonly palette: AppPalette }) {
+  // Embers and rain start from the base gradient already drawn under them.
+  if (layer !== 'aurora') return null;
+  return (
+    <div style={fill} data-testid="scaffold-layer-fallback">
+      <LinearGradientBox gradient={auroraStaticGradient(palette)} />
+    </div>
+  );
+}
+
 export interface GradientScaffoldProps {
   /** The screen's body. */
   readonly children?: ReactNode;
@@ -87,9 +102,13 @@ export function GradientScaffold({ children, floatingActionButton, bodyInsets = 
       <div style={fill} data-testid="scaffold-base-gradient">
         <LinearGradientBox gradient={baseGradientOf(layer, palette)} />
       </div>
-      {layer === 'aurora' && <AuroraBackground cycleMs={18_000} intensity={1.0} mode={AuroraMode.shader} />}
-      {layer === 'embers' && <EmbersBackground particleCount={48} maxStepsPerSecond={30} />}
-      {layer === 'rain' && <RainBackground dropCount={90} maxStepsPerSecond={30} />}
+      {layer !== 'none' && (
+        <Suspense fallback={<LayerFallback layer={layer} palette={palette} />}>
+          {layer === 'aurora' && <AuroraBackground cycleMs={18_000} intensity={1.0} mode="shader" />}
+          {layer === 'embers' && <EmbersBackground particleCount={48} maxStepsPerSecond={30} />}
+          {layer === 'rain' && <RainBackground dropCount={90} maxStepsPerSecond={30} />}
+        </Suspense>
+      )}
       <div style={page} data-testid="scaffold-page">
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {children}
