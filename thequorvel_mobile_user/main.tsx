@@ -39,7 +39,13 @@ async function main(): Promise<void> {
   CoreDiagnostics.reporter = (error, stack, tag) => CrashReporter.capture(error, tag, stack);
   // Sound files need no shared cache here: every player resolves its path under the core
   // package's shared assets through QuorvelAssets.url.
-  const platform = createPlatformServices();
+  let platform: PlatformServices;
+  try {
+    platform = await createPlatformServices();
+  } catch (error) {
+    showStartFailure(undefined, error);
+    return;
+  }
   platform.splashScreen.hold().catch((error: unknown) => AppLogger.debug(`splash hold failed: ${textOf(error)}`));
   await CrashReporter.init(() => bootstrap(platform));
 }
@@ -100,11 +106,11 @@ async function firstScreenCode(): Promise<void> {
 }
 
 /** Without its stores, date data or package information the app cannot run; it says so plainly. */
-function showStartFailure(platform: PlatformServices, error: unknown): void {
+function showStartFailure(platform: PlatformServices | undefined, error: unknown): void {
   CrashReporter.capture(error, 'start-up', error instanceof Error ? error.stack : undefined);
   // No first screen will come to start the client, so it starts now and sends the failure.
   void CrashReporter.start();
-  void platform.splashScreen.remove().catch(() => undefined);
+  void platform?.splashScreen.remove().catch(() => undefined);
   const language = languageCodeOf(deviceLanguages()[0] ?? '') ?? 'en';
   const message = document.createElement('p');
   message.setAttribute('role', 'alert');

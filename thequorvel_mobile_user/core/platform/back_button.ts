@@ -1,5 +1,3 @@
-import { App } from '@capacitor/app';
-
 /**
  * The system back action. The handler answers whether the app took it (closed a popup or popped a
  * page); what happens when it did not is the platform's.
@@ -7,20 +5,6 @@ import { App } from '@capacitor/app';
 export interface BackButton {
   /** Routes every back press to `handler` until the returned function is called. */
   listen(handler: () => boolean): () => void;
-}
-
-/**
- * Android's back button through the Capacitor App plugin. A listener turns off the web view's own
- * history back, so a press the app does not take sends the app to the background, as Android's
- * home screen would, instead of closing it.
- */
-export class CapacitorBackButton implements BackButton {
-  listen(handler: () => boolean): () => void {
-    const handle = App.addListener('backButton', () => {
-      if (!handler()) void App.minimizeApp().catch(() => undefined);
-    });
-    return () => void handle.then((h) => h.remove());
-  }
 }
 
 /** The browser's back button already reaches the router through the history mirror. */

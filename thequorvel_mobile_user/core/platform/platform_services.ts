@@ -1,26 +1,14 @@
-import { Capacitor } from '@capacitor/core';
 import type { AppLifecycle } from './app_lifecycle';
-import { BrowserBackButton, CapacitorBackButton, FakeBackButton, type BackButton } from './back_button';
+import { BrowserBackButton, FakeBackButton, type BackButton } from './back_button';
 import { BrowserAppLifecycle } from './browser_app_lifecycle';
 import { BrowserConnectivity } from './browser_connectivity';
 import { BrowserExternalUrlLauncher } from './browser_external_url_launcher';
 import { BrowserInboundLinkSource } from './browser_inbound_link_source';
 import { BrowserKeyValuePreferences } from './browser_key_value_preferences';
 import { BrowserPackageInfoSource } from './browser_package_info_source';
-import { BrowserPackageInstaller } from './browser_package_installer';
 import { BrowserSecureStorage } from './browser_secure_storage';
 import { BrowserShareSheet } from './browser_share_sheet';
 import { BrowserSplashScreenControl } from './browser_splash_screen_control';
-import { CapacitorAppLifecycle } from './capacitor_app_lifecycle';
-import { CapacitorConnectivity } from './capacitor_connectivity';
-import { CapacitorExternalUrlLauncher } from './capacitor_external_url_launcher';
-import { CapacitorInboundLinkSource } from './capacitor_inbound_link_source';
-import { CapacitorKeyValuePreferences } from './capacitor_key_value_preferences';
-import { CapacitorPackageInfoSource } from './capacitor_package_info_source';
-import { CapacitorPackageInstaller } from './capacitor_package_installer';
-import { CapacitorSecureStorage } from './capacitor_secure_storage';
-import { CapacitorShareSheet } from './capacitor_share_sheet';
-import { CapacitorSplashScreenControl } from './capacitor_splash_screen_control';
 import type { Connectivity } from './connectivity';
 import type { ExternalUrlLauncher } from './external_url_launcher';
 import { FakeAppLifecycle } from './fake_app_lifecycle';
@@ -33,6 +21,7 @@ import { FakePackageInstaller } from './fake_package_installer';
 import { FakeSecureStorage } from './fake_secure_storage';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeSplashScreenControl } from './fake_splash_screen_control';
+import { LazyPackageInstaller } from './lazy_package_installer';
 import type { InboundLinkSource } from './inbound_link_source';
 import type { KeyValuePreferences } from './key_value_preferences';
 import type { PackageInfoSource } from './package_info_source';
@@ -60,28 +49,23 @@ export interface PlatformServices {
   readonly shareSheet: ShareSheet;
 }
 
-/** The Android shell when running inside it, the browser otherwise. */
-export function currentPlatformKind(): PlatformKind {
-  return Capacitor.isNativePlatform() ? 'native' : 'browser';
+interface ShellGlobals {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
 }
 
-export function createPlatformServices(kind: PlatformKind = currentPlatformKind()): PlatformServices {
-  if (kind === 'native') {
-    return {
-      kind,
-      preferences: new CapacitorKeyValuePreferences(),
-      secureStorage: new CapacitorSecureStorage(),
-      packageInfo: new CapacitorPackageInfoSource(),
-      connectivity: new CapacitorConnectivity(),
-      lifecycle: new CapacitorAppLifecycle(),
-      splashScreen: new CapacitorSplashScreenControl(),
-      urlLauncher: new CapacitorExternalUrlLauncher(),
-      inboundLinks: new CapacitorInboundLinkSource(),
-      packageInstaller: new CapacitorPackageInstaller(),
-      backButton: new CapacitorBackButton(),
-      shareSheet: new CapacitorShareSheet(),
-    };
-  }
+/**
+ * The Android shell when running inside it, the browser otherwise. The shell's bridge objects are
+ * what the Capacitor runtime itself looks for; reading them here keeps that runtime off the
+ * browser's first screen.
+ */
+export function currentPlatformKind(target: ShellGlobals = globalThis as ShellGlobals): PlatformKind {
+  return target.androidBridge || target.webkit?.messageHandlers?.bridge ? 'native' : 'browser';
+}
+
+/** The Android facilities' code (and their plugins) loads only inside the shell. */
+export async function createPlatformServices(kind: PlatformKind = currentPlatformKind()): Promise<PlatformServices> {
+  if (kind === 'native') return (await import('./native_platform_services')).createNativePlatformServices();
   return {
     kind,
     preferences: new BrowserKeyValuePreferences(),
@@ -92,7 +76,10 @@ export function createPlatformServices(kind: PlatformKind = currentPlatformKind(
     splashScreen: new BrowserSplashScreenControl(),
     urlLauncher: new BrowserExternalUrlLauncher(),
     inboundLinks: new BrowserInboundLinkSource(),
-    packageInstaller: new BrowserPackageInstaller(),
+    packageInstaller: new LazyPackageInstaller(async () => {
+      const { BrowserPackageInstaller } = await import('./browser_package_installer');
+      return new BrowserPackageInstaller();
+    }),
     backButton: new BrowserBackButton(),
     shareSheet: new BrowserShareSheet(),
   };

@@ -1,9 +1,4 @@
-import {
-  SocialLogin,
-  type GoogleLoginOptions,
-  type GoogleLoginResponse,
-  type InitializeOptions,
-} from '@capgo/capacitor-social-login';
+import type { GoogleLoginOptions, GoogleLoginResponse, InitializeOptions } from '@capgo/capacitor-social-login';
 import type { PlatformKind } from '../../core/platform/platform_services';
 import type { GoogleAuthGateway, GoogleIdTokenResult } from './google_auth_gateway';
 
@@ -69,6 +64,17 @@ export interface SocialLoginPlugin {
   logout(options: { provider: 'google' }): Promise<void>;
 }
 
+/** The plugin (and the Capacitor runtime under it) loads with the first Google sign-in, not at start. */
+function loadSocialLogin(): Promise<SocialLoginPlugin> {
+  return import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+}
+
+const lazySocialLogin: SocialLoginPlugin = {
+  initialize: async (options) => (await loadSocialLogin()).initialize(options),
+  login: async (options) => (await loadSocialLogin()).login(options),
+  logout: async (options) => (await loadSocialLogin()).logout(options),
+};
+
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : '';
@@ -83,7 +89,7 @@ export class CapacitorGoogleSignInClient implements GoogleSignInClient {
   constructor(
     /** The OAuth web client id whose audience the club server checks; a build setting. */
     private readonly _webClientId: string,
-    private readonly _plugin: SocialLoginPlugin = SocialLogin,
+    private readonly _plugin: SocialLoginPlugin = lazySocialLogin,
   ) {}
 
   async initialize(): Promise<void> {
