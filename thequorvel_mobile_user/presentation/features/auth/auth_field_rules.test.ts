@@ -1,15 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
-import {
-  confirmationRule,
-  emailPattern,
-  emailRule,
-  newPasswordRule,
-  nicknameRule,
-  resetTokenRule,
-  signInPasswordRule,
-} from './auth_field_rules';
+import { confirmationRule, newPasswordRule, nicknameRule, resetTokenRule } from './account_field_rules';
+import { emailPattern, emailRule, signInPasswordRule } from './auth_field_rules';
 
 const en = new AppLocalizationsEn();
 const required = 'Email is required too';

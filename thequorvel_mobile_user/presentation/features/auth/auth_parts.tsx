@@ -7,12 +7,10 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
-import { useControllerText, type TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
-import { emailRule, newPasswordRule } from './auth_field_rules';
-import { emailFieldHint, emailFieldLabel, loginTexts, passwordFieldHint } from './auth_texts';
+import type { TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
+import { emailRule } from './auth_field_rules';
+import { emailFieldHint, emailFieldLabel, loginTexts } from './login_texts';
 import { openPrivacyPolicy, openTermsOfUse } from './legal_doc_openers';
-import { validatePasswordRules } from './password_rule';
-import { PasswordRequirementsView } from './password_rules_view';
 
 const headingReset: CSSProperties = { margin: 0, textAlign: 'center' };
 
@@ -120,7 +118,7 @@ export function AuthConsent() {
   );
 }
 
-interface AuthFieldProps {
+export interface AuthFieldProps {
   readonly controller: TextEditingController;
   readonly enabled: boolean;
   readonly onValidityChanged: (valid: boolean) => void;
@@ -141,28 +139,6 @@ export function AuthEmailField({ controller, enabled, onValidityChanged }: AuthF
       validator={validateEmail}
       onValidityChanged={onValidityChanged}
     />
-  );
-}
-
-/** A new password with the list of its rules under it, ticked off as they are met. */
-export function AuthNewPasswordField({ controller, enabled, onValidityChanged }: AuthFieldProps) {
-  const l10n = useL10n();
-  const password = useControllerText(controller);
-  const validatePassword = useMemo(() => newPasswordRule(l10n), [l10n]);
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <CustomFormField
-        controller={controller}
-        labelText={pickText(l10n, loginTexts.passwordLabel)}
-        hintText={passwordFieldHint}
-        isPassword
-        enabled={enabled}
-        keyboardType="text"
-        validator={validatePassword}
-        onValidityChanged={onValidityChanged}
-      />
-      <PasswordRequirementsView failed={validatePasswordRules(password)} />
-    </div>
   );
 }
 

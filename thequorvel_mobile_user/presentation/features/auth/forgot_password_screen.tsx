@@ -13,7 +13,7 @@ import { SendResetCodeEvent } from '../../../data/blocs/forgot_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, ResetCodeSentSuccess } from '../../../data/blocs/forgot_password_state';
 import { AuthCardFrame } from './auth_card_frame';
 import { AuthEmailField, AuthLink, AuthSubtitle, AuthTitle } from './auth_parts';
-import { passwordResetTexts } from './auth_texts';
+import { passwordResetTexts } from './password_reset_texts';
 
 /** "/forgot-password": asks for a reset code by e-mail, then opens "/reset-password" over itself. */
 export function ForgotPasswordScreen() {

@@ -21,7 +21,7 @@ import {
   AuthSubtitle,
   AuthTitle,
 } from './auth_parts';
-import { loginTexts, passwordFieldHint } from './auth_texts';
+import { loginTexts, passwordFieldHint } from './login_texts';
 import { announceSessionReason } from './session_reason_notice';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 import { useSignInOutcome } from './use_sign_in_outcome';

@@ -4,7 +4,7 @@ import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { CheckCircleIcon, RadioUncheckedIcon } from './auth_icons';
-import { passwordRuleTexts } from './auth_texts';
+import { passwordRuleTexts } from './password_rule_texts';
 import { passwordRules, type PasswordRule } from './password_rule';
 
 export interface PasswordRequirementsViewProps {

@@ -15,17 +15,18 @@ import { RegisterBloc } from '../../../data/blocs/register_bloc';
 import { RegisterSubmittedEvent } from '../../../data/blocs/register_event';
 import { RegisterAwaitingVerification, RegisterError, RegisterLoading } from '../../../data/blocs/register_state';
 import { AuthCardFrame } from './auth_card_frame';
-import { nicknameRule } from './auth_field_rules';
+import { nicknameRule } from './account_field_rules';
 import {
   AuthConsent,
   AuthDividerRow,
   AuthEmailField,
-  AuthNewPasswordField,
   AuthQuestionRow,
   AuthSubtitle,
   AuthTitle,
 } from './auth_parts';
-import { loginTexts, registerTexts } from './auth_texts';
+import { AuthNewPasswordField } from './auth_new_password_field';
+import { loginTexts } from './login_texts';
+import { registerTexts } from './register_texts';
 import { SocialSignInButtons } from './social_sign_in_buttons';
 
 /** "/register": nickname, e-mail, a new password and an optional invite code; then "/verify-email". */

@@ -9,7 +9,7 @@ import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { useAppRouter } from '../../../core/router/router_context';
 import { AuthCardFrame } from './auth_card_frame';
 import { AuthTitle } from './auth_parts';
-import { successTexts } from './auth_texts';
+import { successTexts } from './success_texts';
 
 export const successCountdownSeconds = 5;
 const tickMs = 1000;

@@ -12,9 +12,11 @@ import { ForgotPasswordBloc } from '../../../data/blocs/forgot_password_bloc';
 import { ResetPasswordSubmittedEvent } from '../../../data/blocs/forgot_password_event';
 import { ForgotPasswordError, ForgotPasswordLoading, PasswordResetSuccess } from '../../../data/blocs/forgot_password_state';
 import { AuthCardFrame } from './auth_card_frame';
-import { confirmationRule, resetTokenRule } from './auth_field_rules';
-import { AuthNewPasswordField, AuthSubtitle, AuthTitle } from './auth_parts';
-import { passwordFieldHint, passwordResetTexts } from './auth_texts';
+import { confirmationRule, resetTokenRule } from './account_field_rules';
+import { AuthNewPasswordField } from './auth_new_password_field';
+import { AuthSubtitle, AuthTitle } from './auth_parts';
+import { passwordFieldHint } from './login_texts';
+import { passwordResetTexts } from './password_reset_texts';
 
 export interface ResetPasswordScreenProps {
   /** The link's "email" query value; the empty text when absent. */

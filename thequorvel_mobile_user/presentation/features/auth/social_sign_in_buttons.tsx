@@ -25,7 +25,7 @@ import type { showTelegramLoginDialog as ShowTelegramLoginDialog } from './teleg
 const showTelegramLoginDialog: typeof ShowTelegramLoginDialog = async (...args) =>
   (await import('./telegram_login_dialog')).showTelegramLoginDialog(...args);
 import { TelegramIcon } from './auth_icons';
-import { loginTexts } from './auth_texts';
+import { loginTexts } from './login_texts';
 import { useSignInOutcome } from './use_sign_in_outcome';
 
 export const googleLogoPath = QuorvelAssets.packaged('images/google-logo.svg');

@@ -10,7 +10,7 @@ import { TwoFactorCodeSubmittedEvent, TwoFactorLoginResetEvent } from '../../../
 import { TwoFactorLoginError, TwoFactorLoginLoading, TwoFactorLoginSuccess } from '../../../data/blocs/two_factor_login_state';
 import { AuthCardFrame } from './auth_card_frame';
 import { AuthCodeButton, AuthErrorLine, AuthLink, AuthSubtitle, AuthTitle } from './auth_parts';
-import { twoFactorTexts } from './auth_texts';
+import { twoFactorTexts } from './two_factor_texts';
 import { useGoWhenSignedIn } from './use_go_when_signed_in';
 
 /** An authenticator code; a recovery code may be longer and is sent whole. */

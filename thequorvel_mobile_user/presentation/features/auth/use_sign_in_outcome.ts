@@ -9,7 +9,7 @@ import { useAppRouter } from '../../../core/router/router_context';
 import { SessionBloc } from '../../../data/blocs/session_bloc';
 import { UserLoggedInEvent } from '../../../data/blocs/session_event';
 import type { AuthResponseModel } from '../../../data/models/auth_response_model';
-import { loginTexts } from './auth_texts';
+import { loginTexts } from './login_texts';
 
 /** "Welcome back, <name>!"; a reply without a member or a name leaves the gap empty. */
 export function welcomeBackText(l10n: AppLocalizations, response: AuthResponseModel): string {

@@ -23,7 +23,7 @@ import { TokenRepository } from '../../../data/repositories/token_repository';
 import { AuthCardFrame } from './auth_card_frame';
 import { useGoWhenSignedIn } from './use_go_when_signed_in';
 import { AuthCodeButton, AuthDividerRow, AuthErrorLine, AuthQuestionRow, AuthTitle } from './auth_parts';
-import { verificationTexts } from './auth_texts';
+import { verificationTexts } from './verification_texts';
 
 export const verificationCodeLength = 8;
 
