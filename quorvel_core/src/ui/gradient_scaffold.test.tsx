@@ -51,6 +51,10 @@ describe('GradientScaffold', () => {
   ])('%s stands on its gradient with the %s layer', async (variant, layer) => {
     renderWithApp(<GradientScaffold>body</GradientScaffold>, { variant });
     expect(screen.getByTestId('gradient-scaffold').dataset.pageLayer).toBe(layer);
+    // While the aurora's code loads, its still gradient stands in, so the page never shows the brand gradient.
+    if (layer === 'aurora') {
+      expect(screen.queryByTestId('scaffold-layer-fallback') ?? screen.queryByTestId('aurora-base-layer')).not.toBeNull();
+    }
     // The layer's code loads on first use.
     if (layer !== 'none') await screen.findByTestId(`${layer === 'aurora' ? 'aurora-base' : layer}-layer`);
     expect(screen.queryByTestId('scaffold-layer-fallback')).toBeNull();
