@@ -9,6 +9,7 @@ import { HttpHeaders } from 'quorvel_core/src/http/http_headers';
 import type { HttpRequestConfig, HttpResponse } from 'quorvel_core/src/http/http_interceptor';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { AppLogger } from './app_logger';
+import { CrashReportFilter } from './crash_report_filter';
 import {
   CrashReporter,
   type AppBreadcrumb,
@@ -202,7 +203,7 @@ describe('with a key', () => {
     ['a platform socket error', systemError('ENOTFOUND')],
     ['a platform timeout', Object.assign(new Error('slow'), { name: 'TimeoutError' })],
   ])('drops %s', (_name, error) => {
-    expect(CrashReporter.isExpectedError(error)).toBe(true);
+    expect(CrashReportFilter.isExpectedError(error)).toBe(true);
     CrashReporter.capture(error, 'ctx');
     expect(client.reports).toEqual([]);
   });
@@ -215,7 +216,7 @@ describe('with a key', () => {
     ["the shared client's unknown failure", clientError(HttpErrorKind.unknown)],
     ['a plain error', new TypeError('x is undefined')],
   ])('reports %s', (_name, error) => {
-    expect(CrashReporter.isExpectedError(error)).toBe(false);
+    expect(CrashReportFilter.isExpectedError(error)).toBe(false);
     CrashReporter.capture(error, 'ctx');
     expect(client.reports).toHaveLength(1);
   });
@@ -232,22 +233,23 @@ describe('with a key', () => {
   });
 
   it('keeps every signature while more than 200 are inside the window', () => {
-    for (let i = 0; i < 201; i++) expect(CrashReporter.shouldReport(`sig ${i}`)).toBe(true);
-    expect(CrashReporter.shouldReport('sig 0')).toBe(false);
+    const filter = new CrashReportFilter(() => now);
+    for (let i = 0; i < 201; i++) expect(filter.shouldReport(`sig ${i}`)).toBe(true);
+    expect(filter.shouldReport('sig 0')).toBe(false);
     now += 600_000;
-    expect(CrashReporter.shouldReport('sig 0')).toBe(true);
+    expect(filter.shouldReport('sig 0')).toBe(true);
   });
 
   it('gives one signature to failures that differ only in ids and long numbers', () => {
-    const sig = (text: string) => CrashReporter.signatureOf(new Error(text));
+    const sig = (text: string) => CrashReportFilter.signatureOf(new Error(text));
     expect(sig('game 3f2b8c1e-0000-4a4a-9B9B-123456789abc gone')).toBe(sig('game 00000000-1111-2222-3333-444444444444 gone'));
     expect(sig('order 12345 failed')).toBe(sig('order 9876 failed'));
     expect(sig('order 123 failed')).not.toBe(sig('order 124 failed'));
     expect(sig('order 1234 failed')).toBe('Error|Error: order <n> failed');
-    expect(CrashReporter.signatureOf(new TypeError('same'))).not.toBe(CrashReporter.signatureOf(new Error('same')));
-    expect(CrashReporter.signatureOf(new Error('x'.repeat(300)))).toBe(`Error|${'Error: x'.padEnd(120, 'x')}`);
-    expect(CrashReporter.signatureOf(null)).toBe('Null|');
-    expect(CrashReporter.signatureOf(undefined)).toBe(CrashReporter.signatureOf(null));
+    expect(CrashReportFilter.signatureOf(new TypeError('same'))).not.toBe(CrashReportFilter.signatureOf(new Error('same')));
+    expect(CrashReportFilter.signatureOf(new Error('x'.repeat(300)))).toBe(`Error|${'Error: x'.padEnd(120, 'x')}`);
+    expect(CrashReportFilter.signatureOf(null)).toBe('Null|');
+    expect(CrashReportFilter.signatureOf(undefined)).toBe(CrashReportFilter.signatureOf(null));
   });
 
   it('turns log lines into redacted breadcrumbs and an error with an object into a report', () => {
@@ -271,7 +273,7 @@ describe('with a key', () => {
       { category: 'navigation', data: { from: '/home', to: '/reset-password?token=[redacted]&e=1' } },
       { category: 'console', message: 'password: [redacted]' },
     ]);
-    expect(CrashReporter.filterBreadcrumb(undefined)).toBeNull();
+    expect(new CrashReportFilter(() => now).filterBreadcrumb(undefined)).toBeNull();
   });
 
   it('redacts the context tag and the exception text of a report', () => {
@@ -301,7 +303,7 @@ describe('with a key', () => {
   });
 
   it('redacts the page address and message of a report the client made by itself', () => {
-    const event = CrashReporter.filterEvent(
+    const event = new CrashReportFilter(() => now).filterEvent(
       { message: 'Bearer abc', request: { url: 'https://app/reset-password?token=t1' } },
       new Error('uncaught'),
     );

@@ -10,7 +10,7 @@ import type { AppPackageInfo } from 'quorvel_core/src/http/app_version_intercept
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestClubServer, withClubServer } from '../../../tools/club_server/src/test_server';
 import type { ClubServer } from '../../../tools/club_server/src/club_server';
-import { CrashReporter } from './crash_reporter';
+import { CrashReportFilter } from './crash_report_filter';
 import { DioHandler, type DioHandlerOptions } from './dio_handler';
 
 const club = withClubServer();
@@ -353,7 +353,7 @@ describe('slow and broken replies', () => {
     expect(error.kind).toBe(HttpErrorKind.connectionError);
     expect(sent('GET', '/games')).toHaveLength(3);
     expect(userFacingError(error)).toBe('networkError');
-    expect(CrashReporter.isExpectedError(error)).toBe(true);
+    expect(CrashReportFilter.isExpectedError(error)).toBe(true);
   });
 
   it('never repeats a write whose reply was cut off', async () => {
