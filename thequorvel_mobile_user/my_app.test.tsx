@@ -16,6 +16,7 @@ import { AppRouter } from './core/router/app_router';
 import { initFirebase } from './core/utils/app_startup';
 import { resetStartupValues, setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies } from './core/utils/init_dependencies';
+import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { SessionBloc } from './data/blocs/session_bloc';
 import { Authenticated, Unauthenticated } from './data/blocs/session_state';
@@ -219,6 +220,15 @@ describe('MyAppState while attached', () => {
     expect(state.gameTimersPaused).toBe(false);
     expect(observer.count('UserBloc:RefreshUserEvent')).toBe(1);
     expect(observer.count('ProfileUpdatesBloc:CheckProfileUpdatesEvent')).toBe(1);
+    state.detach();
+  });
+
+  it('keeps one catalogue holder for the app, apart from the fresh ones the container makes', async () => {
+    const { state, container } = await attached();
+    const [first, second] = await Promise.all([state.catalogueBloc(), state.catalogueBloc()]);
+    expect(first).toBe(second);
+    expect(await state.catalogueBloc()).toBe(first);
+    expect(container.get(GameBloc)).not.toBe(first);
     state.detach();
   });
 

@@ -5,6 +5,7 @@ import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { foregroundSignalOf, type AppForegroundSignal } from 'quorvel_core/src/ui/frame_ticker';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
+import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { map } from 'rxjs';
 import type { AppLifecycleState } from './core/platform/app_lifecycle';
@@ -18,6 +19,7 @@ import { globalPackageInfo, pushMessagingAvailable } from './core/utils/global_p
 import { createInboundLinkDispatch } from './core/utils/inbound_link_dispatch';
 import { InboundLinkHandler } from './core/utils/inbound_link_handler';
 import { PushNavigationGate } from './core/utils/push_navigation_gate';
+import { screenHolders } from './core/utils/init_dependencies';
 import { platformServicesToken } from './core/utils/service_tokens';
 import { ProfileUpdatesBloc } from './data/blocs/profile_updates_bloc';
 import { CheckProfileUpdatesEvent, ResetProfileUpdatesEvent, SetUnreadNewsEvent } from './data/blocs/profile_updates_event';
@@ -147,6 +149,7 @@ export class MyAppState {
   private _inboundLinkHandler: InboundLinkHandler | undefined;
   private _stopBackButton: (() => void) | undefined;
   private _stopBrowserMirror: (() => void) | undefined;
+  private _catalogueBloc: Promise<GameBloc> | undefined;
 
   constructor(readonly container: ServiceContainer) {
     this.platform = container.get(platformServicesToken);
@@ -170,6 +173,15 @@ export class MyAppState {
       { value: this.settingsBloc },
       { value: this.profileUpdatesBloc },
     ];
+  }
+
+  /**
+   * The catalogue screens' one holder, kept for the app's life. It is made at its first read, with
+   * its code, so that the first screen carries none of the catalogue.
+   */
+  catalogueBloc(): Promise<GameBloc> {
+    this._catalogueBloc ??= screenHolders.games(this.container).then((key) => this.container.get(key));
+    return this._catalogueBloc;
   }
 
   get gameTimersPaused(): boolean {

@@ -235,7 +235,8 @@ export const screenHolders = {
     return registerOnce(container, TelegramLinkBloc, 'lazySingleton', (c) =>
       new TelegramLinkBloc({ authService: c.get(AuthService), linkLauncher: c.get(AppLinkLauncher) }),
     );
-  },  /** The catalogue: one `GameService` (its facet cache is shared), and a new holder on every request. */
+  },
+  /** The catalogue: one `GameService` (its facet cache is shared), and a new holder on every request. */
   async games(container: ServiceContainer) {
     const [{ GameService }, { GameBloc }, { SimilarGamesBloc }, { UserGamesBloc }] = await Promise.all([
       import('quorvel_core/src/games_library/game_service'),
