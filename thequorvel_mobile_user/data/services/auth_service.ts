@@ -9,10 +9,10 @@ import { FormatError } from 'quorvel_core/src/json/format_error';
 import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
 import { jsonObjectOf, optionalText, requiredText } from 'quorvel_core/src/user/json_fields';
 import { ProfileModel } from 'quorvel_core/src/user/profile_model';
-import type { UserModel } from 'quorvel_core/src/user/user_model';
+import { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppLogger } from '../../core/utils/app_logger';
 import type { AccountDeletionCode } from '../models/account_deletion_code';
-import type { AuthResponseModel } from '../models/auth_response_model';
+import { AuthResponseModel } from '../models/auth_response_model';
 import { CheckInCredentialResponse } from '../models/check_in_credential_response';
 import { RegisterResponseModel } from '../models/register_response_model';
 import type { TelegramLinkCheck, TelegramLinkStart, TelegramSyncResult } from '../models/telegram_auth_records';
@@ -22,11 +22,6 @@ import { AuthException } from './auth_exception';
 
 // The app only ships for Android; the server keys push delivery by platform.
 const devicePlatform = 'android';
-
-// The member readers, with the game models a member's favourites need, load with the first reply
-// that carries a member rather than with the sign-in screen.
-const signInReplyReader = () => import('../models/auth_response_model').then((m) => m.AuthResponseModel);
-const memberReader = () => import('quorvel_core/src/user/user_model').then((m) => m.UserModel);
 
 function fails(key: string): AuthException {
   return new AuthException(key);
@@ -98,7 +93,7 @@ export class AuthService {
       () => this._http.post('/auth/login', { email, password }),
       (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'invalidCredentials')) : statusLadder(error)),
     );
-    return (await signInReplyReader()).fromJson(asMap(response.data));
+    return AuthResponseModel.fromJson(asMap(response.data));
   }
 
   async verifyTwoFactorCode(challengeToken: string, code: string): Promise<AuthResponseModel> {
@@ -112,7 +107,7 @@ export class AuthService {
         return fails('authenticationCodeError');
       },
     );
-    return (await signInReplyReader()).fromJson(response.data);
+    return AuthResponseModel.fromJson(response.data);
   }
 
   async register(email: string, name: string, password: string): Promise<RegisterResponseModel> {
@@ -132,7 +127,7 @@ export class AuthService {
         return fails(validation !== '' ? validation : apiErrorMessage(error, 'verificationError'));
       },
     );
-    return (await signInReplyReader()).fromJson(response.data);
+    return AuthResponseModel.fromJson(response.data);
   }
 
   async googleLogin(idToken: string): Promise<AuthResponseModel> {
@@ -144,7 +139,7 @@ export class AuthService {
         return fails(apiErrorMessage(error, 'googleLoginFailed'));
       },
     );
-    return (await signInReplyReader()).fromJson(response.data);
+    return AuthResponseModel.fromJson(response.data);
   }
 
   // Password reset.
@@ -188,7 +183,7 @@ export class AuthService {
       if (error.statusCode === 404 || error.statusCode === 410) throw fails('telegramSessionExpired');
       throw fails(apiErrorMessage(error, 'telegramLoginError'));
     }
-    const reply = (await signInReplyReader()).fromJson(response.data);
+    const reply = AuthResponseModel.fromJson(response.data);
     if (response.status === 202) return reply.requiresTwoFactor ? reply : null;
     return reply;
   }
@@ -210,7 +205,7 @@ export class AuthService {
       if (error.statusCode === 409 && status === 'telegram_nickid_conflict') throw fails('telegramNickIdConflict');
       throw fails(apiErrorMessage(error, 'telegramLoginError'));
     }
-    return { linkRequired: false, response: (await signInReplyReader()).fromJson(response.data) };
+    return { linkRequired: false, response: AuthResponseModel.fromJson(response.data) };
   }
 
   async startTelegramLink(): Promise<TelegramLinkStart> {
@@ -310,9 +305,6 @@ export class AuthService {
    * "invalidUserData", as does a member field of the wrong type or a bad profile date.
    */
   async getAuthenticatedUser(): Promise<UserModel> {
-    // Fetched beside the request, so the reader does not hold up home's member data.
-    const reader = memberReader();
-    reader.catch(() => {});
     const response = await this._send(
       () => this._http.get('/auth/me'),
       (error) => {
@@ -321,7 +313,6 @@ export class AuthService {
         return fails(status === undefined || status < 500 ? 'authStatusValidationFailed' : 'serverError');
       },
     );
-    const UserModel = await reader;
     try {
       const user: unknown = isJsonMap(response.data) ? response.data.user : undefined;
       if (!isJsonMap(user)) throw new FormatError('invalidUserData');
@@ -453,7 +444,7 @@ export class AuthService {
     try {
       const response = await request();
       if (response.status !== 200 || !hasBody(response)) throw fails(emptyKey);
-      return (await memberReader()).fromJson(dataOf(response.data));
+      return UserModel.fromJson(dataOf(response.data));
     } catch (error) {
       if (error instanceof HttpClientException) AppLogger.debug(`${operation} HTTP error: ${error.message}`);
       else AppLogger.debug(`${operation} failed: ${String(error)}`);
