@@ -24,8 +24,12 @@ function pickDefined(source, names) {
   return Object.fromEntries(names.filter((name) => source[name]?.trim()).map((name) => [name, source[name]]));
 }
 
-/** Builds the app with `env` on top of the environment; true when the build succeeded. */
-export function buildApp(env = clubBuildEnv()) {
-  const result = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit', env: { ...process.env, ...env } });
+/**
+ * Builds the app with `env` on top of the environment; true when the build succeeded. `quiet`
+ * keeps the file listing out of the output (its warnings and errors still show).
+ */
+export function buildApp(env = clubBuildEnv(), { quiet = false } = {}) {
+  const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
+  const result = spawnSync('npm', ['run', 'build', '--silent'], { stdio, env: { ...process.env, ...env } });
   return result.status === 0;
 }

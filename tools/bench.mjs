@@ -87,9 +87,9 @@ async function buildReference() {
 function buildBoth() {
   // Production builds: no gallery, and a key only where one is wanted.
   const plain = { QUORVEL_DEV_GALLERY: 'false', QUORVEL_CRASH_REPORTING_KEY: '' };
-  if (!buildApp(clubBuildEnv(port, { ...plain, QUORVEL_OUT_DIR: appDir }))) throw new Error('app build failed');
+  if (!buildApp(clubBuildEnv(port, { ...plain, QUORVEL_OUT_DIR: appDir }), { quiet: true })) throw new Error('app build failed');
   const crash = { ...plain, QUORVEL_CRASH_REPORTING_KEY: dummyCrashKey, QUORVEL_OUT_DIR: crashDir };
-  if (!buildApp(clubBuildEnv(port, crash))) throw new Error('build with a crash-reporting key failed');
+  if (!buildApp(clubBuildEnv(port, crash), { quiet: true })) throw new Error('build with a crash-reporting key failed');
 }
 
 async function waitForServer(url) {
