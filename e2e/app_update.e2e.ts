@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, club, clubUrl, tokenStorageKey } from './support/signed_in';
+import { club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
 
 const cannotInstall = 'The update was downloaded, but it cannot be installed here. Install it from the app on your Android phone.';
 const packagePath = '/app/release/package';
@@ -8,26 +8,12 @@ test.beforeEach(async () => {
   await club.reset();
 });
 
-/** Anna signed in earlier; the token is in storage before the app's first script runs. */
-async function signedIn(page: Page): Promise<void> {
-  const token = await annaToken();
-  await page.addInitScript(
-    ([key, value]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-    },
-    [tokenStorageKey, token] as const,
-  );
-}
-
 async function packageDownloads(): Promise<number> {
-  return (await club.requests()).filter((request) => request.method === 'GET' && request.path === packagePath).length;
+  return (await requestsTo('GET', packagePath)).length;
 }
 
 async function openProfile(page: Page) {
-  await signedIn(page);
+  await withStoredToken(page);
   await page.goto('/#/profile');
   const row = page.getByRole('button', { name: 'Check for updates' });
   await expect(row).toBeVisible();
@@ -51,7 +37,7 @@ test.describe('app update in the browser', () => {
   });
 
   test('"Update app" on the update screen ends in "cannot install here", never in a failed check', async ({ page }) => {
-    await signedIn(page);
+    await withStoredToken(page);
     await page.goto('/#/app/update');
     const versions = page.getByTestId('app_update_versions');
     await expect(versions.getByText('1.1.0')).toBeVisible();

@@ -1,6 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { RecordedRequest } from '../tools/club_server/src/control_client';
-import { annaToken, api, club, tokenStorageKey } from './support/signed_in';
+import { annaToken, api, club, requestsTo, tokenStorageKey } from './support/signed_in';
 
 // The web build keeps its preferences in localStorage under this prefix.
 const preferencesPrefix = 'quorvel.preferences.';
@@ -33,10 +32,6 @@ async function scriptAnna(change: (member: Record<string, unknown>) => void, tim
   const reply = (await api('GET', '/auth/me', token)) as { user: Record<string, unknown> };
   change(reply.user);
   await club.script({ method: 'GET', path: '/auth/me', status: 200, body: reply, times });
-}
-
-async function requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
-  return (await club.requests()).filter((request) => request.method === method && request.path === path);
 }
 
 function editSheet(page: Page): Locator {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { club, withStoredToken } from './support/signed_in';
+import { club, requestsTo, withStoredToken } from './support/signed_in';
 
 // Past the 5 s after which the app used to give up on a reply.
 const slowReplyMs = 10_500;
@@ -10,7 +10,7 @@ test.beforeEach(async () => {
 });
 
 async function sentCount(method: string, path: string): Promise<number> {
-  return (await club.requests()).filter((request) => request.method === method && request.path === path).length;
+  return (await requestsTo(method, path)).length;
 }
 
 async function screenshot(page: Page, name: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { ClubServerControlClient } from '../../tools/club_server/src/control_client';
+import { ClubServerControlClient, type RecordedRequest } from '../../tools/club_server/src/control_client';
 
 export const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
 export const club = new ClubServerControlClient(clubUrl);
@@ -47,4 +47,9 @@ export async function api(method: string, path: string, token?: string, body?: u
   expect(reply.ok).toBe(true);
   const text = await reply.text();
   return text === '' ? null : JSON.parse(text);
+}
+
+/** The requests the club server has received with `method` to `path`, in order. */
+export async function requestsTo(method: string, path: string): Promise<RecordedRequest[]> {
+  return (await club.requests()).filter((request) => request.method === method && request.path === path);
 }
