@@ -13,7 +13,13 @@ import { useFrameTicker } from '../ui/use_frame_ticker';
 import { useElementSize } from '../ui/use_element_size';
 import { usePrefersReducedMotion } from '../ui/use_prefers_reduced_motion';
 import { OffThreadParticleLayer } from './off_thread_particle_layer';
-import { canDrawOffThread, particleCanvasDensity, type CanvasPainter } from './particle_canvas';
+import {
+  canDrawOffThread,
+  paintParticleFrame,
+  particleCanvasDensity,
+  sizeParticleCanvas,
+  type CanvasPainter,
+} from './particle_canvas';
 
 export { embersBokehAlphas, embersForegroundBokehAlphas } from './embers_painter';
 export { embersStaticGradient } from './static_gradients';
@@ -67,9 +73,7 @@ export function SteppedCanvasLayer({ simulation, painter, maxStepsPerSecond, dec
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
     if (canvas === null || size === null) return;
-    const density = particleCanvasDensity(window.devicePixelRatio);
-    canvas.width = Math.max(1, Math.round(size.width * density));
-    canvas.height = Math.max(1, Math.round(size.height * density));
+    sizeParticleCanvas(canvas, size.width, size.height, particleCanvasDensity(window.devicePixelRatio));
     simulation.resize(size.width, size.height);
     dirty.current = true;
   }, [canvasElement, size, simulation]);
@@ -82,9 +86,7 @@ export function SteppedCanvasLayer({ simulation, painter, maxStepsPerSecond, dec
       const context = canvas.getContext('2d');
       if (context === null) return;
       dirty.current = false;
-      context.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
-      context.clearRect(0, 0, size.width, size.height);
-      painter.paint(context, size.width, size.height);
+      paintParticleFrame(canvas, context, size, painter);
     },
     { enabled: !reducedMotion, onHalt: () => stepper.reset() },
   );

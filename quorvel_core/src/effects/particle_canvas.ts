@@ -17,6 +17,29 @@ export function particleCanvasDensity(devicePixelRatio: number): number {
   return Math.min(particleCanvasMaxDensity, devicePixelRatio > 0 ? devicePixelRatio : 1);
 }
 
+/** Sizes a layer's canvas to a box of `width` by `height` logical pixels at `density`. */
+export function sizeParticleCanvas(
+  canvas: { width: number; height: number },
+  width: number,
+  height: number,
+  density: number,
+): void {
+  canvas.width = Math.max(1, Math.round(width * density));
+  canvas.height = Math.max(1, Math.round(height * density));
+}
+
+/** Clears the canvas and repaints it in logical pixels, on the page or in a worker alike. */
+export function paintParticleFrame(
+  canvas: { readonly width: number; readonly height: number },
+  context: Canvas2D,
+  size: { readonly width: number; readonly height: number },
+  painter: CanvasPainter,
+): void {
+  context.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
+  context.clearRect(0, 0, size.width, size.height);
+  painter.paint(context, size.width, size.height);
+}
+
 /**
  * Whether a canvas can be handed to a worker and drawn there, off the page's main thread. Where it
  * cannot (older browsers, tests without a real canvas), the layers draw on the page itself.

@@ -1,6 +1,6 @@
 import { FrameTicker, type FrameScheduler } from '../ui/frame_ticker';
 import { SimulationStepper } from './embers_simulation';
-import type { CanvasPainter } from './particle_canvas';
+import { paintParticleFrame, sizeParticleCanvas, type CanvasPainter } from './particle_canvas';
 import { createParticleScene, type ParticleColors, type ParticleLayerKind, type ParticleScene } from './particle_scene';
 import type { RunMessage } from './worker_frames';
 
@@ -62,8 +62,7 @@ export class ParticleLayerRunner {
       case 'size': {
         const canvas = this._canvas;
         if (canvas === undefined || message.width <= 0 || message.height <= 0) return;
-        canvas.width = Math.max(1, Math.round(message.width * message.density));
-        canvas.height = Math.max(1, Math.round(message.height * message.density));
+        sizeParticleCanvas(canvas, message.width, message.height, message.density);
         this._size = { width: message.width, height: message.height };
         this._scene?.simulation.resize(message.width, message.height);
         this._dirty = true;
@@ -88,8 +87,6 @@ export class ParticleLayerRunner {
     const { _canvas: canvas, _context: context, _size: size, _painter: painter } = this;
     if (!this._dirty || canvas === undefined || context === null || size === undefined || painter === undefined) return;
     this._dirty = false;
-    context.setTransform(canvas.width / size.width, 0, 0, canvas.height / size.height, 0, 0);
-    context.clearRect(0, 0, size.width, size.height);
-    painter.paint(context, size.width, size.height);
+    paintParticleFrame(canvas, context, size, painter);
   }
 }
