@@ -1,6 +1,7 @@
 import { Suspense, useState, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
-import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { serviceContainer, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
+import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
 import { BuildSettings } from '../constants/build_settings';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
@@ -128,20 +129,27 @@ function isAuthenticated(session: SessionState): boolean {
 function screenPages(container: ServiceContainer) {
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
-  return {
-    AppUpdatePage: lazyScreen(async () => {
-      const [{ AppUpdateScreen }, AppUpdateBloc] = await Promise.all([
-        import('../../presentation/features/app_update/app_update_screen'),
-        screenHolders.appUpdate(container),
-      ]);
+  // A page whose one route holder loads together with its screen's code.
+  function pageWithHolder<P extends object>(
+    loadScreen: () => Promise<ComponentType<P>>,
+    loadHolder: () => Promise<ServiceKey<AnyBloc>>,
+  ): ComponentType<P> {
+    return lazyScreen(async () => {
+      const [Screen, holder] = await Promise.all([loadScreen(), loadHolder()]);
       return {
-        AppUpdatePage: () => (
-          <RouteBlocProvider create={() => container.get(AppUpdateBloc)}>
-            <AppUpdateScreen />
+        Page: (props: P) => (
+          <RouteBlocProvider create={() => container.get(holder)}>
+            <Screen {...props} />
           </RouteBlocProvider>
         ),
       };
-    }, 'AppUpdatePage'),
+    }, 'Page');
+  }
+  return {
+    AppUpdatePage: pageWithHolder(
+      () => import('../../presentation/features/app_update/app_update_screen').then((module) => module.AppUpdateScreen),
+      () => screenHolders.appUpdate(container),
+    ),
     RegisterPage: lazyScreen(async () => {
       const [{ RegisterScreen }, RegisterBloc] = await Promise.all([
         import('../../presentation/features/auth/register_screen'),
@@ -159,58 +167,22 @@ function screenPages(container: ServiceContainer) {
         ),
       };
     }, 'RegisterPage'),
-    EmailVerificationPage: lazyScreen(async () => {
-      const [{ EmailVerificationScreen }, RegisterBloc] = await Promise.all([
-        import('../../presentation/features/auth/verify_email_screen'),
-        register(),
-      ]);
-      return {
-        EmailVerificationPage: () => (
-          <RouteBlocProvider create={() => container.get(RegisterBloc)}>
-            <EmailVerificationScreen />
-          </RouteBlocProvider>
-        ),
-      };
-    }, 'EmailVerificationPage'),
-    ForgotPasswordPage: lazyScreen(async () => {
-      const [{ ForgotPasswordScreen }, ForgotPasswordBloc] = await Promise.all([
-        import('../../presentation/features/auth/forgot_password_screen'),
-        forgotPassword(),
-      ]);
-      return {
-        ForgotPasswordPage: () => (
-          <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
-            <ForgotPasswordScreen />
-          </RouteBlocProvider>
-        ),
-      };
-    }, 'ForgotPasswordPage'),
-    ResetPasswordPage: lazyScreen(async () => {
-      const [{ ResetPasswordScreen }, ForgotPasswordBloc] = await Promise.all([
-        import('../../presentation/features/auth/reset_password_screen'),
-        forgotPassword(),
-      ]);
-      return {
-        ResetPasswordPage: ({ email, token }: { readonly email: string; readonly token: string }) => (
-          <RouteBlocProvider create={() => container.get(ForgotPasswordBloc)}>
-            <ResetPasswordScreen email={email} token={token} />
-          </RouteBlocProvider>
-        ),
-      };
-    }, 'ResetPasswordPage'),
-    TwoFactorPage: lazyScreen(async () => {
-      const [{ TwoFactorScreen }, TwoFactorLoginBloc] = await Promise.all([
-        import('../../presentation/features/auth/two_factor_screen'),
-        screenHolders.twoFactorLogin(container),
-      ]);
-      return {
-        TwoFactorPage: ({ challengeToken }: { readonly challengeToken: string }) => (
-          <RouteBlocProvider create={() => container.get(TwoFactorLoginBloc)}>
-            <TwoFactorScreen challengeToken={challengeToken} />
-          </RouteBlocProvider>
-        ),
-      };
-    }, 'TwoFactorPage'),
+    EmailVerificationPage: pageWithHolder(
+      () => import('../../presentation/features/auth/verify_email_screen').then((module) => module.EmailVerificationScreen),
+      register,
+    ),
+    ForgotPasswordPage: pageWithHolder(
+      () => import('../../presentation/features/auth/forgot_password_screen').then((module) => module.ForgotPasswordScreen),
+      forgotPassword,
+    ),
+    ResetPasswordPage: pageWithHolder(
+      () => import('../../presentation/features/auth/reset_password_screen').then((module) => module.ResetPasswordScreen),
+      forgotPassword,
+    ),
+    TwoFactorPage: pageWithHolder(
+      () => import('../../presentation/features/auth/two_factor_screen').then((module) => module.TwoFactorScreen),
+      () => screenHolders.twoFactorLogin(container),
+    ),
     ProfilePage: lazyScreen(async () => {
       const [{ ProfileScreen }, { CheckUpdatesTile }] = await Promise.all([
         import('../../presentation/features/profile/profile_screen'),
