@@ -1,17 +1,16 @@
 import { FetchTransport } from 'quorvel_core/src/http/fetch_transport';
 import type { HttpTransport, TransportReply, TransportRequest } from 'quorvel_core/src/http/http_transport';
 import type { PlatformKind } from './platform_services';
+import { sharedLoad } from './shared_load';
 
 /** The native HTTP layer, loaded with the rest of the Android facilities (already there by the first request). */
 class NativeHttpTransport implements HttpTransport {
-  private _transport: Promise<HttpTransport> | undefined;
+  private readonly _transport = sharedLoad<HttpTransport>(() =>
+    import('./native_platform_services').then((m) => new m.CapacitorHttpTransport()),
+  );
 
   send(request: TransportRequest): Promise<TransportReply> {
-    const loading = (this._transport ??= import('./native_platform_services').then((m) => new m.CapacitorHttpTransport()));
-    loading.catch(() => {
-      if (this._transport === loading) this._transport = undefined;
-    });
-    return loading.then((transport) => transport.send(request));
+    return this._transport().then((transport) => transport.send(request));
   }
 }
 

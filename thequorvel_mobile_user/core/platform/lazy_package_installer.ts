@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import type { PackageInstallEvent, PackageInstaller, PackageInstallRequest, PackageInstallRun } from './package_installer';
+import { sharedLoad } from './shared_load';
 
 /**
  * An installer whose code loads with its first run: the download and its digest are needed only
@@ -7,22 +8,16 @@ import type { PackageInstallEvent, PackageInstaller, PackageInstallRequest, Pack
  * one-run-at-a-time rule holds.
  */
 export class LazyPackageInstaller implements PackageInstaller {
-  private readonly _load: () => Promise<PackageInstaller>;
-  private _installer: Promise<PackageInstaller> | undefined;
+  // A failed load may succeed on the next run.
+  private readonly _installer: () => Promise<PackageInstaller>;
 
   constructor(load: () => Promise<PackageInstaller>) {
-    this._load = load;
+    this._installer = sharedLoad(load);
   }
 
   start(request: PackageInstallRequest): PackageInstallRun {
     const events = new Subject<PackageInstallEvent>();
-    this._installer ??= this._load();
-    const loading = this._installer;
-    // A failed load may succeed on the next run.
-    loading.catch(() => {
-      if (this._installer === loading) this._installer = undefined;
-    });
-    const run = loading.then(
+    const run = this._installer().then(
       (installer) => {
         const inner = installer.start(request);
         inner.events.subscribe(events);
