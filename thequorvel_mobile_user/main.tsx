@@ -11,7 +11,7 @@ import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
-import { initializeDateFormatting } from './core/utils/date_format_data';
+import { loadDateLocale } from './core/utils/date_format_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies } from './core/utils/init_dependencies';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
@@ -79,7 +79,7 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
   // the date data (the other languages' load when first asked for), the remote configuration and
   // the crash-reporting client, which sends what was reported until then.
   afterFirstScreen(() => {
-    initializeDateFormatting(language).catch((error: unknown) =>
+    loadDateLocale(language).catch((error: unknown) =>
       AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
     );
     void serviceContainer.get(ConfigRepository).refresh();

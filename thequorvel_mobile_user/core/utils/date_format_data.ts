@@ -1,9 +1,9 @@
 import type { Locale } from 'date-fns';
 
 /** The app's languages that have date data. */
-export const dateDataLanguages = ['uk', 'ru', 'en'] as const;
+const dateDataLanguages = ['uk', 'ru', 'en'] as const;
 
-export type DateDataLanguage = (typeof dateDataLanguages)[number];
+type DateDataLanguage = (typeof dateDataLanguages)[number];
 
 // Each language's date-fns locale is its own chunk, fetched only when the language is asked for.
 const loaders: Readonly<Record<DateDataLanguage, () => Promise<Locale>>> = {
@@ -20,14 +20,10 @@ function isDateDataLanguage(code: string): code is DateDataLanguage {
 }
 
 /**
- * Loads the date-formatting data (names of months and days, patterns) of `code` once; calls made
- * while it loads share the one load, and a failed load is tried again at the next call.
+ * The date-formatting data (names of months and days, patterns) of `code`, loaded once on first
+ * use; calls made while it loads share the one load, and a failed load is tried again at the next
+ * call. Undefined for a language without date data.
  */
-export async function initializeDateFormatting(code: string): Promise<void> {
-  await loadDateLocale(code);
-}
-
-/** The date data of `code`, loaded on first use; undefined for a language without date data. */
 export function loadDateLocale(code: string): Promise<Locale | undefined> {
   if (!isDateDataLanguage(code)) return Promise.resolve(undefined);
   const ready = loaded.get(code);
