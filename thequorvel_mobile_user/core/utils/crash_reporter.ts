@@ -65,8 +65,8 @@ export class CrashReporter {
   private static _key: string = BuildSettings.crashReportingKey;
   private static _loadClient: () => Promise<CrashReportingClient> = loadSentryClient;
   private static _now: () => number = Date.now;
+  // Set once the client has started.
   private static _client: CrashReportingClient | undefined;
-  private static _started = false;
   // Between start-up and the client's start (after the first screen), what would have been sent waits here.
   private static _pending: PendingReports | undefined;
   private static _starting: Promise<void> | undefined;
@@ -81,7 +81,6 @@ export class CrashReporter {
     CrashReporter._loadClient = setup.loadClient ?? loadSentryClient;
     CrashReporter._now = setup.now ?? Date.now;
     CrashReporter._client = undefined;
-    CrashReporter._started = false;
     CrashReporter._pending?.stopListening();
     CrashReporter._pending = undefined;
     CrashReporter._starting = undefined;
@@ -109,7 +108,7 @@ export class CrashReporter {
    * the client's code is large and the first screen does not wait for it.
    */
   static async init(bootstrap: () => Promise<void>): Promise<void> {
-    if (CrashReporter.isConfigured && !CrashReporter._started && !CrashReporter._pending) {
+    if (CrashReporter.isConfigured && !CrashReporter._client && !CrashReporter._pending) {
       CrashReporter._pending = new PendingReports();
       CrashReporter._pending.listen();
       AppLogger.setSink(CrashReporter._onLog);
@@ -147,7 +146,6 @@ export class CrashReporter {
     CrashReporter._pending = undefined;
     CrashReporter._client = client;
     CrashReporter._reportable = reportable;
-    CrashReporter._started = true;
     AppLogger.setSink(CrashReporter._onLog);
     for (const held of pending?.take() ?? []) {
       if (held.kind === 'report') CrashReporter.capture(held.error, held.context, held.stack);
@@ -164,7 +162,7 @@ export class CrashReporter {
     }
     const client = CrashReporter._client;
     const reportable = CrashReporter._reportable;
-    if (!CrashReporter._started || !client || !reportable) return;
+    if (!client || !reportable) return;
     try {
       client.captureException(reportable(error), stack, redactSensitive(context));
     } catch {
@@ -204,7 +202,7 @@ export class CrashReporter {
 
   private static _send(breadcrumb: AppBreadcrumb): void {
     const client = CrashReporter._client;
-    if (!CrashReporter._started || !client) return;
+    if (!client) return;
     client.addBreadcrumb(breadcrumb);
   }
 }
