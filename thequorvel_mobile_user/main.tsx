@@ -11,7 +11,7 @@ import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
-import { loadDateLocale } from './core/utils/date_format_data';
+import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies } from './core/utils/init_dependencies';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';

@@ -8,7 +8,7 @@ export class AppDateFormat {
   /**
    * A Date is written in local time. A `DateTimeValue` is written with its own fields, so a UTC
    * value keeps its UTC day (call `toLocal()` first for the local one). The locale, when given,
-   * is the date data `date_format_data` loaded; the two patterns are digits only, so without it
+   * is the date data `date_locale_data` loaded; the two patterns are digits only, so without it
    * the text is the same.
    */
   format(value: Date | DateTimeValue, locale?: Locale): string {

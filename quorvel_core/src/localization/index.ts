@@ -20,5 +20,7 @@ export {
   type AppLocalizationsProviderProps,
 } from './app_localizations_context';
 export { localizedMessage, localizedMessageKeys } from './localized_message';
+export { dateLocaleOf, loadDateLocale } from './date_locale_data';
 export { pickText, type LanguageTexts } from './pick_text';
 export { selectPlural, type PluralForms } from './plural_forms';
+export { useDateLocale } from './use_date_locale';

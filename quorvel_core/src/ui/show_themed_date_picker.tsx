@@ -16,9 +16,9 @@ import {
   startOfWeek,
   type Locale,
 } from 'date-fns';
-import { enUS, ru, uk } from 'date-fns/locale';
 import { useAppLocalizations } from '../localization/app_localizations_context';
 import { pickText } from '../localization/pick_text';
+import { useDateLocale } from '../localization/use_date_locale';
 import { argbToCss } from '../theme/argb_color';
 import type { AppPalette } from '../theme/app_palette';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
@@ -52,7 +52,7 @@ export function datePickerTheme(outer: Theme, palette: AppPalette): Theme {
 }
 
 /** The days of the month grid around `month`, whole weeks from the locale's first weekday. */
-export function monthGridDays(month: Date, locale: Locale): (Date | null)[] {
+export function monthGridDays(month: Date, locale?: Locale): (Date | null)[] {
   const first = startOfMonth(month);
   const gridStart = startOfWeek(first, { locale });
   const days: (Date | null)[] = [];
@@ -103,7 +103,7 @@ function ThemedDatePicker({ options, route }: ThemedDatePickerProps) {
 function DatePickerBody({ options, route }: ThemedDatePickerProps) {
   const palette = useAppPalette();
   const l10n = useAppLocalizations();
-  const locale = pickText<Locale>(l10n, { uk, ru, en: enUS });
+  const locale = useDateLocale(l10n);
   const firstDate = startOfDay(options.firstDate);
   const lastDate = startOfDay(options.lastDate);
   const [selected, setSelected] = useState(() => clampDay(startOfDay(options.initialDate), firstDate, lastDate));

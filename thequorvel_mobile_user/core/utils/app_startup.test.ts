@@ -3,7 +3,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakePushService } from '../../data/services/push_service';
 import { AppLogger } from './app_logger';
 import { activeLocale, initFirebase } from './app_startup';
-import { dateLocaleOf, loadDateLocale } from './date_format_data';
 import { pushMessagingAvailable, resetStartupValues } from './global_package_info';
 
 afterEach(() => {
@@ -42,18 +41,5 @@ describe('initFirebase', () => {
     await expect(initFirebase(new FakePushService({ available: false }))).resolves.toBeUndefined();
     expect(pushMessagingAvailable()).toBe(false);
     expect(lines).toEqual(['FCM недоступний (google-services.json відсутній?): Error: push messaging unavailable']);
-  });
-});
-
-describe('date data', () => {
-  it('loads one language on first use, shares a load in progress and leaves the others alone', async () => {
-    expect(dateLocaleOf('ru')).toBeUndefined();
-    const [first, second] = await Promise.all([loadDateLocale('ru'), loadDateLocale('ru')]);
-    expect(first?.code).toBe('ru');
-    expect(second).toBe(first);
-    expect(dateLocaleOf('ru')).toBe(first);
-    expect(dateLocaleOf('uk')).toBeUndefined();
-    expect(dateLocaleOf('en')).toBeUndefined();
-    await expect(loadDateLocale('pl')).resolves.toBeUndefined();
   });
 });

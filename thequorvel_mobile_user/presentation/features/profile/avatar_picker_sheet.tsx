@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { format, type Locale } from 'date-fns';
-import { enUS, ru, uk } from 'date-fns/locale';
+import { format } from 'date-fns';
 import { BlocProvider, useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
-import { pickText, useL10n, type AppLocalizations } from 'quorvel_core/src/localization';
+import { pickText, useDateLocale, useL10n } from 'quorvel_core/src/localization';
 import { argbToCss, argbWithOpacity } from 'quorvel_core/src/theme/argb_color';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
@@ -77,13 +76,10 @@ export interface AvatarSelectionBottomSheetProps {
   readonly onOpenAchievements: () => void;
 }
 
-function dateLocaleOf(l10n: AppLocalizations): Locale {
-  return pickText<Locale>(l10n, { uk, ru, en: enUS });
-}
-
 /** The open and the achievement avatars on two tabs; rebuilt with every member state. */
 export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen, onClose, onOpenAchievements }: AvatarSelectionBottomSheetProps) {
   const l10n = useL10n();
+  const dateLocale = useDateLocale(l10n);
   const userBloc = useBloc(UserBloc);
   const member = avatarPickerMemberOf(useBlocState(userBloc));
   const [selectedId, setSelectedId] = useState<string | null>(avatarId);
@@ -102,7 +98,7 @@ export function AvatarSelectionBottomSheet({ avatarId, newAvatarIds, onMarkSeen,
 
   const unlockedIds = unlockedAvatarIdsOf(member);
   const forced = activeForcedAvatarOf(member, openedAt);
-  const forcedText = forced === null ? null : forcedAvatarLockText(l10n, format(new Date(forced.endsAtMs), 'PP', { locale: dateLocaleOf(l10n) }));
+  const forcedText = forced === null ? null : forcedAvatarLockText(l10n, format(new Date(forced.endsAtMs), 'PP', { locale: dateLocale }));
 
   const save = (id: string): void => {
     userBloc.add(new UpdateAvatarEvent(id));
