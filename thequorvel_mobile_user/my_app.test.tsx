@@ -18,6 +18,7 @@ import { resetStartupValues, setGlobalPackageInfo } from './core/utils/global_pa
 import { initDependencies } from './core/utils/init_dependencies';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
+import { CartBloc } from './data/blocs/cart/cart_bloc';
 import { SessionBloc } from './data/blocs/session_bloc';
 import { Authenticated, Unauthenticated } from './data/blocs/session_state';
 import { TokenRepository } from './data/repositories/token_repository';
@@ -229,6 +230,18 @@ describe('MyAppState while attached', () => {
     expect(first).toBe(second);
     expect(await state.catalogueBloc()).toBe(first);
     expect(container.get(GameBloc)).not.toBe(first);
+    state.detach();
+  });
+
+  it('keeps one cart for the app, made only when read, and clears it at the end of a session', async () => {
+    const { state, container } = await attached();
+    state.resetUserScopedState();
+    expect(container.isRegistered(CartBloc)).toBe(false);
+    const [first, second] = await Promise.all([state.cartBloc(), state.cartBloc()]);
+    expect(first).toBe(second);
+    expect(container.get(CartBloc)).toBe(first);
+    state.resetUserScopedState();
+    await waitFor(() => expect(observer.count('CartBloc:ClearCartEvent')).toBe(1));
     state.detach();
   });
 

@@ -6,6 +6,8 @@ import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { foregroundSignalOf, type AppForegroundSignal } from 'quorvel_core/src/ui/frame_ticker';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import type { CartBloc } from './data/blocs/cart/cart_bloc';
+import { ClearCartEvent } from './data/blocs/cart/cart_event';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { map } from 'rxjs';
 import type { AppLifecycleState } from './core/platform/app_lifecycle';
@@ -150,6 +152,7 @@ export class MyAppState {
   private _stopBackButton: (() => void) | undefined;
   private _stopBrowserMirror: (() => void) | undefined;
   private _catalogueBloc: Promise<GameBloc> | undefined;
+  private _cartBloc: Promise<CartBloc> | undefined;
 
   constructor(readonly container: ServiceContainer) {
     this.platform = container.get(platformServicesToken);
@@ -182,6 +185,12 @@ export class MyAppState {
   catalogueBloc(): Promise<GameBloc> {
     this._catalogueBloc ??= screenHolders.games(this.container).then((key) => this.container.get(key));
     return this._catalogueBloc;
+  }
+
+  /** The app's one rental cart, made at its first read like the catalogue holder. */
+  cartBloc(): Promise<CartBloc> {
+    this._cartBloc ??= screenHolders.cart(this.container).then((key) => this.container.get(key));
+    return this._cartBloc;
   }
 
   get gameTimersPaused(): boolean {
@@ -248,6 +257,8 @@ export class MyAppState {
   resetUserScopedState(): void {
     this.container.get(UserBloc).add(new ClearUserEvent());
     this.profileUpdatesBloc.add(new ResetProfileUpdatesEvent());
+    // A cart never made has nothing to clear, and making one here would load its code for nothing.
+    this._cartBloc?.then((cart) => cart.add(ClearCartEvent.instance)).catch(() => undefined);
   }
 
   /** After every new `UserLoaded`: the badges are checked again. */

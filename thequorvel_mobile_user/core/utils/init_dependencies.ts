@@ -249,4 +249,9 @@ export const screenHolders = {
     registerOnce(container, UserGamesBloc, 'factory', (c) => new UserGamesBloc(c.get(GameService)));
     return registerOnce(container, GameBloc, 'factory', (c) => new GameBloc(c.get(GameService)));
   },
+  /** The one rental cart of the app, made at its first read with the app-wide member holder. */
+  async cart(container: ServiceContainer) {
+    const { CartBloc } = await import('../../data/blocs/cart/cart_bloc');
+    return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(UserBloc)));
+  },
 };
