@@ -13,11 +13,17 @@ export interface LongPressHandlers {
   readonly onClick: (event: MouseEvent) => void;
 }
 
+/** Where a long press was held, in viewport coordinates. */
+export interface PressPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
  * Tap and long press on one element. Without `onLongPress` a held press is just a tap, and the
  * platform's context menu is left alone.
  */
-export function useLongPress(onTap: () => void, onLongPress: (() => void) | undefined): LongPressHandlers {
+export function useLongPress(onTap: () => void, onLongPress: ((point: PressPoint) => void) | undefined): LongPressHandlers {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const firedLongPress = useRef(false);
   const longPress = useRef(onLongPress);
@@ -37,10 +43,11 @@ export function useLongPress(onTap: () => void, onLongPress: (() => void) | unde
       cancel();
       firedLongPress.current = false;
       if (!onLongPress) return;
+      const point = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
         firedLongPress.current = true;
-        longPress.current?.();
+        longPress.current?.(point);
       }, longPressDelayMs);
     },
     onPointerUp: cancel,

@@ -1,0 +1,344 @@
+import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import type { GameModel } from 'quorvel_core/src/games_library/game_model';
+import { GameLocalization } from 'quorvel_core/src/games_library/game_localization';
+import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
+import { pickText } from 'quorvel_core/src/localization/pick_text';
+import type { AppPalette } from 'quorvel_core/src/theme/app_palette';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
+import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
+import { AppNetworkImage } from 'quorvel_core/src/ui/app_network_image';
+import { AppImageSurface } from 'quorvel_core/src/ui/app_image_surface';
+import { HeartFilledIcon, HeartOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
+import { useLongPress, type PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import {
+  BarChartIcon,
+  ChevronForwardIcon,
+  JigsawIcon,
+  LockIcon,
+  PeopleIcon,
+  StarFilledIcon,
+  StarOutlinedIcon,
+  TimerIcon,
+} from './game_card_icons';
+import { gameCardTexts } from './game_card_texts';
+import { weightBandColor, weightText } from './game_card_weight';
+
+/** A second tap within this long makes a double tap; a lone tap is reported once it has passed. */
+export const doubleTapTimeoutMs = 300;
+/** Share of the card's width a swipe must pass to act. */
+export const swipeThreshold = 0.4;
+/** How long the card takes to slide back after a swipe. */
+export const swipeSpringBackMs = 200;
+// A press that moves further than this is a drag or a scroll, not a tap or a long press.
+const touchSlopPx = 10;
+
+export interface GameCardItemProps {
+  readonly game: GameModel;
+  /** A swipe from left to right. */
+  readonly onFavoriteSwipe?: () => void;
+  /** A swipe from right to left. */
+  readonly onWishlistSwipe?: () => void;
+  readonly onTap?: () => void;
+  readonly onDoubleTap?: () => void;
+  /** Called when a long press starts, with the press point in viewport coordinates. */
+  readonly onLongPress?: (point: PressPoint) => void;
+  /** Whether the two swipe actions are offered. */
+  readonly swipeEnabled: boolean;
+}
+
+type Drag =
+  | { readonly phase: 'idle' }
+  | { readonly phase: 'pressed'; readonly x: number; readonly y: number; readonly pointerId: number }
+  | { readonly phase: 'dragging'; readonly x: number; readonly pointerId: number }
+  | { readonly phase: 'scrolling' };
+
+/**
+ * The one-line card of a catalogue game. It only draws the game and reports gestures; its user
+ * decides what they do. Every swipe is refused after its action: the card always slides back.
+ */
+export const GameCardItem = memo(function GameCardItem({
+  game,
+  onFavoriteSwipe,
+  onWishlistSwipe,
+  onTap,
+  onDoubleTap,
+  onLongPress,
+  swipeEnabled,
+}: GameCardItemProps) {
+  const palette = useAppPalette();
+  const l10n = useAppLocalizations();
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<Drag>({ phase: 'idle' });
+  const swallowClick = useRef(false);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const element = useRef<HTMLDivElement>(null);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+
+  const tapped = (): void => {
+    if (!onDoubleTap) {
+      onTap?.();
+      return;
+    }
+    if (pendingTap.current !== undefined) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      onDoubleTap();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = undefined;
+      onTap?.();
+    }, doubleTapTimeoutMs);
+  };
+  const press = useLongPress(tapped, onLongPress);
+
+  const swipeAction = (dx: number): (() => void) | undefined => {
+    if (!swipeEnabled) return undefined;
+    return dx > 0 ? onFavoriteSwipe : dx < 0 ? onWishlistSwipe : undefined;
+  };
+
+  const springBack = (): void => {
+    drag.current = { phase: 'idle' };
+    setDragging(false);
+    setOffset(0);
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
+    if (event.button !== 0) return;
+    drag.current = { phase: 'pressed', x: event.clientX, y: event.clientY, pointerId: event.pointerId };
+    press.onPointerDown(event);
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (current.phase === 'pressed') {
+      const dx = event.clientX - current.x;
+      const dy = event.clientY - current.y;
+      if (Math.abs(dx) < touchSlopPx && Math.abs(dy) < touchSlopPx) return;
+      press.onPointerCancel();
+      if (Math.abs(dx) > Math.abs(dy) && swipeAction(dx) !== undefined) {
+        drag.current = { phase: 'dragging', x: current.x, pointerId: current.pointerId };
+        event.currentTarget.setPointerCapture?.(current.pointerId);
+        setDragging(true);
+        setOffset(dx);
+      } else {
+        drag.current = { phase: 'scrolling' };
+      }
+    } else if (current.phase === 'dragging') {
+      const dx = event.clientX - current.x;
+      // Only towards a side that has an action.
+      setOffset(swipeAction(dx) === undefined ? 0 : dx);
+    }
+  };
+
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
+    const current = drag.current;
+    if (current.phase === 'dragging') {
+      swallowClick.current = true;
+      const dx = event.clientX - current.x;
+      const width = element.current?.offsetWidth ?? 0;
+      const action = swipeAction(dx);
+      springBack();
+      if (action && width > 0 && Math.abs(dx) >= width * swipeThreshold) action();
+      return;
+    }
+    if (current.phase === 'scrolling') swallowClick.current = true;
+    drag.current = { phase: 'idle' };
+    press.onPointerUp();
+  };
+
+  const onPointerCancel = (): void => {
+    press.onPointerCancel();
+    springBack();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap?.();
+    } else if (onLongPress && (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey))) {
+      // The keyboard's way to the quick actions: the menu opens at the card's middle.
+      event.preventDefault();
+      const rect = event.currentTarget.getBoundingClientRect();
+      onLongPress({ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 });
+    }
+  };
+
+  const shell: CSSProperties = { position: 'relative', overflow: 'hidden', borderRadius: 8 };
+  return (
+    <div data-key={`game_card_${game.uuid}`} data-testid="game_card" style={shell}>
+      {offset !== 0 ? <SwipeBackground game={game} towardsRight={offset > 0} palette={palette} /> : null}
+      <div
+        ref={element}
+        role="button"
+        tabIndex={0}
+        aria-label={game.title}
+        data-offset={offset}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerLeave={() => {
+          if (drag.current.phase !== 'dragging') press.onPointerLeave();
+        }}
+        onPointerCancel={onPointerCancel}
+        onContextMenu={press.onContextMenu}
+        onClick={(event) => {
+          if (swallowClick.current) {
+            swallowClick.current = false;
+            return;
+          }
+          press.onClick(event);
+        }}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '10px 12px',
+          backgroundColor: argbToCss(palette.surfaceCard),
+          borderRadius: 8,
+          transform: offset === 0 ? undefined : `translateX(${offset}px)`,
+          transition: dragging ? 'none' : `transform ${swipeSpringBackMs}ms ease-out`,
+          touchAction: 'pan-y',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, opacity: game.isAvailable ? 1 : 0.55 }}>
+          <AppNetworkImage
+            url={game.imageUrl ?? ''}
+            width={44}
+            height={44}
+            fit="cover"
+            cacheWidth={88}
+            surface={AppImageSurface.game}
+            loaderSize={16}
+            iconSize={20}
+            borderRadius={8}
+          />
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <TitleRow game={game} palette={palette} l10n={l10n} />
+            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+              <MetaItem icon={PeopleIcon} width={45} color={palette.neutral2} label={pickText(l10n, gameCardTexts.players)}>
+                {GameLocalization.localizedPlayersRange(game, l10n)}
+              </MetaItem>
+              <MetaItem
+                icon={BarChartIcon}
+                width={45}
+                color={weightBandColor(game.bggWeight, palette)}
+                label={pickText(l10n, gameCardTexts.weight)}
+              >
+                {weightText(game.bggWeight)}
+              </MetaItem>
+              <MetaItem icon={TimerIcon} width={60} color={palette.neutral2} label={pickText(l10n, gameCardTexts.playtime)}>
+                {GameLocalization.localizedPlaytimeRange(game, l10n)}
+              </MetaItem>
+              {game.ratingsCount > 0 ? (
+                <MetaItem icon={StarFilledIcon} width={40} color={palette.warning} label={pickText(l10n, gameCardTexts.rating)}>
+                  {game.formattedTotalRating}
+                </MetaItem>
+              ) : null}
+            </div>
+          </div>
+        </div>
+        <ChevronForwardIcon aria-hidden sx={{ fontSize: 16, color: argbToCss(palette.primary), flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+});
+
+function TitleRow({ game, palette, l10n }: { readonly game: GameModel; readonly palette: AppPalette; readonly l10n: ReturnType<typeof useAppLocalizations> }) {
+  const marks: { readonly key: string; readonly icon: AppIcon; readonly color: ArgbColor; readonly label: string }[] = [];
+  if (game.isFavorited) marks.push({ key: 'favorite', icon: HeartFilledIcon, color: palette.error, label: pickText(l10n, gameCardTexts.favoriteMark) });
+  if (game.isWishlisted) marks.push({ key: 'wishlist', icon: StarFilledIcon, color: palette.warning, label: pickText(l10n, gameCardTexts.wishlistMark) });
+  if (game.hasExpansion) marks.push({ key: 'expansion', icon: JigsawIcon, color: palette.primary, label: pickText(l10n, gameCardTexts.expansionMark) });
+  if (!game.isAvailable) marks.push({ key: 'unavailable', icon: LockIcon, color: palette.error, label: pickText(l10n, gameCardTexts.unavailableMark) });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+      <span
+        style={{
+          ...AppTextStyles.bodyBold,
+          color: argbToCss(palette.textPrimary),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          minWidth: 0,
+        }}
+      >
+        {game.title}
+      </span>
+      {marks.map(({ key, icon: Icon, color, label }) => (
+        <Icon key={key} data-mark={key} role="img" aria-label={label} sx={{ fontSize: 16, color: argbToCss(color), flexShrink: 0 }} />
+      ))}
+    </div>
+  );
+}
+
+function MetaItem({
+  icon: Icon,
+  width,
+  color,
+  label,
+  children,
+}: {
+  readonly icon: AppIcon;
+  readonly width: number;
+  readonly color: ArgbColor;
+  readonly label: string;
+  readonly children: ReactNode;
+}) {
+  const css = argbToCss(color);
+  return (
+    <span data-cell={label} title={label} style={{ display: 'flex', alignItems: 'center', gap: 3, width, flexShrink: 0, minWidth: 0 }}>
+      <Icon aria-hidden sx={{ fontSize: 14, color: css, flexShrink: 0 }} />
+      <span style={{ ...AppTextStyles.caption, color: css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {children}
+      </span>
+    </span>
+  );
+}
+
+/** What a swipe uncovers: the favourite side at the left edge, the want-to-play side at the right. */
+function SwipeBackground({ game, towardsRight, palette }: { readonly game: GameModel; readonly towardsRight: boolean; readonly palette: AppPalette }) {
+  const l10n = useAppLocalizations();
+  let background: ArgbColor;
+  let Icon: AppIcon;
+  let label: string;
+  if (towardsRight) {
+    background = game.isFavorited ? palette.neutral3 : palette.error;
+    Icon = game.isFavorited ? HeartOutlinedIcon : HeartFilledIcon;
+    label = pickText(l10n, game.isFavorited ? gameCardTexts.removeFromFavorites : gameCardTexts.addToFavorites);
+  } else {
+    background = game.isWishlisted ? palette.neutral3 : palette.warning;
+    Icon = game.isWishlisted ? StarOutlinedIcon : StarFilledIcon;
+    label = pickText(l10n, game.isWishlisted ? gameCardTexts.swipeDontWantToPlay : gameCardTexts.swipeWantToPlay);
+  }
+  const fg = argbToCss(palette.textOnPrimary);
+  return (
+    <div
+      data-testid={towardsRight ? 'game_card_swipe_favorite' : 'game_card_swipe_wishlist'}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: towardsRight ? 'flex-start' : 'flex-end',
+        flexDirection: towardsRight ? 'row' : 'row-reverse',
+        gap: 8,
+        padding: '0 20px',
+        backgroundColor: argbToCss(background),
+        color: fg,
+        ...AppTextStyles.bodySmBold,
+      }}
+    >
+      <Icon sx={{ fontSize: 20, color: fg }} />
+      <span>{label}</span>
+    </div>
+  );
+}
