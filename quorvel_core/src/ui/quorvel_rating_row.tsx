@@ -9,6 +9,8 @@ export interface QuorvelRatingRowProps {
   /** Called with 1 to 5. */
   readonly onRate: (rating: number) => void;
   readonly enabled?: boolean;
+  /** Faded but still tappable, for an owner that answers the tap with why rating is closed. */
+  readonly faded?: boolean;
   readonly iconSize?: number;
   /** Space on each side of each castle. */
   readonly iconSpacing?: number;
@@ -41,6 +43,7 @@ export function QuorvelRatingRow({
   rating,
   onRate,
   enabled = true,
+  faded = false,
   iconSize = 22,
   iconSpacing = 1.5,
   keyPrefix,
@@ -52,7 +55,7 @@ export function QuorvelRatingRow({
         const filled = rating >= mark;
         const color = !enabled
           ? argbToCss(argbWithOpacity(palette.neutral4, 0.5))
-          : argbToCss(filled ? ratingColor(rating, palette) : palette.neutral4);
+          : argbToCss(filled ? ratingColor(rating, palette) : palette.neutral4, faded ? (filled ? 100 : 40) / 255 : 1);
         const Icon = filled ? CastleIcon : CastleOutlinedIcon;
         return (
           <button

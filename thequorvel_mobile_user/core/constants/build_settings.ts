@@ -37,6 +37,13 @@ export const BuildSettings = {
   clubWebUrl: read('QUORVEL_CLUB_WEB_URL') ?? 'https://quorvel.club',
   // The board-game database whose page (or title search) a shared game links to.
   gameDatabaseUrl: read('QUORVEL_GAME_DATABASE_URL') ?? 'https://boardgames.example.org',
+  // The video service of game reviews: the hosts whose links are accepted, and those of its watch pages and thumbnails.
+  videoHost: read('QUORVEL_VIDEO_HOST') ?? 'youtube.com',
+  videoWebHost: read('QUORVEL_VIDEO_WEB_HOST') ?? 'www.youtube.com',
+  videoMobileHost: read('QUORVEL_VIDEO_MOBILE_HOST') ?? 'm.youtube.com',
+  videoShortLinkHost: read('QUORVEL_VIDEO_SHORT_LINK_HOST') ?? 'youtu.be',
+  videoWatchHost: read('QUORVEL_VIDEO_WATCH_HOST') ?? 'www.youtube.com',
+  videoThumbnailHost: read('QUORVEL_VIDEO_THUMBNAIL_HOST') ?? 'i.ytimg.com',
   appVersion: read('QUORVEL_APP_VERSION') ?? '1.0.0',
   appBuild: read('QUORVEL_APP_BUILD') ?? '1',
   // The design-system gallery route: on in the dev server, and in builds that ask for it (the end-to-end build).

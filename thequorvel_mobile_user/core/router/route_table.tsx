@@ -2,6 +2,8 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
+import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import type { CartBloc } from '../../data/blocs/cart/cart_bloc';
 import { BuildSettings } from '../constants/build_settings';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
@@ -114,6 +116,10 @@ export interface AppRouteTableDeps {
   readonly shellView?: ComponentType<MainNavigationShellProps>;
   /** Whether the design-system gallery has a route; only the dev server and test builds say yes. */
   readonly devGallery?: boolean;
+  /** The app-wide catalogue holder (`MyAppState.catalogueBloc`); one made per table unless given. */
+  readonly catalogueBloc?: () => Promise<GameBloc>;
+  /** The app-wide rental cart (`MyAppState.cartBloc`); one made per table unless given. */
+  readonly cartBloc?: () => Promise<CartBloc>;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -126,7 +132,7 @@ function isAuthenticated(session: SessionState): boolean {
  * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
  * registered by the page that shows them.
  */
-function screenPages(container: ServiceContainer) {
+function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
   // A page whose one route holder loads together with its screen's code.
@@ -194,6 +200,48 @@ function screenPages(container: ServiceContainer) {
       ]);
       return { ProfilePage: () => <ProfileScreen updateCheckTile={<CheckUpdatesTile />} /> };
     }, 'ProfilePage'),
+    GameDetailsPage: lazyScreen(async () => {
+      const [{ GameDetailsScreen }, { LoadSingleGameEvent }, { SimilarGamesBloc }, GameBloc, CartBloc] = await Promise.all([
+        import('../../presentation/features/games/game_details_screen'),
+        import('quorvel_core/src/games_library/game_event'),
+        import('quorvel_core/src/games_library/similar_games_bloc'),
+        screenHolders.games(container),
+        screenHolders.cart(container),
+      ]);
+      const createSimilarGamesBloc = () => container.get(SimilarGamesBloc);
+      return {
+        GameDetailsPage: ({ uuid }: { readonly uuid: string }) => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(GameBloc);
+              bloc.add(new LoadSingleGameEvent(uuid));
+              return bloc;
+            }}
+          >
+            <BlocProvider value={container.get(CartBloc)}>
+              <GameDetailsScreen gameUuid={uuid} createSimilarGamesBloc={createSimilarGamesBloc} />
+            </BlocProvider>
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'GameDetailsPage'),
+    // The catalogue and the cart outlive the page: they are provided, never closed with it.
+    GamesPage: lazyScreen(async () => {
+      const [{ GamesScreen }, games, cart] = await Promise.all([
+        import('../../presentation/features/games/games_screen'),
+        appHolders.catalogueBloc(),
+        appHolders.cartBloc(),
+      ]);
+      return {
+        GamesPage: () => (
+          <BlocProvider value={games}>
+            <BlocProvider value={cart}>
+              <GamesScreen />
+            </BlocProvider>
+          </BlocProvider>
+        ),
+      };
+    }, 'GamesPage'),
     SettingsPage: lazyScreen(async () => {
       const [{ SettingsScreen }, { LoadNotificationSettingsEvent }, NotificationSettingsBloc] = await Promise.all([
         import('../../presentation/features/settings/settings_screen'),
@@ -219,6 +267,23 @@ function screenPages(container: ServiceContainer) {
   };
 }
 
+interface AppWideHolders {
+  readonly catalogueBloc: () => Promise<GameBloc>;
+  readonly cartBloc: () => Promise<CartBloc>;
+}
+
+/** The holders a test's table makes for itself when the application root gives none. */
+function ownAppWideHolders(container: ServiceContainer, given: Partial<AppWideHolders>): AppWideHolders {
+  let catalogue: Promise<GameBloc> | undefined;
+  let cart: Promise<CartBloc> | undefined;
+  return {
+    catalogueBloc:
+      given.catalogueBloc ??
+      (() => (catalogue ??= screenHolders.games(container).then((key) => container.get(key)))),
+    cartBloc: given.cartBloc ?? (() => (cart ??= screenHolders.cart(container).then((key) => container.get(key)))),
+  };
+}
+
 /** Every location a screen, link or notification can reach, in matching order. */
 export function createAppRouteTable({
   savePendingReferralCode,
@@ -226,8 +291,10 @@ export function createAppRouteTable({
   container = serviceContainer,
   shellView: ShellView = MainNavigationShell,
   devGallery = BuildSettings.devGallery,
+  catalogueBloc,
+  cartBloc,
 }: AppRouteTableDeps): AppRouteTable {
-  const pages = screenPages(container);
+  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }));
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -333,7 +400,7 @@ export function createAppRouteTable({
     [
       {
         path: '/games',
-        build: () => <PlaceholderPage title="Games" />,
+        build: () => <pages.GamesPage />,
         routes: [
           {
             path: 'gold-rush/leaderboard',
@@ -342,7 +409,7 @@ export function createAppRouteTable({
           },
           {
             path: ':uuid',
-            build: ({ params }) => <PlaceholderPage title="Game details" args={{ gameId: params.uuid }} />,
+            build: ({ params }) => <pages.GameDetailsPage uuid={params.uuid} />,
           },
         ],
       },

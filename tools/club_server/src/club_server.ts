@@ -97,7 +97,11 @@ function send(res: ServerResponse, result: RouteResult, cutMidBody = false): voi
   if (res.headersSent || res.destroyed) return;
   const headers: Record<string, string> = { ...result.headers };
   let payload: string | undefined;
-  if (result.body !== undefined && result.status !== 204 && result.status !== 304) {
+  if (result.raw !== undefined) {
+    payload = result.raw.text;
+    headers['Content-Type'] = result.raw.contentType;
+    headers['Content-Length'] = String(Buffer.byteLength(payload));
+  } else if (result.body !== undefined && result.status !== 204 && result.status !== 304) {
     payload = JSON.stringify(result.body);
     headers['Content-Type'] = 'application/json; charset=utf-8';
     headers['Content-Length'] = String(Buffer.byteLength(payload));

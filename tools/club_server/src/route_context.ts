@@ -20,6 +20,8 @@ export interface RouteResult {
   /** Sent as JSON; no body at all when undefined. */
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sent as it is instead of `body`, for the few replies that are not JSON (pictures). */
+  readonly raw?: { readonly contentType: string; readonly text: string };
 }
 
 export type RouteHandler = (ctx: RouteContext) => RouteResult | Promise<RouteResult>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mosaicPalaceUuid } from '../fixtures/games_catalogue';
+import { mosaicPalaceUuid, posterSvg } from '../fixtures/games_catalogue';
 import { callApi, withClubServer } from '../test_server';
 
 const club = withClubServer();
@@ -119,5 +119,27 @@ describe('club server games catalogue', () => {
     expect((await control('POST', '/games/catalogue', { size: 'huge' })).status).toBe(422);
     await control('POST', '/reset');
     expect(await control('GET', '/games/catalogue')).toEqual({ status: 200, body: { size: 'demo', count: 60 } });
+  });
+
+  it('names each demo game poster on its own address and serves it as a picture without a token', async () => {
+    const page = await games('page=1&per_page=100');
+    const posters = page.data.map((game) => game.image_url as string);
+    expect(posters.every((url) => url.startsWith(`${club.url}/api/v1/media/games/`) && url.endsWith('.svg'))).toBe(true);
+    const reply = await fetch(posters[0]);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('image/svg+xml');
+    expect(await reply.text()).toMatch(/^<svg [^>]*>.*<\/svg>$/s);
+    const thumbnail = await fetch(`${club.url}/api/v1/media/videos/Qv0rLantern.svg`);
+    expect([thumbnail.status, thumbnail.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    for (const missing of ['/media/games/no-such-game.svg', '/media/games/lantern-harbour.png', '/media/videos/short.svg']) {
+      expect((await fetch(`${club.apiRoot}${missing}`)).status).toBe(404);
+    }
+  });
+
+  it('escapes a title in its poster', () => {
+    const svg = posterSvg('Quill & <Cipher>');
+    expect(svg).toContain('>Quill &#38;<');
+    expect(svg).toContain('>&#60;Cipher&#62;<');
+    expect(svg).not.toContain('<Cipher>');
   });
 });

@@ -6,7 +6,9 @@ import {
   largeCatalogueGames,
   localeLabels,
   mechanicLabels,
+  posterSvg,
   sizeLabels,
+  videoThumbnailSvg,
 } from '../fixtures/games_catalogue';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import { json, notFound, unauthenticated, validationFailed } from '../replies';
@@ -95,15 +97,18 @@ export class GamesCatalogue {
   }
 
   /** The game as `member` sees it: their marks and rating, and the average with the run's ratings in it. */
-  view(game: JsonObject, member: SignedInMember): JsonObject {
+  view(game: JsonObject, member: SignedInMember, origin: string): JsonObject {
     const uuid = game.uuid as string;
     const ratings = this._ratings.get(uuid) ?? new Map<string, number>();
     const baseCount = game.ratings_count as number;
     const count = baseCount + ratings.size;
     const sum = (game.total_rating as number) * baseCount + [...ratings.values()].reduce((a, b) => a + b, 0);
     const label = (labels: Readonly<Record<string, string>>) => (value: JsonValue) => ({ value, label: labels[value as string] ?? String(value) });
+    const picture = game.image_url;
     return {
       ...game,
+      // Pictures are kept as paths on this server; the reply names them on the address it was asked at.
+      image_url: typeof picture === 'string' && picture.startsWith('/') ? origin + picture : picture,
       is_favorited: this.favorites(member).includes(uuid),
       is_wishlisted: this.wishlists(member).includes(uuid),
       user_rating: ratings.get(member.uuid) ?? null,
@@ -132,6 +137,12 @@ export class GamesCatalogue {
 /** The catalogue of this run; a server reset goes back to the default catalogue and no marks. */
 export function gamesCatalogue(state: ClubState): GamesCatalogue {
   return state.slice('games_catalogue', () => new GamesCatalogue(state));
+}
+
+/** The address the request was made to, for links back to this server; loopback when the host is odd. */
+function originOf(ctx: RouteContext): string {
+  const host = ctx.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
 
 type Query = URLSearchParams;
@@ -288,7 +299,7 @@ function listGames(ctx: RouteContext, member: SignedInMember): RouteResult {
   const ordered = sortField === null ? [...games].sort((a, b) => (b.added_at as string).localeCompare(a.added_at as string)) : [...games].sort(compareBy(sortField, sortDirection));
   const { items, meta } = paged(ordered, page, perPage);
   const body: JsonObject = {
-    data: items.map((game) => catalogue.view(game, member)),
+    data: items.map((game) => catalogue.view(game, member, originOf(ctx))),
     meta: { current_page: meta.current_page, last_page: meta.last_page, per_page: meta.per_page, total: meta.total },
   };
   if (withFacets === true) body.filters = facetsOf(catalogue.games);
@@ -309,7 +320,7 @@ function toggleList(ctx: RouteContext, member: SignedInMember, list: 'favorites'
     // The member record carries the favourites too, so "/auth/me" agrees with the catalogue.
     member.member.favorites = catalogue.favorites(member).flatMap((favorite) => {
       const game = catalogue.game(favorite);
-      return game ? [catalogue.view(game, member)] : [];
+      return game ? [catalogue.view(game, member, originOf(ctx))] : [];
     });
   }
   return list === 'favorites'
@@ -331,11 +342,23 @@ function userGames(ctx: RouteContext, member: SignedInMember): RouteResult {
   const favorites = paged(gamesOf(catalogue.favorites(member)), favoritesPage, perPage);
   const wishlists = paged(gamesOf(catalogue.wishlists(member)), wishlistsPage, perPage);
   return json(200, {
-    favorites: favorites.items.map((game) => catalogue.view(game, member)),
+    favorites: favorites.items.map((game) => catalogue.view(game, member, originOf(ctx))),
     favorites_meta: favorites.meta,
-    wishlists: wishlists.items.map((game) => catalogue.view(game, member)),
+    wishlists: wishlists.items.map((game) => catalogue.view(game, member, originOf(ctx))),
     wishlists_meta: wishlists.meta,
   });
+}
+
+function posterNameOf(game: JsonObject): string | undefined {
+  const path = game.image_url;
+  return typeof path === 'string' ? path.slice(path.lastIndexOf('/') + 1, -'.svg'.length) : undefined;
+}
+
+function picture(file: string, draw: (name: string) => string | undefined): RouteResult {
+  const name = file.endsWith('.svg') ? file.slice(0, -'.svg'.length) : undefined;
+  const svg = name === undefined ? undefined : draw(name);
+  if (svg === undefined) return notFound();
+  return { status: 200, raw: { contentType: 'image/svg+xml', text: svg }, headers: { 'Cache-Control': 'public, max-age=3600' } };
 }
 
 /** Every route here needs a signed-in member. */
@@ -354,7 +377,7 @@ export function registerGamesRoutes(router: Router): void {
     '/games/:uuid',
     signedIn((ctx, member) => {
       const game = gameFor(ctx);
-      return game ? json(200, { data: gamesCatalogue(ctx.state).view(game, member) }) : notFound();
+      return game ? json(200, { data: gamesCatalogue(ctx.state).view(game, member, originOf(ctx)) }) : notFound();
     }),
   );
   router.post(
@@ -368,9 +391,15 @@ export function registerGamesRoutes(router: Router): void {
       }
       const catalogue = gamesCatalogue(ctx.state);
       catalogue.rate(member, ctx.params.uuid, rating);
-      return json(200, { data: catalogue.view(game, member) });
+      return json(200, { data: catalogue.view(game, member, originOf(ctx)) });
     }),
   );
+  // Pictures for <img>, which sends no token: open to anyone, made from the name on each request.
+  router.get('/media/games/:name', (ctx) => picture(ctx.params.name, (name) => {
+    const game = gamesCatalogue(ctx.state).games.find((item) => posterNameOf(item) === name);
+    return game ? posterSvg(game.title as string) : undefined;
+  }));
+  router.get('/media/videos/:name', (ctx) => picture(ctx.params.name, (name) => (/^[A-Za-z0-9_-]{11}$/.test(name) ? videoThumbnailSvg(name) : undefined)));
   router.post('/user/favorites/toggle', signedIn((ctx, member) => toggleList(ctx, member, 'favorites')));
   router.post('/user/wishlist/toggle', signedIn((ctx, member) => toggleList(ctx, member, 'wishlists')));
   router.get('/user/games', signedIn(userGames));
