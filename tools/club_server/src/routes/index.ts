@@ -7,6 +7,8 @@ import { registerConfigRoutes } from './config';
 import { registerGamesRoutes } from './games';
 import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
+import { registerHomeRoutes } from './home';
+import { registerQuizRoutes } from './quizzes';
 import { registerUserSeenRoutes } from './user_seen';
 
 /** Every area of the club API; a new area is one more line here. */
@@ -20,6 +22,8 @@ export const routeModules: readonly RouteModule[] = [
   registerUserSeenRoutes,
   registerAppReleaseRoutes,
   registerGamesRoutes,
+  registerHomeRoutes,
+  registerQuizRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
