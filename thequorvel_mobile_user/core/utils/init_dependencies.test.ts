@@ -29,6 +29,8 @@ import { TokenRepository } from '../../data/repositories/token_repository';
 import { UserRepository } from '../../data/repositories/user_repository';
 import { UserSeenRepository } from '../../data/repositories/user_seen_repository';
 import { AppReleaseService } from '../../data/services/app_release_service';
+import { HomeRepository } from 'quorvel_core/src/home/home_repository';
+import { QuizSetRepository } from 'quorvel_core/src/quiz/quiz_set_repository';
 import { AppVersionService } from '../../data/services/app_version_service';
 import { AuthService } from '../../data/services/auth_service';
 import { googleAuthGatewayToken } from '../../data/services/google_auth_gateway';
@@ -109,6 +111,8 @@ describe('initDependencies', () => {
       ['deleteAccount', DeleteAccountBloc, 'factory'],
       ['checkInCredential', CheckInCredentialBloc, 'factory'],
       ['telegramLink', TelegramLinkBloc, 'singleton'],
+      ['homeRepository', HomeRepository, 'singleton'],
+      ['quizSetRepository', QuizSetRepository, 'singleton'],
     ];
     for (const [, key] of later) expect(container.isRegistered(key), String(key)).toBe(false);
     for (const [loader, key, kind] of later) {

@@ -249,6 +249,15 @@ export const screenHolders = {
     registerOnce(container, UserGamesBloc, 'factory', (c) => new UserGamesBloc(c.get(GameService)));
     return registerOnce(container, GameBloc, 'factory', (c) => new GameBloc(c.get(GameService)));
   },
+  /** The dashboard and poll client: one per process, shared by the home and poll holders. */
+  async homeRepository(container: ServiceContainer) {
+    const { HomeRepository } = await import('quorvel_core/src/home/home_repository');
+    return registerOnce(container, HomeRepository, 'lazySingleton', (c) => new HomeRepository(c.get(httpClientToken)));
+  },
+  async quizSetRepository(container: ServiceContainer) {
+    const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
+    return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));
+  },
   /** The one rental cart of the app, made at its first read with the app-wide member holder. */
   async cart(container: ServiceContainer) {
     const { CartBloc } = await import('../../data/blocs/cart/cart_bloc');
