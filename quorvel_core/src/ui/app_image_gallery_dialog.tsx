@@ -10,6 +10,7 @@ import { argbToCss } from '../theme/argb_color';
 import type { AppGalleryImage } from './app_gallery_image';
 import { BrokenImageIcon, CloseIcon } from './kit_icons';
 import { closeButtonLabel, dismissBarrierLabel } from './kit_texts';
+import { networkImageSource } from './network_image_policy';
 import { openPopup, type PopupFrameState } from './popup_host';
 import { usePrefersReducedMotion } from './use_prefers_reduced_motion';
 
@@ -256,8 +257,9 @@ interface GalleryPictureProps {
 /** The picture whole, never cropped; a broken-picture icon when it cannot be loaded. */
 function GalleryPicture({ url, alt }: GalleryPictureProps) {
   const palette = useAppPalette();
-  const [failed, setFailed] = useState(url === '');
-  if (failed) {
+  const source = networkImageSource(url);
+  const [failed, setFailed] = useState(source === null);
+  if (failed || source === null) {
     return (
       <BrokenImageIcon
         data-testid="app_image_gallery_broken"
@@ -268,7 +270,7 @@ function GalleryPicture({ url, alt }: GalleryPictureProps) {
   }
   return (
     <img
-      src={url}
+      src={source}
       alt={alt}
       draggable={false}
       onError={() => setFailed(true)}

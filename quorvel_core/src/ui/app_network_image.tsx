@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
 import { appImageSurfaceLook, type AppImageSurface } from './app_image_surface';
+import { networkImageSource } from './network_image_policy';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from './quorvel_loader';
 
 export interface AppNetworkImageProps {
@@ -29,7 +30,8 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /**
  * A picture from the network, with the club's spinner while it loads and the surface's plate and
- * icon when there is none or it cannot be loaded. The browser's HTTP cache keeps the pictures.
+ * icon when there is none, it cannot be loaded or its address is refused (`networkImageSource`).
+ * The browser's HTTP cache keeps the pictures.
  */
 export function AppNetworkImage(props: AppNetworkImageProps) {
   // A new address starts from loading again, whatever the old one had reached.
@@ -48,7 +50,8 @@ function NetworkImageBox({
   alt = '',
 }: AppNetworkImageProps) {
   const palette = useAppPalette();
-  const [status, setStatus] = useState<LoadStatus>(url === '' ? 'failed' : 'loading');
+  const source = networkImageSource(url);
+  const [status, setStatus] = useState<LoadStatus>(source === null ? 'failed' : 'loading');
   const look = appImageSurfaceLook(surface, palette);
   const Icon = look.icon;
   const isLoaded = status === 'loaded';
@@ -74,9 +77,9 @@ function NetworkImageBox({
 
   return (
     <span data-testid="app_network_image" data-status={status} style={box}>
-      {url !== '' && status !== 'failed' ? (
+      {source !== null && status !== 'failed' ? (
         <img
-          src={url}
+          src={source}
           alt={alt}
           decoding="async"
           draggable={false}

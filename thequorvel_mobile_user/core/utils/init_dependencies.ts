@@ -1,6 +1,7 @@
 import { serviceContainer, type ServiceBuilder, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
+import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
 import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
@@ -90,6 +91,8 @@ export async function initDependencies(
     },
     container,
   );
+  // Pictures in server data come over "https"; plain "http" only from a club server on this machine.
+  configureNetworkImages({ allowLoopbackHttp: isLoopbackHttpAddress(apiRoot) });
   const platform = (c: ServiceContainer) => c.get(platformServicesToken);
   const http = (c: ServiceContainer) => c.get(httpClientToken);
 
