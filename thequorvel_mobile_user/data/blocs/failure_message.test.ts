@@ -1,6 +1,8 @@
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
 import type { HttpResponse } from 'quorvel_core/src/http/http_interceptor';
 import { FormatError } from 'quorvel_core/src/json/format_error';
+import { MessageException } from 'quorvel_core/src/http/message_exception';
+import { QuizSetApiException } from 'quorvel_core/src/quiz/quiz_set_api_exception';
 import { describe, expect, it } from 'vitest';
 import { AuthException } from '../services/auth_exception';
 import { failureMessage } from './failure_message';
@@ -17,6 +19,8 @@ describe('failureMessage', () => {
     ["the server's own message from the service", new AuthException('Check-in is closed.'), 'Check-in is closed.'],
     ['a service message with "Exception: " in it', new AuthException('Exception: networkError'), 'networkError'],
     ['a blank service message', new AuthException('  '), 'qrCredentialError'],
+    ["a repository's server message", new MessageException('Голосування вже завершено.'), 'Голосування вже завершено.'],
+    ['a quiz failure with its status', new QuizSetApiException('Час на відповідь вичерпано.', 409), 'Час на відповідь вичерпано.'],
     ['a reader TypeError', new TypeError('CheckInCredentialResponse: "credential" must be a text'), 'qrCredentialError'],
     ['a reader FormatError', new FormatError('Invalid ISO-8601 date: "soon"'), 'qrCredentialError'],
     ['a plain error with a known key', new Error('genericError'), 'genericError'],

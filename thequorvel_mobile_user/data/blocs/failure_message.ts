@@ -1,5 +1,6 @@
 import { HttpClientException } from 'quorvel_core/src/http/http_client_exception';
 import { apiErrorMessage } from 'quorvel_core/src/http/api_error_message';
+import { MessageException } from 'quorvel_core/src/http/message_exception';
 import { localizedMessageKeys } from 'quorvel_core/src/localization/localized_message';
 import { AuthException } from '../services/auth_exception';
 
@@ -16,7 +17,7 @@ function withoutExceptionPrefix(text: string): string {
  * text for the member and gives the operation's `fallback` key.
  */
 export function failureMessage(error: unknown, fallback = 'genericError'): string {
-  if (error instanceof AuthException) {
+  if (error instanceof AuthException || error instanceof MessageException) {
     const message = withoutExceptionPrefix(error.message);
     return message.trim() === '' ? fallback : message;
   }
