@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
 import { argbToCss } from '../theme/argb_color';
@@ -7,10 +8,12 @@ import type { AppIcon } from './kit_icons';
 export interface AppEmptyStateProps {
   readonly icon: AppIcon;
   readonly message: string;
+  /** One action under the message, such as a link that resets the query. */
+  readonly action?: ReactNode;
 }
 
 /** The panel of an empty list; like the loading panels it closes a card under a sticky header. */
-export function AppEmptyState({ icon: Icon, message }: AppEmptyStateProps) {
+export function AppEmptyState({ icon: Icon, message, action }: AppEmptyStateProps) {
   const palette = useAppPalette();
   return (
     <div
@@ -28,6 +31,7 @@ export function AppEmptyState({ icon: Icon, message }: AppEmptyStateProps) {
       <p style={{ ...withColor(AppTextStyles.caption, palette.textPrimary), margin: '18px 0 0', textAlign: 'center' }}>
         {message}
       </p>
+      {action !== undefined ? <div style={{ marginTop: 12, alignSelf: 'stretch' }}>{action}</div> : null}
     </div>
   );
 }

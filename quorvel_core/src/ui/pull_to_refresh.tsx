@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss, type ArgbColor } from '../theme/argb_color';
@@ -15,6 +15,8 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   /** Extra style of the scrolling box, which always fills its parent. */
   readonly scrollStyle?: CSSProperties;
+  /** Hands out the scrolling box, for lists that measure or virtualise against it. */
+  readonly scrollElementRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** How far the finger must travel down, at the top of the list, to trigger. */
@@ -32,9 +34,17 @@ export function PullToRefresh({
   elevation = 2,
   children,
   scrollStyle,
+  scrollElementRef,
 }: PullToRefreshProps) {
   const palette = useAppPalette();
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const attachScroll = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollRef.current = element;
+      scrollElementRef?.(element);
+    },
+    [scrollElementRef],
+  );
   const startY = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -67,7 +77,7 @@ export function PullToRefresh({
   return (
     <div style={{ position: 'relative', flex: '1 1 auto', height: '100%', minHeight: 0 }}>
       <div
-        ref={scrollRef}
+        ref={attachScroll}
         data-testid="pull_to_refresh"
         onTouchStart={(event) => begin(event.touches[0]?.clientY ?? 0)}
         onTouchMove={(event) => move(event.touches[0]?.clientY ?? 0)}

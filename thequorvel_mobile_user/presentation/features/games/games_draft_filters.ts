@@ -10,6 +10,11 @@ export class DraftFilters implements ObservableValue<GameFilters> {
     return this._subject.value;
   }
 
+  // The filter panel writes its edits through the property.
+  set value(filters: GameFilters) {
+    this.set(filters);
+  }
+
   set(filters: GameFilters): void {
     if (filters !== this._subject.value) this._subject.next(filters);
   }

@@ -1,0 +1,196 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { club, requestsTo, withStoredToken } from './support/signed_in';
+
+test.beforeEach(async () => {
+  await club.reset();
+});
+
+async function openGames(page: Page): Promise<void> {
+  await withStoredToken(page);
+  await page.goto('/#/games');
+  await expect(page.getByRole('heading', { name: 'Arsenal of Quorvel' })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+function rows(page: Page): Locator {
+  return page.getByTestId('games-row');
+}
+
+function searchField(page: Page): Locator {
+  return page.getByPlaceholder('What are you looking for?');
+}
+
+function scrollBox(page: Page): Locator {
+  return page.getByTestId('games-screen').getByTestId('pull_to_refresh');
+}
+
+/** The catalogue page requests so far, as their query values. */
+async function catalogueQueries(): Promise<Readonly<Record<string, string | string[]>>[]> {
+  return (await requestsTo('GET', '/games')).map((request) => request.query);
+}
+
+async function scrollTo(page: Page, top: number): Promise<void> {
+  await scrollBox(page).evaluate((element, offset) => element.scrollTo({ top: offset }), top);
+}
+
+test.describe('Games index', () => {
+  test('typing sends one search after the pause, exactly as typed; clearing sends at once', async ({ page }) => {
+    await openGames(page);
+    expect(await catalogueQueries()).toHaveLength(1);
+    await club.clearRequests();
+
+    await searchField(page).pressSequentially('lantern  ', { delay: 60 });
+    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).first()).toContainText('Nine Lanterns');
+    const searches = await catalogueQueries();
+    expect(searches.map((query) => query.search)).toEqual(['lantern  ']);
+
+    await club.clearRequests();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(async () => (await catalogueQueries()).length).toBe(1);
+    expect((await catalogueQueries())[0]?.search).toBeUndefined();
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+  });
+
+  test('a tab switch cancels a pending search, asks with the trimmed text and keeps each tab’s scroll position', async ({ page }) => {
+    await openGames(page);
+    await scrollTo(page, 500);
+    await expect(rows(page).nth(15)).toBeAttached();
+    await club.clearRequests();
+
+    await searchField(page).fill(' a ');
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await expect(page.getByRole('tab', { name: 'Favorites' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(800);
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => [query.tab, query.search])).toEqual([['favorites', 'a']]);
+    await expect(page.getByTestId('games-list')).toHaveAttribute('data-tab', 'favorites');
+
+    await page.getByRole('tab', { name: 'All Games' }).click();
+    await expect(page.getByTestId('games-list')).toHaveAttribute('data-tab', 'all');
+    await expect.poll(() => scrollBox(page).evaluate((element) => Math.round(element.scrollTop))).toBe(500);
+  });
+
+  test('the list pages on at 80 % of its extent and keeps few rows in the page', async ({ page }) => {
+    await openGames(page);
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+    for (let page2 = 2; page2 <= 4; page2++) {
+      await scrollBox(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await expect.poll(async () => (await catalogueQueries()).some((query) => query.page === String(page2))).toBe(true);
+    }
+    await expect(page.getByTestId('games-loader-row')).toHaveCount(0, { timeout: 10_000 });
+    await scrollBox(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(rows(page).last()).toContainText('Lantern Harbour');
+    expect(await rows(page).count()).toBeLessThanOrEqual(40);
+    await page.screenshot({ path: 'e2e/screenshots/games_index_end_of_list.png' });
+  });
+
+  test('filters chosen in the sheet are applied and the result is announced', async ({ page }) => {
+    await openGames(page);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const sheet = page.getByTestId('app-bottom-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Filters' })).toBeVisible();
+    await sheet.getByRole('checkbox', { name: 'Small', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'Reset selection' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/games_index_filters_sheet.png' });
+    await club.clearRequests();
+    await sheet.getByRole('button', { name: 'Choose' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText(/^Found \d+ games?$/)).toBeVisible();
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => query['filters[size]'])).toEqual(['1']);
+    await expect(page.getByTestId('app-filter-button-badge')).toHaveText('1');
+
+    // Choosing nothing reloads without an announcement; a long press drops the filters.
+    await page.getByTestId('app-filter-button').click({ delay: 900 });
+    await expect(page.getByTestId('app-filter-button-badge')).toHaveCount(0);
+  });
+
+  test('the sort sheet starts a field ascending and flips it on a second tap', async ({ page }) => {
+    await openGames(page);
+    await club.clearRequests();
+    await page.getByRole('button', { name: 'Sort' }).click();
+    const sheet = page.getByTestId('games-sort-sheet');
+    await expect(sheet.getByText('Tap the selected option again to change the sort direction')).toBeVisible();
+    await sheet.getByRole('button', { name: 'By name' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(rows(page).first()).toContainText('Amberfall Mystery');
+
+    await page.getByRole('button', { name: 'Sort' }).click();
+    await expect(page.getByTestId('games-sort-name')).toContainText('Ascending');
+    await page.screenshot({ path: 'e2e/screenshots/games_index_sort_sheet.png' });
+    await page.getByTestId('games-sort-name').click();
+    await expect(rows(page).first()).toContainText('Zephyr Rally');
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => [query['sort[field]'], query['sort[direction]']])).toEqual([
+      ['title', 'asc'],
+      ['title', 'desc'],
+    ]);
+  });
+
+  test('empty views offer their action; "Add from the full list" goes back to all games', async ({ page }) => {
+    await openGames(page);
+    await searchField(page).fill('no such game anywhere');
+    await expect(page.getByText("Couldn't find anything matching your request, but that's just for now ;)")).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/games_index_empty_en.png' });
+    await page.getByRole('button', { name: 'Reset all' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+
+    await page.getByRole('tab', { name: 'Favorites' }).click();
+    await searchField(page).fill('no such game anywhere');
+    await expect(page.getByText("You haven't added anything to favorites yet :(")).toBeVisible();
+    await club.clearRequests();
+    await page.getByRole('button', { name: 'Add from the full list' }).click();
+    await expect(page.getByRole('tab', { name: 'All Games' })).toHaveAttribute('aria-selected', 'true');
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => [query.tab, query.search])).toEqual([['all', undefined]]);
+  });
+
+  test('a failed load shows the error page, whose retry brings the list back', async ({ page }) => {
+    await withStoredToken(page);
+    await club.script({ method: 'GET', path: '/games', status: 503, times: 3, body: { message: 'down' } });
+    await page.goto('/#/games');
+    await expect(page.getByTestId('games-error')).toBeVisible();
+    await expect(page.getByText('down')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/screenshots/games_index_error.png' });
+    await page.getByTestId('games-error').getByRole('button', { name: 'Knock again' }).click();
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+  });
+
+  test('coming back from another tab empties the search field and the filters once', async ({ page }) => {
+    await openGames(page);
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const sheet = page.getByTestId('app-bottom-sheet');
+    await sheet.getByRole('checkbox', { name: 'Small', exact: true }).click();
+    await sheet.getByRole('button', { name: 'Choose' }).click();
+    await expect(page.getByTestId('app-filter-button-badge')).toHaveText('1');
+    await searchField(page).fill('ha');
+    await expect.poll(async () => (await catalogueQueries()).at(-1)?.search).toBe('ha');
+
+    await page.getByRole('button', { name: 'News' }).click();
+    await club.clearRequests();
+    await page.getByRole('button', { name: 'Games' }).click();
+    await expect(searchField(page)).toHaveValue('');
+    await expect(page.getByTestId('app-filter-button-badge')).toHaveCount(0);
+    await expect(rows(page).first()).toContainText('Mosaic Palace');
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => [query.tab, query.search, query['filters[size]']])).toEqual([['all', undefined, undefined]]);
+
+    // The draft follows: the sheet opens with nothing selected.
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await expect(page.getByTestId('app-bottom-sheet').getByRole('button', { name: 'Reset selection' })).toHaveCount(0);
+  });
+
+  test('the cart answers a double tap: added, then already in the cart', async ({ page }) => {
+    await openGames(page);
+    const first = rows(page).first();
+    await first.dblclick();
+    await expect(page.getByTestId('cart-added-toast')).toHaveText('«Mosaic Palace» added to cart');
+    await page.screenshot({ path: 'e2e/screenshots/games_index_cart_toast.png' });
+    await first.dblclick();
+    await expect(page.getByText('“Mosaic Palace” is already in the cart')).toBeVisible();
+    await expect(page.getByTestId('cart-added-toast')).toHaveAttribute('data-visible', 'false', { timeout: 5000 });
+  });
+});

@@ -1,0 +1,474 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import type { GameModel } from 'quorvel_core/src/games_library/game_model';
+import { GameService } from 'quorvel_core/src/games_library/game_service';
+import {
+  GameErrorState,
+  GameInitialState,
+  GameLoadedState,
+  GameLoadingState,
+  type GameState,
+} from 'quorvel_core/src/games_library/game_state';
+import { GameTab, gameTabs } from 'quorvel_core/src/games_library/game_tab';
+import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { AppBottomLoader } from 'quorvel_core/src/ui/app_bottom_loader';
+import { AppCardLinkButton } from 'quorvel_core/src/ui/app_card_link_button';
+import { AppContentLoadingPanel } from 'quorvel_core/src/ui/app_content_loading_panel';
+import { AppEmptyState } from 'quorvel_core/src/ui/app_empty_state';
+import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
+import { AppFilterButton } from 'quorvel_core/src/ui/app_filter_button';
+import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
+import { AppSortButton } from 'quorvel_core/src/ui/app_sort_button';
+import { CustomSearchField } from 'quorvel_core/src/ui/custom_search_field';
+import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
+import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
+import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
+import { GradientScaffold, zeroBodyInsets } from 'quorvel_core/src/ui/gradient_scaffold';
+import type { AppIcon } from 'quorvel_core/src/ui/kit_icons';
+import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
+import { useFilterResultSnackbar } from 'quorvel_core/src/ui/snackbar/filter_result_snackbar_mixin';
+import { useTextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
+import { SortDirection } from 'quorvel_core/src/ui/sort_direction';
+import { useAppRouter } from '../../../core/router/router_context';
+import { AppLogger, textOf } from '../../../core/utils/app_logger';
+import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
+import { CartAddedToast } from './cart_added_toast';
+import { showGamesFilterSheet } from './games_filter_sheet';
+import { DraftFilters } from './games_draft_filters';
+import { GamesIndexQuery, isPastNextPageMark, nextSortFor } from './games_index_query';
+import { GamesIndexReactions } from './games_index_reactions';
+import { HeartBrokenIcon, ImageSearchIcon, StarOutlinedIcon } from './games_index_icons';
+import { showGamesSortSheet } from './games_sort_sheet';
+import { gamesTexts } from './games_texts';
+import { TabScrollMemory } from './tab_scroll_memory';
+import { useCartAnswers } from './use_cart_answers';
+import { GameCardContainer } from './widgets/game_card_container';
+import { showMechanicsGlossaryDialog } from './widgets/mechanics_glossary_dialog';
+
+/** Space under the footer, so that the last row clears the navigation bar. */
+const bottomGap = 110;
+/** A card row's height before it is measured. */
+const estimatedRowHeight = 68;
+/** Rows drawn beyond each edge of the viewport. */
+const overscanRows = 6;
+
+const tabTexts = [gamesTexts.tabAll, gamesTexts.tabFavorites, gamesTexts.tabWantToPlay] as const;
+
+/**
+ * "/games": the club's catalogue as one endless list under the tabs, the search field, the filter
+ * and sort buttons. Everything comes from the app-wide catalogue holder, which the shell also
+ * resets; the screen also reports the rental cart's answers to the cards' additions.
+ */
+export function GamesScreen() {
+  const gameBloc = useBloc(GameBloc);
+  const cartBloc = useBloc(CartBloc);
+  const state = useBlocState(gameBloc);
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  const router = useAppRouter();
+  const search = useTextEditingController();
+  const [draft] = useState(() => new DraftFilters());
+  const announcement = useFilterResultSnackbar();
+  const [query] = useState(
+    () =>
+      new GamesIndexQuery({
+        add: (event) => gameBloc.add(event),
+        state: () => gameBloc.state,
+        searchText: () => search.text,
+        draftFilters: () => draft.value,
+      }),
+  );
+  const [tabIndex, setTabIndex] = useState(() => Math.max(0, gameTabs.indexOf(query.activeTab as GameTab)));
+  const [activeTab, setActiveTab] = useState(query.activeTab);
+  const [scrollMemory] = useState(() => new TabScrollMemory());
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const [reactions] = useState(
+    () =>
+      new GamesIndexReactions({
+        announcement,
+        clearSearch: () => search.clear(),
+        clearDraftFilters: () => draft.clear(),
+        // A holder that went through resets before this screen was made has nothing to clear here.
+        resetVersion: gameBloc.state instanceof GameLoadedState ? gameBloc.state.resetVersion : 0,
+      }),
+  );
+  const toast = useCartAnswers(cartBloc);
+
+  useEffect(() => {
+    query.loadOnFirstBuildIfNeeded();
+    return () => {
+      query.dispose();
+      reactions.dispose();
+    };
+  }, [query, reactions]);
+
+  useBlocListener(gameBloc, (_previous, next) => reactions.onState(next, l10n.gamesFound));
+
+  const switchToTab = (index: number): void => {
+    const tab = gameTabs[index];
+    setTabIndex(index);
+    if (tab === undefined || tab === query.activeTab) return;
+    if (scrollElement) scrollMemory.remember(query.activeTab, scrollElement.scrollTop);
+    query.switchTab(tab);
+    scrollMemory.restore(tab);
+    setActiveTab(tab);
+  };
+
+  const resetAll = (toFullList: boolean): void => {
+    reactions.queryReset();
+    search.clear();
+    draft.clear();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (toFullList) {
+      if (scrollElement) scrollMemory.remember(query.activeTab, scrollElement.scrollTop);
+      query.resetAll(GameTab.all);
+      scrollMemory.restore(GameTab.all);
+      setTabIndex(0);
+      setActiveTab(GameTab.all);
+    } else {
+      query.resetAll();
+    }
+  };
+
+  const refresh = (): Promise<void> => {
+    const settled = reactions.refreshSettled();
+    query.reloadFirstPage();
+    return settled;
+  };
+
+  const openSort = async (): Promise<void> => {
+    const field = await showGamesSortSheet(l10n, query.currentSort());
+    if (field === undefined) return;
+    query.sortBy(nextSortFor(query.currentSort(), field));
+  };
+
+  const resetSort = (): void => {
+    if (query.resetSort()) reactions.queryReset();
+  };
+
+  const openFilters = async (): Promise<void> => {
+    const current = gameBloc.state;
+    if (current instanceof GameLoadedState) draft.set(current.filters);
+    else draft.clear();
+    const gameService = serviceContainer.get(GameService);
+    const chosen = await showGamesFilterSheet(l10n, draft, () => gameService.getGameFilterOptions());
+    if (chosen !== true) return;
+    const filters = draft.value;
+    reactions.filtersChosen(filters);
+    query.applyFilters(filters);
+  };
+
+  const resetFilters = (): void => {
+    if (!query.resetFilters()) return;
+    reactions.queryReset();
+    draft.clear();
+  };
+
+  const openGlossary = (): void => {
+    void showMechanicsGlossaryDialog().catch((error: unknown) => AppLogger.debug(`glossary failed: ${textOf(error)}`));
+  };
+
+  const openGame = useCallback((game: GameModel) => void router.push(`/games/${encodeURIComponent(game.uuid)}`), [router]);
+  const rows: GameRowBindings = { gameBloc, cartBloc, onOpen: openGame };
+
+  const loaded = state instanceof GameLoadedState ? state : null;
+  const appBar = (
+    <DefaultAppBar title={pickText(l10n, gamesTexts.title)} onHelp={openGlossary} showShopButton />
+  );
+
+  let content: ReactNode;
+  if (state instanceof GameErrorState) {
+    content = (
+      <div data-testid="games-error" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        {appBar}
+        <AppErrorWidget message={state.message} onRetry={() => query.reloadFirstPage()} />
+      </div>
+    );
+  } else {
+    content = (
+      <PullToRefresh onRefresh={refresh} color={palette.primary} scrollElementRef={setScrollElement}>
+        <div style={{ padding: '0 12px' }}>{appBar}</div>
+        <div
+          data-testid="games-header"
+          style={{ position: 'sticky', top: 0, zIndex: 2, padding: '0 12px', backgroundColor: 'transparent' }}
+        >
+          <GamesHeader
+            tabIndex={tabIndex}
+            onTab={switchToTab}
+            searchField={
+              <CustomSearchField
+                controller={search}
+                hintText={pickText(l10n, gamesTexts.searchHint)}
+                onChanged={(text) => {
+                  query.onSearchChanged(text);
+                }}
+              />
+            }
+            filterButton={
+              <AppFilterButton
+                activeCount={loaded?.filters.activeCount ?? 0}
+                tooltip={pickText(l10n, gamesTexts.filters)}
+                onTap={() => void openFilters()}
+                onLongPress={resetFilters}
+              />
+            }
+            sortButton={
+              <AppSortButton
+                isActive={loaded?.sort != null}
+                isAscending={loaded?.sort?.direction === SortDirection.ascending}
+                tooltip={pickText(l10n, gamesTexts.sort)}
+                onTap={() => void openSort()}
+                onLongPress={resetSort}
+              />
+            }
+          />
+        </div>
+        <div style={{ padding: '0 12px' }}>
+          <GamesBody
+            state={state}
+            activeTab={activeTab}
+            scrollElement={scrollElement}
+            scrollMemory={scrollMemory}
+            onNextPage={() => query.nextPage()}
+            rows={rows}
+            emptyView={<GamesEmptyView tab={activeTab} onReset={resetAll} />}
+          />
+          <AppFooterMetadata />
+          <div style={{ height: bottomGap }} />
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <GradientScaffold bodyInsets={zeroBodyInsets}>
+      <div data-testid="games-screen" style={{ position: 'relative', height: '100%' }}>
+        {content}
+        <CartAddedToast toast={toast} />
+      </div>
+    </GradientScaffold>
+  );
+}
+
+interface GamesHeaderProps {
+  readonly tabIndex: number;
+  readonly onTab: (index: number) => void;
+  readonly searchField: ReactNode;
+  readonly filterButton: ReactNode;
+  readonly sortButton: ReactNode;
+}
+
+function GamesHeader({ tabIndex, onTab, searchField, filterButton, sortButton }: GamesHeaderProps) {
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  return (
+    // The top of the card the rows continue, so the list scrolls out of sight beneath it.
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: '12px 12px 10px',
+        backgroundColor: argbToCss(palette.surfaceCard),
+        borderRadius: '8px 8px 0 0',
+      }}
+    >
+      <CustomTabBar
+        index={tabIndex}
+        onChange={onTab}
+        aria-label={pickText(l10n, gamesTexts.tabsLabel)}
+        tabs={tabTexts.map((texts, index) => (
+          <CustomTabItem key={index} label={pickText(l10n, texts)} isSelected={index === tabIndex} />
+        ))}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div style={{ flex: '1 1 auto', minWidth: 0 }}>{searchField}</div>
+        {filterButton}
+        {sortButton}
+      </div>
+    </div>
+  );
+}
+
+interface GameRowBindings {
+  readonly gameBloc: GameBloc;
+  readonly cartBloc: CartBloc;
+  readonly onOpen: (game: GameModel) => void;
+}
+
+interface GamesBodyProps {
+  readonly state: GameState;
+  readonly activeTab: string;
+  readonly scrollElement: HTMLDivElement | null;
+  readonly scrollMemory: TabScrollMemory;
+  readonly onNextPage: () => void;
+  readonly rows: GameRowBindings;
+  readonly emptyView: ReactNode;
+}
+
+function GamesBody({ state, activeTab, scrollElement, scrollMemory, onNextPage, rows, emptyView }: GamesBodyProps) {
+  if (state instanceof GameInitialState || state instanceof GameLoadingState || !(state instanceof GameLoadedState)) {
+    return (
+      <div data-testid="games-loading">
+        <AppContentLoadingPanel />
+      </div>
+    );
+  }
+  if (state.games.length === 0) return <>{emptyView}</>;
+  return (
+    <GamesList
+      key={activeTab}
+      state={state}
+      activeTab={activeTab}
+      scrollElement={scrollElement}
+      scrollMemory={scrollMemory}
+      onNextPage={onNextPage}
+      rows={rows}
+    />
+  );
+}
+
+interface GamesListProps {
+  readonly state: GameLoadedState;
+  readonly activeTab: string;
+  readonly scrollElement: HTMLDivElement | null;
+  readonly scrollMemory: TabScrollMemory;
+  readonly onNextPage: () => void;
+  readonly rows: GameRowBindings;
+}
+
+/** The virtualised rows: only those near the viewport are in the page, however long the list grows. */
+function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, rows }: GamesListProps) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const { games, hasReachedMax, isLoadingMore, isTabSwitching } = state;
+  const count = games.length + (hasReachedMax ? 0 : 1);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => estimatedRowHeight,
+    overscan: overscanRows,
+    scrollMargin,
+    getItemKey: (index) => games[index]?.uuid ?? '__loader',
+  });
+
+  // The rows start below the app bar and the pinned header, inside the same scrolling box.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (list) setScrollMargin(list.offsetTop);
+  }, [scrollElement, games]);
+
+  const onNextPageEvent = useRef(onNextPage);
+  onNextPageEvent.current = onNextPage;
+  useEffect(() => {
+    if (!scrollElement) return;
+    const onScroll = (): void => {
+      if (isPastNextPageMark(scrollElement.scrollTop, scrollElement.scrollHeight - scrollElement.clientHeight)) {
+        onNextPageEvent.current();
+      }
+    };
+    const onUserScroll = (): void => scrollMemory.cancel();
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    scrollElement.addEventListener('wheel', onUserScroll, { passive: true });
+    scrollElement.addEventListener('touchstart', onUserScroll, { passive: true });
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      scrollElement.removeEventListener('wheel', onUserScroll);
+      scrollElement.removeEventListener('touchstart', onUserScroll);
+    };
+  }, [scrollElement, scrollMemory]);
+
+  // The tab's remembered position, as soon as the list is tall enough to hold it.
+  useLayoutEffect(() => {
+    if (!scrollElement) return;
+    const offset = scrollMemory.take(
+      scrollElement.scrollHeight - scrollElement.clientHeight,
+      !isTabSwitching && (hasReachedMax || !isLoadingMore),
+    );
+    if (offset !== null) scrollElement.scrollTop = offset;
+  });
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={listRef}
+      data-testid="games-list"
+      data-tab={activeTab}
+      style={{
+        position: 'relative',
+        height: virtualizer.getTotalSize(),
+        opacity: isTabSwitching ? 0.6 : 1,
+      }}
+    >
+      {items.map((item) => {
+        const game = games[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            data-testid={game ? 'games-row' : 'games-loader-row'}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {game ? (
+              <GameRow
+                game={game}
+                isLast={hasReachedMax && item.index === games.length - 1}
+                isLoadingMore={isLoadingMore}
+                gameBloc={rows.gameBloc}
+                cartBloc={rows.cartBloc}
+                onOpen={rows.onOpen}
+              />
+            ) : (
+              <AppBottomLoader />
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** One row per game: a change of one game redraws only its own card. */
+const GameRow = memo(GameCardContainer);
+
+const emptyViews: Readonly<Record<string, { readonly icon: AppIcon; readonly message: keyof typeof gamesTexts }>> = {
+  [GameTab.favorites]: { icon: HeartBrokenIcon, message: 'emptyFavorites' },
+  [GameTab.wantToPlay]: { icon: StarOutlinedIcon, message: 'emptyWantToPlay' },
+};
+
+function GamesEmptyView({ tab, onReset }: { readonly tab: string; readonly onReset: (toFullList: boolean) => void }) {
+  const l10n = useL10n();
+  const personal = emptyViews[tab];
+  const icon = personal?.icon ?? ImageSearchIcon;
+  const message = gamesTexts[personal?.message ?? 'emptyNoMatch'];
+  const actionLabel = personal ? gamesTexts.addFromFullList : gamesTexts.resetAll;
+  return (
+    <div data-testid="games-empty" data-tab={tab}>
+      <AppEmptyState
+        icon={icon}
+        message={pickText(l10n, message)}
+        action={
+          <AppCardLinkButton
+            label={pickText(l10n, actionLabel)}
+            textStyle={AppTextStyles.link}
+            onPressed={() => onReset(personal !== undefined)}
+          />
+        }
+      />
+    </div>
+  );
+}
