@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { club, requestsTo, withStoredToken } from './support/signed_in';
+import { annaToken, club, requestsTo, tokenStorageKey, withStoredToken } from './support/signed_in';
+
+const preferencesPrefix = 'quorvel.preferences.';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -9,6 +11,27 @@ async function openGames(page: Page): Promise<void> {
   await withStoredToken(page);
   await page.goto('/#/games');
   await expect(page.getByRole('heading', { name: 'Arsenal of Quorvel' })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+}
+
+/** Anna signed in earlier with the language and theme she chose. */
+async function openGamesAs(page: Page, language: 'ru' | 'uk', theme: 'night' | 'crimson'): Promise<void> {
+  const token = await annaToken();
+  const preferences: [string, string][] = [
+    [`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)],
+    [`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)],
+  ];
+  await page.addInitScript(
+    ([key, value, stored]) => {
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      for (const [name, text] of stored) window.localStorage.setItem(name, text);
+    },
+    [tokenStorageKey, token, preferences] as const,
+  );
+  await page.goto('/#/games');
   await expect(rows(page).first()).toBeVisible();
 }
 
@@ -192,5 +215,46 @@ test.describe('Games index', () => {
     await first.dblclick();
     await expect(page.getByText('“Mosaic Palace” is already in the cart')).toBeVisible();
     await expect(page.getByTestId('cart-added-toast')).toHaveAttribute('data-visible', 'false', { timeout: 5000 });
+  });
+
+  test('Russian on the night theme: list, both sheets and an empty view', async ({ page }) => {
+    await openGamesAs(page, 'ru', 'night');
+    await expect(page.getByRole('heading', { name: 'Арсенал Кворвела' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Хочу поиграть' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: 'e2e/screenshots/games_index_ru_night.png' });
+
+    await page.getByRole('button', { name: 'Фильтры' }).click();
+    const sheet = page.getByTestId('app-bottom-sheet');
+    await sheet.getByRole('checkbox', { name: 'Малая', exact: true }).click();
+    await expect(sheet.getByRole('button', { name: 'Сбросить выбор' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/games_index_filters_ru_night.png' });
+    await sheet.getByRole('button', { name: 'Выбрать' }).click();
+    await expect(page.getByText(/^Найден[оа] \d+ игр[аы]?$/)).toBeVisible();
+
+    await page.getByRole('button', { name: 'Сортировка' }).click();
+    await page.getByRole('button', { name: 'По весу' }).click();
+    await page.getByRole('button', { name: 'Сортировка' }).click();
+    await expect(page.getByTestId('games-sort-weight')).toContainText('По возрастанию');
+    await page.screenshot({ path: 'e2e/screenshots/games_index_sort_ru_night.png' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('games-sort-sheet')).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Хочу поиграть' }).click();
+    await searchField(page).or(page.getByPlaceholder('Что ищешь?')).fill('нет такой игры');
+    await expect(page.getByText('Ничего не отмечено как твой фаворит на ближайшие игротеки. Добавишь что-нибудь?')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Добавить из полного списка' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/games_index_empty_ru_night.png' });
+  });
+
+  test('Ukrainian on the crimson theme: the list and the favourites empty view', async ({ page }) => {
+    await openGamesAs(page, 'uk', 'crimson');
+    await expect(page.getByRole('heading', { name: 'Арсенал Кворвэлу' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: 'e2e/screenshots/games_index_uk_crimson.png' });
+    await page.getByRole('tab', { name: 'Улюблені' }).click();
+    await page.getByPlaceholder('Що шукаєш?').fill('немає такої гри');
+    await expect(page.getByText('Поки що ти не призначив нічого улюбленим :(')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/games_index_empty_uk_crimson.png' });
   });
 });
