@@ -153,6 +153,40 @@ test.describe('signed in', () => {
     await check(page, 'account deletion dialog');
   });
 
+  test('games index, its sheets, empty and error views', async ({ page }) => {
+    await withStoredToken(page);
+    await slowly('GET', '/games', 2500);
+    await page.goto('/#/games');
+    await expect(page.getByTestId('games-loading')).toBeVisible();
+    await check(page, 'games index loading');
+    await expect(page.getByTestId('games-row').first()).toBeVisible({ timeout: 10_000 });
+    await check(page, 'games index');
+
+    await page.getByRole('button', { name: 'Filters' }).click();
+    const filters = page.getByRole('dialog', { name: 'Filters' });
+    await filters.getByRole('checkbox', { name: 'Small', exact: true }).click();
+    await expect(filters.getByRole('button', { name: 'Reset selection' })).toBeVisible();
+    await check(page, 'games filter sheet');
+    await page.keyboard.press('Escape');
+    await expect(filters).toBeHidden();
+
+    await page.getByRole('button', { name: 'Sort' }).click();
+    const sort = page.getByRole('dialog', { name: 'Sort' });
+    await expect(sort.getByRole('button', { name: 'By name' })).toBeVisible();
+    await check(page, 'games sort sheet');
+    await page.keyboard.press('Escape');
+    await expect(sort).toBeHidden();
+
+    await page.getByPlaceholder('What are you looking for?').fill('no such game anywhere');
+    await expect(page.getByRole('button', { name: 'Reset all' })).toBeVisible();
+    await check(page, 'games empty view');
+
+    await club.script({ method: 'GET', path: '/games', status: 503, times: 3 });
+    await page.getByRole('button', { name: 'Reset all' }).click();
+    await expect(page.getByTestId('games-error')).toBeVisible();
+    await check(page, 'games error page');
+  });
+
   test('the one-time invite-code prompt', async ({ page }) => {
     await club.script({ method: 'GET', path: '/auth/referrals/status', status: 200, body: { can_claim: true }, times: 10 });
     await withStoredToken(page);
