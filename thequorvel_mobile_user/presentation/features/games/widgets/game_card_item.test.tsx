@@ -177,6 +177,19 @@ describe('GameCardItem swipes', () => {
     expect(within(screen.getByTestId('game_card_swipe_favorite')).getByText('Remove from favorites')).toBeInTheDocument();
   });
 
+  it('a quick flick acts however short, a slow one does not', () => {
+    const { card, onFavoriteSwipe } = renderCard();
+    for (const stepMs of [10, 200]) {
+      fireEvent.pointerDown(card, { button: 0, pointerId: 1, clientX: 200, clientY: 20 });
+      for (let step = 1; step <= 4; step++) {
+        act(() => vi.advanceTimersByTime(stepMs));
+        fireEvent.pointerMove(card, { pointerId: 1, clientX: 200 + step * 15, clientY: 20 });
+      }
+      fireEvent.pointerUp(card, { pointerId: 1, clientX: 260, clientY: 20 });
+    }
+    expect(onFavoriteSwipe).toHaveBeenCalledTimes(1);
+  });
+
   it('a short swipe springs back without acting', () => {
     const { card, onFavoriteSwipe } = renderCard();
     drag(card, cardWidth * 0.3);

@@ -32,6 +32,8 @@ export const swipeThreshold = 0.4;
 export const swipeSpringBackMs = 200;
 // A press that moves further than this is a drag or a scroll, not a tap or a long press.
 const touchSlopPx = 10;
+/** A flick at least this fast (px/s) acts however short the swipe. */
+export const swipeFlingVelocity = 700;
 
 export interface GameCardItemProps {
   readonly game: GameModel;
@@ -47,10 +49,15 @@ export interface GameCardItemProps {
   readonly swipeEnabled: boolean;
 }
 
+interface Sample {
+  readonly x: number;
+  readonly at: number;
+}
+
 type Drag =
   | { readonly phase: 'idle' }
   | { readonly phase: 'pressed'; readonly x: number; readonly y: number; readonly pointerId: number }
-  | { readonly phase: 'dragging'; readonly x: number; readonly pointerId: number }
+  | { readonly phase: 'dragging'; readonly x: number; readonly pointerId: number; readonly last: Sample; readonly previous: Sample }
   | { readonly phase: 'scrolling' };
 
 /**
@@ -119,7 +126,8 @@ export const GameCardItem = memo(function GameCardItem({
       if (Math.abs(dx) < touchSlopPx && Math.abs(dy) < touchSlopPx) return;
       press.onPointerCancel();
       if (Math.abs(dx) > Math.abs(dy) && swipeAction(dx) !== undefined) {
-        drag.current = { phase: 'dragging', x: current.x, pointerId: current.pointerId };
+        const sample = { x: event.clientX, at: Date.now() };
+        drag.current = { phase: 'dragging', x: current.x, pointerId: current.pointerId, last: sample, previous: sample };
         event.currentTarget.setPointerCapture?.(current.pointerId);
         setDragging(true);
         setOffset(dx);
@@ -128,6 +136,7 @@ export const GameCardItem = memo(function GameCardItem({
       }
     } else if (current.phase === 'dragging') {
       const dx = event.clientX - current.x;
+      drag.current = { ...current, previous: current.last, last: { x: event.clientX, at: Date.now() } };
       // Only towards a side that has an action.
       setOffset(swipeAction(dx) === undefined ? 0 : dx);
     }
@@ -140,8 +149,11 @@ export const GameCardItem = memo(function GameCardItem({
       const dx = event.clientX - current.x;
       const width = element.current?.offsetWidth ?? 0;
       const action = swipeAction(dx);
+      const elapsed = current.last.at - current.previous.at;
+      const velocity = elapsed > 0 ? ((current.last.x - current.previous.x) / elapsed) * 1000 : 0;
+      const flung = Math.abs(velocity) >= swipeFlingVelocity && Math.sign(velocity) === Math.sign(dx);
       springBack();
-      if (action && width > 0 && Math.abs(dx) >= width * swipeThreshold) action();
+      if (action && width > 0 && (Math.abs(dx) >= width * swipeThreshold || flung)) action();
       return;
     }
     if (current.phase === 'scrolling') swallowClick.current = true;
@@ -246,7 +258,10 @@ export const GameCardItem = memo(function GameCardItem({
             </div>
           </div>
         </div>
-        <ChevronForwardIcon aria-hidden sx={{ fontSize: 16, color: argbToCss(palette.primary), flexShrink: 0 }} />
+        <ChevronForwardIcon
+          aria-hidden
+          sx={{ fontSize: 16, color: argbToCss(palette.primary), flexShrink: 0, opacity: game.isAvailable ? 1 : 0.55 }}
+        />
       </div>
     </div>
   );
