@@ -7,6 +7,7 @@ import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppListRowSurface } from 'quorvel_core/src/ui/app_list_row_surface';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import { AppLogger, textOf } from '../../../../core/utils/app_logger';
 import { AddGameToCartEvent, type CartEvent } from '../../../../data/blocs/cart/cart_event';
 import { GameCardItem } from './game_card_item';
 import { gameCardTexts } from './game_card_texts';
@@ -68,7 +69,9 @@ export function GameCardContainer({ game, isLast, isLoadingMore, gameBloc, cartB
   }, []);
   const onLongPress = useCallback((point: PressPoint) => {
     const { game: current, gameBloc: games, cartBloc: cart, l10n: texts } = latest.current;
-    void showGameQuickActions(current, point, { gameBloc: games, cartBloc: cart, l10n: texts, isMounted: () => mounted.current });
+    showGameQuickActions(current, point, { gameBloc: games, cartBloc: cart, l10n: texts, isMounted: () => mounted.current }).catch(
+      (error: unknown) => AppLogger.debug(`game quick actions failed: ${textOf(error)}`),
+    );
   }, []);
   const onFavoriteSwipe = useCallback(() => latest.current.gameBloc.add(new ToggleFavoriteEvent(uuid)), [uuid]);
   const onWishlistSwipe = useCallback(() => latest.current.gameBloc.add(new ToggleWishlistEvent(uuid)), [uuid]);
