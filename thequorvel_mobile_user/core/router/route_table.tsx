@@ -242,6 +242,13 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'GamesPage'),
+    GameSelectorDevPage: lazyScreen(async () => {
+      const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
+        import('../../presentation/features/dev/game_selector_dev_page'),
+        screenHolders.games(container),
+      ]);
+      return { Page: () => <GameSelectorDevPage createGameBloc={() => container.get(GameBloc)} /> };
+    }, 'Page'),
     SettingsPage: lazyScreen(async () => {
       const [{ SettingsScreen }, { LoadNotificationSettingsEvent }, NotificationSettingsBloc] = await Promise.all([
         import('../../presentation/features/settings/settings_screen'),
@@ -392,7 +399,10 @@ export function createAppRouteTable({
     { path: '/quiz-sets', redirect: () => '/home' },
     // Development page of the design system (themes, kit, effects): the dev server and test builds only.
     ...(devGallery
-      ? [{ path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root' as const, build: () => <DevGalleryPage /> }]
+      ? [
+          { path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root' as const, build: () => <DevGalleryPage /> },
+          { path: '/dev/game-selector', parentNavigator: 'root' as const, build: () => <pages.GameSelectorDevPage /> },
+        ]
       : []),
   ];
 
