@@ -61,7 +61,8 @@ describe('showThemedDatePicker', () => {
     const picked = showThemedDatePicker(range);
     const picker = await screen.findByTestId('themed-date-picker');
     expect(within(picker).getByText('Виберіть дату')).toBeInTheDocument();
-    expect(within(picker).getByText('січень 2024')).toBeInTheDocument();
+    // The Ukrainian date data load on first use; start-up has them loaded before any picker opens.
+    expect(await within(picker).findByText('січень 2024')).toBeInTheDocument();
     expect(within(picker).getByRole('button', { name: '9 січня 2024' })).toBeDisabled();
     expect(within(picker).getByRole('button', { name: '20 січня 2024' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(picker).getByRole('button', { name: 'Попередній місяць' })).toBeDisabled();
