@@ -242,6 +242,30 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'GamesPage'),
+    FavoriteGamesPage: lazyScreen(async () => {
+      const [{ FavoriteGamesScreen }, { LoadUserGamesEvent }, { UserGamesBloc }, CartBloc] = await Promise.all([
+        import('../../presentation/features/games/favorite_games_screen'),
+        import('quorvel_core/src/games_library/user_games_event'),
+        import('quorvel_core/src/games_library/user_games_bloc'),
+        screenHolders.cart(container),
+        screenHolders.games(container),
+      ]);
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(UserGamesBloc);
+              bloc.add(new LoadUserGamesEvent());
+              return bloc;
+            }}
+          >
+            <BlocProvider value={container.get(CartBloc)}>
+              <FavoriteGamesScreen />
+            </BlocProvider>
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
         import('../../presentation/features/dev/game_selector_dev_page'),
@@ -452,7 +476,7 @@ export function createAppRouteTable({
           { path: 'notifications', name: 'notification-settings', redirect: () => '/profile/settings' },
           { path: 'karma', redirect: () => '/profile/history?tab=1' },
           { path: 'achievements', name: 'achievements', build: () => <PlaceholderPage title="Achievements" /> },
-          { path: 'favorites', name: 'favorite-games', build: () => <PlaceholderPage title="Favorite games" /> },
+          { path: 'favorites', name: 'favorite-games', build: () => <pages.FavoriteGamesPage /> },
           { path: 'statistics', name: 'statistics', build: () => <PlaceholderPage title="Statistics" /> },
           {
             path: 'subscriptions',
