@@ -303,4 +303,37 @@ test.describe('signed in', () => {
       await check(page, `gallery ${name}`);
     }
   });
+
+  test('game details, favourite games and the game selector', async ({ page }) => {
+    const token = await annaToken();
+    await withStoredToken(page, token);
+    const games = (await api('GET', '/games?per_page=100', token)) as { data: { uuid: string; title: string }[] };
+    const withVideo = games.data.find((game) => game.title === 'Lantern Harbour');
+    await slowly('GET', `/games/${withVideo?.uuid ?? ''}`);
+    await page.goto(`/#/games/${withVideo?.uuid ?? ''}`);
+    await expect(page.getByTestId('game-details-loading')).toBeVisible();
+    await check(page, 'game details loading');
+    await expect(page.getByTestId('similar-games')).toBeVisible({ timeout: 10_000 });
+    await check(page, 'game details');
+    await page.getByTestId('game-rating-castle-2').click();
+    await check(page, 'game details rated');
+
+    await page.goto('/#/games/not%20a%20game');
+    await expect(page.getByText('Oh no!')).toBeVisible();
+    await check(page, 'game details error');
+
+    await page.goto('/#/profile/favorites');
+    await expect(page.getByTestId('favorite-game-row').first()).toBeVisible();
+    await check(page, 'favourite games');
+    await page.getByRole('tab', { name: 'Want to Play' }).click();
+    await check(page, 'favourite games, want to play');
+
+    await page.goto('/#/dev/game-selector');
+    await page.getByRole('button', { name: 'Open on the demo poll' }).click();
+    await expect(page.getByRole('dialog').getByTestId('game-selector-cell').first()).toBeVisible();
+    await check(page, 'game selector');
+    await page.getByRole('dialog').getByRole('textbox').fill('zzz-none');
+    await expect(page.getByRole('dialog').getByTestId('game-selector-empty')).toBeVisible();
+    await check(page, 'game selector, nothing found');
+  });
 });
