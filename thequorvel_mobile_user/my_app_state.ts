@@ -6,7 +6,6 @@ import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { foregroundSignalOf, type AppForegroundSignal } from 'quorvel_core/src/ui/frame_ticker';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
-import { LoadGamesEvent } from 'quorvel_core/src/games_library/game_event';
 import type { CartBloc } from './data/blocs/cart/cart_bloc';
 import { ClearCartEvent } from './data/blocs/cart/cart_event';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
@@ -280,8 +279,13 @@ export class MyAppState {
         cartBloc: () => this.cartBloc(),
         shell: {
           // Entering the games tab from another tab starts the catalogue over (search and filters emptied).
-          refreshGames: (resetAll) =>
-            this.catalogueBloc().then((games) => games.add(new LoadGamesEvent({ resetPaging: true, resetAll }))),
+          refreshGames: async (resetAll) => {
+            const [games, { LoadGamesEvent }] = await Promise.all([
+              this.catalogueBloc(),
+              import('quorvel_core/src/games_library/game_event'),
+            ]);
+            games.add(new LoadGamesEvent({ resetPaging: true, resetAll }));
+          },
           refreshPlayground: () => config.refresh(),
           refreshProfile: () => this.userBloc.add(new RefreshUserEvent()),
           // The shell reads its wiring when it renders, after the badge holder has been made.

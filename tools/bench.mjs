@@ -9,7 +9,8 @@
 // the JavaScript loaded until the first screen is drawn, the first paint, the time to a drawn
 // "/login", and the time to a drawn home whose member data has arrived (GET "/auth/me" answered
 // and a frame drawn after it); each with its ratio to the reference's "/login".
-// Then the animated backgrounds (tools/bench_backgrounds.mjs; BENCH_BACKGROUNDS=0 skips them).
+// Then the animated backgrounds (tools/bench_backgrounds.mjs; BENCH_BACKGROUNDS=0 skips them)
+// and the games index over the large catalogue (tools/bench_catalogue.mjs; BENCH_CATALOGUE=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -342,5 +343,10 @@ await main();
 if (process.env.BENCH_BACKGROUNDS !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_backgrounds.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_CATALOGUE !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_catalogue.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }

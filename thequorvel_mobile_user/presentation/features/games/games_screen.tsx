@@ -58,6 +58,9 @@ const estimatedRowHeight = 68;
 /** Rows drawn beyond each edge of the viewport. */
 const overscanRows = 6;
 
+const loaderRowKey = '__games_loader';
+const estimateRowSize = (): number => estimatedRowHeight;
+
 const tabTexts = [gamesTexts.tabAll, gamesTexts.tabFavorites, gamesTexts.tabWantToPlay] as const;
 
 /**
@@ -349,14 +352,18 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   const [scrollMargin, setScrollMargin] = useState(0);
   const { games, hasReachedMax, isLoadingMore, isTabSwitching } = state;
   const count = games.length + (hasReachedMax ? 0 : 1);
+  // Stable between pages: a new key function makes the virtualiser measure every row again.
+  const getItemKey = useCallback((index: number) => games[index]?.uuid ?? loaderRowKey, [games]);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: estimateRowSize,
     overscan: overscanRows,
     scrollMargin,
-    getItemKey: (index) => games[index]?.uuid ?? '__loader',
+    getItemKey,
+    // Rows follow the scroll in React's own batches instead of a synchronous render per event.
+    useFlushSync: false,
   });
 
   // The rows start below the app bar and the pinned header, inside the same scrolling box.
