@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
 import { GameLanguage } from 'quorvel_core/src/games_library/game_language';
-import { canRateGames, hasRulesLink, openableRulesUrl, ratingToSend, roundedRating, rulesLocaleCode, weightText } from './game_details_rules';
+import { canRateGames, hasRulesLink, openableRulesUrl, ratingToSend, roundedRating, rulesLocaleCode, complexityText } from './game_details_rules';
 
 describe('rules language code', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('rules link', () => {
   });
 });
 
-describe('weight text', () => {
+describe('complexity text', () => {
   it.each([
     [3, '3.0 / 5'],
     [2.47, '2.47 / 5'],
@@ -48,11 +48,11 @@ describe('weight text', () => {
     [0, '0.0 / 5'],
     [4.125, '4.125 / 5'],
   ])('%d reads %s', (weight, text) => {
-    expect(weightText(weight, new AppLocalizationsEn())).toBe(text);
+    expect(complexityText(weight, new AppLocalizationsEn())).toBe(text);
   });
 
   it('shows the catalogue text for a missing weight in each language', () => {
-    expect([new AppLocalizationsEn(), new AppLocalizationsUk(), new AppLocalizationsRu()].map((l10n) => weightText(null, l10n))).toEqual([
+    expect([new AppLocalizationsEn(), new AppLocalizationsUk(), new AppLocalizationsRu()].map((l10n) => complexityText(null, l10n))).toEqual([
       'Not specified',
       'Не вказано',
       'Не указано',

@@ -31,7 +31,7 @@ export function openableRulesUrl(game: Pick<GameModel, 'rulesUrl'>): string | nu
 }
 
 /** "3.0 / 5", "2.47 / 5"; the catalogue's "Not specified" text when the game has no weight. */
-export function weightText(weight: number | null, l10n: AppLocalizations | null | undefined): string {
+export function complexityText(weight: number | null, l10n: AppLocalizations | null | undefined): string {
   if (weight === null || !Number.isFinite(weight)) return pickText(l10n, gameRangeTexts).notSpecified;
   const shortest = String(weight);
   return `${Number.isInteger(weight) ? weight.toFixed(1) : shortest} / 5`;

@@ -58,7 +58,7 @@ import {
   openableRulesUrl,
   ratingToSend,
   rulesLocaleCode,
-  weightText,
+  complexityText,
 } from './game_details_rules';
 import { gameDetailsTexts, gameRatingTexts } from './game_details_texts';
 import { GameCartFabSlot } from './widgets/game_cart_fab';
@@ -244,7 +244,7 @@ function GameInfoGrid({ game }: { readonly game: GameModel }) {
           label={pickText(l10n, gameDetailsTexts.languageDependence)}
         />
       </div>
-      <InfoItemSmall testId="game-info-complexity" infoIcon={ChartIcon} valueText={weightText(game.bggWeight, l10n)} labelText={pickText(l10n, gameDetailsTexts.complexity)} />
+      <InfoItemSmall testId="game-info-complexity" infoIcon={ChartIcon} valueText={complexityText(game.bggWeight, l10n)} labelText={pickText(l10n, gameDetailsTexts.complexity)} />
       <InfoItemSmall testId="game-info-genre" infoIcon={CategoryIcon} valueText={GameLocalization.localizedGenres(game, l10n)} labelText={pickText(l10n, gameDetailsTexts.genre)} />
       {mechanics.length > 0 ? (
         <InfoItemSmall
