@@ -257,4 +257,35 @@ test.describe('Games index', () => {
     await expect(page.getByText('Поки що ти не призначив нічого улюбленим :(')).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/games_index_empty_uk_crimson.png' });
   });
+
+  test('the app bar opens the mechanics glossary and the shop; a pull reloads the first page', async ({ page }) => {
+    await openGames(page);
+    await page.getByRole('button', { name: 'Help' }).click();
+    const glossary = page.getByTestId('mechanics_glossary');
+    await expect(glossary).toBeVisible();
+    await glossary.getByRole('button', { name: 'Close' }).click();
+    await expect(glossary).toHaveCount(0);
+
+    await scrollTo(page, 0);
+    await club.clearRequests();
+    await club.script({ method: 'GET', path: '/games', delayMs: 1500, times: 1 });
+    const cdp = await page.context().newCDPSession(page);
+    const box = await scrollBox(page).boundingBox();
+    if (!box) throw new Error('no list box');
+    const x = box.x + box.width / 2;
+    const startY = box.y + 120;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + step * 30 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const spinner = page.getByTestId('games-screen').locator('.MuiCircularProgress-indeterminate:not([aria-hidden="true"])');
+    await expect(spinner).toBeVisible();
+    await expect(spinner).toHaveCount(0, { timeout: 5000 });
+    const sent = await catalogueQueries();
+    expect(sent.map((query) => [query.page, query.tab])).toEqual([['1', 'all']]);
+
+    await page.getByRole('button', { name: 'Shop' }).click();
+    await expect(page).toHaveURL(/#\/shop$/);
+  });
 });

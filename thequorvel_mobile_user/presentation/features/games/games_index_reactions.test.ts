@@ -105,6 +105,17 @@ describe('GamesIndexReactions resets and refresh', () => {
     expect(cleared).toEqual({ search: 1, draft: 1 });
   });
 
+  it('catches up with a reset it did not hear, without announcing', () => {
+    const { reactions, cleared, shown } = fixture(1);
+    reactions.filtersChosen(small);
+    reactions.catchUpWithReset(loaded({ resetVersion: 2, total: 3 }));
+    reactions.catchUpWithReset(loaded({ resetVersion: 2 }));
+    reactions.catchUpWithReset(new GameLoadingState());
+    nextFrame();
+    expect(cleared).toEqual({ search: 1, draft: 1 });
+    expect(shown).toEqual([]);
+  });
+
   it('a pull settles at the next loaded or failed state, and at disposal', async () => {
     for (const settle of [
       (r: GamesIndexReactions) => r.onState(loaded(), en.gamesFound),

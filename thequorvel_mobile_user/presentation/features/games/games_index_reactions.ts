@@ -38,17 +38,24 @@ export class GamesIndexReactions {
   /** `gamesFound` is the plural "games found" text, in the language shown now. */
   onState(state: GameState, gamesFound: (count: number) => string): void {
     if (state instanceof GameLoadedState) {
-      if (state.resetVersion !== this._seenResetVersion) {
-        this._seenResetVersion = state.resetVersion;
-        this._deps.clearSearch();
-        this._deps.clearDraftFilters();
-      }
+      this.catchUpWithReset(state);
       this._deps.announcement.maybeShowFilterResult(state.games.length, gamesFound, {
         total: state.totalCount ?? undefined,
       });
     }
     if (state instanceof GameErrorState) this._deps.announcement.cancelFilterResult();
     if (state instanceof GameLoadedState || state instanceof GameErrorState) this._finishRefresh();
+  }
+
+  /**
+   * Applies a reset the screen did not hear while it was hidden (the shell resets the holder as
+   * the games tab comes back); only the reset rule, nothing is announced.
+   */
+  catchUpWithReset(state: GameState): void {
+    if (!(state instanceof GameLoadedState) || state.resetVersion === this._seenResetVersion) return;
+    this._seenResetVersion = state.resetVersion;
+    this._deps.clearSearch();
+    this._deps.clearDraftFilters();
   }
 
   /** Settles at the next loaded or failed state, whichever request produced it. */

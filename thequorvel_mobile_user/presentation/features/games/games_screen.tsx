@@ -105,11 +105,13 @@ export function GamesScreen() {
 
   useEffect(() => {
     query.loadOnFirstBuildIfNeeded();
+    // Also runs when the hidden branch shows again, after states it did not listen to.
+    reactions.catchUpWithReset(gameBloc.state);
     return () => {
       query.dispose();
       reactions.dispose();
     };
-  }, [query, reactions]);
+  }, [query, reactions, gameBloc]);
 
   useBlocListener(gameBloc, (_previous, next) => reactions.onState(next, l10n.gamesFound));
 
