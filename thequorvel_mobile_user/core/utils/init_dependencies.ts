@@ -11,6 +11,7 @@ import { Authenticated } from '../../data/blocs/session_state';
 import { SettingsBloc } from '../../data/blocs/settings_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
 import { UserBloc } from '../../data/blocs/user_bloc';
+import { currentUserOf } from '../../data/blocs/user_state';
 import { ConfigRepository } from '../../data/repositories/config_repository';
 import { ProfileUpdatesRepository } from '../../data/repositories/profile_updates_repository';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
@@ -260,6 +261,17 @@ export const screenHolders = {
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
     return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));
+  },
+  /** The news client and holders: the news tab keeps one holder for the app's life, each detail page makes its own. */
+  async news(container: ServiceContainer) {
+    const [{ EventRepository }, { NewsBloc }] = await Promise.all([
+      import('quorvel_core/src/news/event_repository'),
+      import('quorvel_core/src/news/news_bloc'),
+    ]);
+    registerOnce(container, EventRepository, 'lazySingleton', (c) => new EventRepository(c.get(httpClientToken)));
+    return registerOnce(container, NewsBloc, 'factory', (c) =>
+      new NewsBloc(c.get(EventRepository), { memberKarma: () => currentUserOf(c.get(UserBloc).state)?.karma ?? null }),
+    );
   },
   /** The one rental cart of the app, made at its first read with the app-wide member holder. */
   async cart(container: ServiceContainer) {

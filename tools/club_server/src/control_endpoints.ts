@@ -2,6 +2,7 @@ import type { ClubControl } from './club_control';
 import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
 import { handleGamesControl } from './routes/games_control';
+import { handleNewsControl } from './routes/news';
 import { handleTelegramControl } from './routes/telegram';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
 
@@ -31,6 +32,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (telegram) return telegram;
   const games = handleGamesControl(control, method, path, body);
   if (games) return games;
+  const news = handleNewsControl(control, method, path, body);
+  if (news) return news;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }

@@ -5,9 +5,11 @@ import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerConfigRoutes } from './config';
 import { registerGamesRoutes } from './games';
+import { registerGoldRushRoutes } from './gold_rush';
 import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
 import { registerHomeRoutes } from './home';
+import { registerNewsRoutes } from './news';
 import { registerQuizRoutes } from './quizzes';
 import { registerUserSeenRoutes } from './user_seen';
 
@@ -22,7 +24,9 @@ export const routeModules: readonly RouteModule[] = [
   registerUserSeenRoutes,
   registerAppReleaseRoutes,
   registerGamesRoutes,
+  registerGoldRushRoutes,
   registerHomeRoutes,
+  registerNewsRoutes,
   registerQuizRoutes,
 ];
 
