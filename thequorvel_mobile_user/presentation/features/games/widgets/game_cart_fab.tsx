@@ -13,7 +13,7 @@ import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { CartBloc } from '../../../../data/blocs/cart/cart_bloc';
 import { AddGameToCartEvent, RemoveGameFromCartEvent } from '../../../../data/blocs/cart/cart_event';
-import { cartGamesOf, rentalKarmaThreshold } from '../../../../data/blocs/cart/cart_state';
+import { cartGamesOf, rentalKarmaThreshold, type CartState } from '../../../../data/blocs/cart/cart_state';
 import { UserBloc } from '../../../../data/blocs/user_bloc';
 import { heldUserOf } from '../../../../data/blocs/user_state';
 import { karmaDeniedSnackbarMs } from '../game_cart_texts';
@@ -93,6 +93,23 @@ export function KeyedFadeScale({ changeKey, children }: { readonly changeKey: st
   );
 }
 
+export interface GameCartFabLook {
+  readonly shown: boolean;
+  readonly inCart: boolean;
+  /** Changes with every change of look, which cross-fades. */
+  readonly changeKey: string;
+}
+
+/**
+ * Shown while the game is in the cart (to take it out), or while it can go in: available, and a
+ * member (`karma` null for none) with the rental karma.
+ */
+export function gameCartFabLook(game: Pick<GameModel, 'uuid' | 'isAvailable'>, cart: CartState, karma: number | null): GameCartFabLook {
+  const inCart = cartGamesOf(cart).some((held) => held.uuid === game.uuid);
+  const shown = inCart || (game.isAvailable && karma !== null && karma >= rentalKarmaThreshold);
+  return { shown, inCart, changeKey: shown ? `game-cart-fab-${game.uuid}-${inCart}` : 'game-cart-fab-hidden' };
+}
+
 // `useBloc` throws when nothing is provided; the button then stays away instead of failing the page.
 function useOptionalBloc<B extends AnyBloc>(type: BlocType<B>): B | null {
   try {
@@ -123,9 +140,7 @@ function GameCartFabButton({ game, cart, user }: { readonly game: GameModel; rea
     else AppSnackBar.showSuccess(answer.text);
   });
 
-  const inCart = cartGamesOf(cartState).some((held) => held.uuid === game.uuid);
-  const shown = inCart || (game.isAvailable && member !== null && member.karma >= rentalKarmaThreshold);
-  const changeKey = shown ? `game-cart-fab-${game.uuid}-${inCart}` : 'game-cart-fab-hidden';
+  const { shown, inCart, changeKey } = gameCartFabLook(game, cartState, member?.karma ?? null);
   const label = pickText(l10n, inCart ? gameCartFabTexts.remove : gameCartFabTexts.add);
   const Icon = inCart ? CartRemoveIcon : CartAddIcon;
   return (
