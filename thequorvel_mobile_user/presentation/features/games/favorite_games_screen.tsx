@@ -137,7 +137,7 @@ export function FavoriteGamesScreen() {
         <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }} onScrollCapture={(event) => loadMoreIfNearEnd(event.target as HTMLElement)}>
           <PullToRefresh
             onRefresh={() => bloc.add(new LoadUserGamesEvent())}
-            color={palette.accent}
+            color={palette.primary}
             displacement={40}
             strokeWidth={2.5}
             elevation={2}

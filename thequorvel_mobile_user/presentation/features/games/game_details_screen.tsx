@@ -202,7 +202,7 @@ function LoadedGamePage({
   return (
     <PullToRefresh
       onRefresh={onRefresh}
-      color={palette.accent}
+      color={palette.primary}
       displacement={40}
       strokeWidth={2.5}
       elevation={2}
