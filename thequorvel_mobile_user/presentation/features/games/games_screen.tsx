@@ -396,7 +396,8 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
 
   // The tab's remembered position, as soon as the list is tall enough to hold it.
   useLayoutEffect(() => {
-    if (!scrollElement) return;
+    // Reading the extent forces a layout: only while a position is waiting, never on every scroll.
+    if (!scrollElement || !scrollMemory.isPending) return;
     const offset = scrollMemory.take(
       scrollElement.scrollHeight - scrollElement.clientHeight,
       !isTabSwitching && (hasReachedMax || !isLoadingMore),

@@ -19,6 +19,11 @@ export class TabScrollMemory {
     this._pending = this.offsetOf(tab);
   }
 
+  /** Whether a position waits to be given back; callers read the list's layout only then. */
+  get isPending(): boolean {
+    return this._pending !== null;
+  }
+
   /**
    * The offset to scroll to now, or null when nothing is pending. `settled` says the list will not
    * grow any more by itself, so a position beyond it is given up.
