@@ -97,17 +97,22 @@ test.describe('Game selector', () => {
     await openDevPage(page);
     await page.getByRole('button', { name: 'Open on an empty poll' }).click();
     await expect(sheet(page).getByTestId('game-selector-grid')).toBeVisible();
-    // Scrolling near the end asks for the next page until the last one, which removes the loading cell.
+    // Scrolling near the end asks for the next page until the last one, which removes the loading cell;
+    // only the rows near the visible part are drawn.
     const grid = sheet(page).getByTestId('game-selector-grid');
     const more = sheet(page).getByTestId('game-selector-more');
-    await expect(sheet(page).getByTestId('game-selector-cell')).toHaveCount(15);
-    for (let pages = 1; pages < 10 && (await more.count()) > 0; pages++) {
+    await expect(more).toBeAttached();
+    for (let pages = 2; pages <= 4; pages++) {
       await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-      await expect(sheet(page).getByTestId('game-selector-cell')).toHaveCount(Math.min(60, 15 * (pages + 1)));
+      await expect.poll(async () => (await catalogueRequests()).filter((request) => request.endsWith(`|${pages}`)).length).toBe(1);
     }
+    await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(more).toHaveCount(0);
+    await expect(sheet(page).getByTestId('game-selector-cell').last()).toBeVisible();
+    expect(await sheet(page).getByTestId('game-selector-cell').count()).toBeLessThan(60);
     // One request for each further page, none twice.
     expect((await catalogueRequests()).filter((request) => !request.endsWith('|1'))).toEqual(['all||2', 'all||3', 'all||4']);
+    await grid.evaluate((element) => element.scrollTo({ top: 0 }));
     const before = (await catalogueRequests()).length;
     await sheet(page).getByRole('textbox').pressSequentially('lan', { delay: 50 });
     await expect(sheet(page).getByTestId('game-selector-cell').first()).toContainText(/lan/i);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import { LoadGamesEvent } from 'quorvel_core/src/games_library/game_event';
@@ -23,6 +24,7 @@ import { usePopupRoute } from 'quorvel_core/src/ui/popup_host';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { ResetIconButton } from 'quorvel_core/src/ui/reset_icon_button';
 import { TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
+import { useElementSize } from 'quorvel_core/src/ui/use_element_size';
 import { HeartBrokenOutlinedIcon, ImageSearchIcon, StarFilledIcon, StarOutlinedIcon } from './game_details_icons';
 import type { GameSelectorLabels } from './game_selector_labels';
 import { GameTile, gameTileImage } from './widgets/game_tile';
@@ -334,30 +336,101 @@ function CatalogueArea({
       </div>
     );
   }
+  return <CatalogueGrid state={state} labels={labels} gridRef={gridRef} onScroll={onScroll} onRetry={onRetry} card={card} />;
+}
+
+const columns = 4;
+const gap = 10;
+/** Rows drawn beyond the visible ones on each side. */
+const overscanRows = 3;
+
+/** The grid of the loaded games, drawn row by row as it scrolls: a catalogue can run to thousands. */
+function CatalogueGrid({
+  state,
+  labels,
+  gridRef,
+  onScroll,
+  onRetry,
+  card,
+}: {
+  readonly state: GameLoadedState;
+  readonly labels: GameSelectorLabels;
+  readonly gridRef: (element: HTMLDivElement | null) => void;
+  readonly onScroll: () => void;
+  readonly onRetry: () => void;
+  readonly card: (game: GameShortModel) => ReactNode;
+}) {
+  const palette = useAppPalette();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const size = useElementSize(scroller);
+  const cellWidth = size === null ? 80 : (size.width - gap * (columns - 1)) / columns;
+  const rowHeight = cellWidth / 0.6 + gap;
+  const cells = state.games.length + (state.hasReachedMax ? 0 : 1);
+  const rowCount = Math.ceil(cells / columns);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: overscanRows,
+    useFlushSync: false,
+  });
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, rowHeight]);
+
+  const cellAt = (index: number): ReactNode => {
+    if (index < state.games.length) {
+      const game = state.games[index];
+      return (
+        <div key={game.uuid} data-testid="game-selector-cell" style={{ height: rowHeight - gap, minWidth: 0 }}>
+          {card(game.toShortModel())}
+        </div>
+      );
+    }
+    return (
+      <div key="more" data-testid="game-selector-more" style={{ height: rowHeight - gap, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {state.errorLoadingMore === null ? (
+          <QuorvelLoader size={QuorvelLoaderSize.compact} tone={QuorvelLoaderTone.onLight} />
+        ) : (
+          <ButtonBase onClick={onRetry} sx={{ padding: '6px 8px', borderRadius: '6px' }}>
+            <span style={withColor(AppTextStyles.bodyBold, palette.primary)}>{labels.retry}</span>
+          </ButtonBase>
+        )}
+      </div>
+    );
+  };
+
   return (
     <div
-      ref={gridRef}
+      ref={(element) => {
+        setScroller(element);
+        gridRef(element);
+      }}
       data-testid="game-selector-grid"
       onScroll={onScroll}
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 10, paddingTop: 4, paddingBottom: 80 }}>
-        {state.games.map((game) => (
-          <div key={game.uuid} data-testid="game-selector-cell" style={{ aspectRatio: '0.6' }}>
-            {card(game.toShortModel())}
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() + 4 + 80 - gap }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            style={{
+              position: 'absolute',
+              top: 4,
+              left: 0,
+              right: 0,
+              transform: `translateY(${row.start}px)`,
+              display: 'grid',
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              gap,
+            }}
+          >
+            {Array.from({ length: columns }, (_, column) => row.index * columns + column)
+              .filter((index) => index < cells)
+              .map(cellAt)}
           </div>
         ))}
-        {state.hasReachedMax ? null : (
-          <div data-testid="game-selector-more" style={{ aspectRatio: '0.6', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            {state.errorLoadingMore === null ? (
-              <QuorvelLoader size={QuorvelLoaderSize.compact} tone={QuorvelLoaderTone.onLight} />
-            ) : (
-              <ButtonBase onClick={onRetry} sx={{ padding: '6px 8px', borderRadius: '6px' }}>
-                <span style={withColor(AppTextStyles.bodyBold, palette.primary)}>{labels.retry}</span>
-              </ButtonBase>
-            )}
-          </div>
-        )}
       </div>
     </div>
   );
