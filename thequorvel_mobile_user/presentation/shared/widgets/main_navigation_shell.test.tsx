@@ -95,20 +95,20 @@ describe('MainNavigationShell', () => {
   });
 
   it('opens a tab at its root page while the other branches keep theirs', async () => {
-    const router = renderShell({}, '/games/abc');
+    const router = renderShell({}, '/profile/history?tab=0');
     act(() => {
-      void router.push('/games/xyz');
+      void router.push('/profile/history?tab=1');
     });
     tap('nav-tab-news');
     expect(router.location).toBe('/news');
     tap('nav-logo');
     expect(router.location).toBe('/home');
-    act(() => router.goBranch(0));
-    expect(router.location).toBe('/games/xyz');
-    expect(await screen.findByTestId('placeholder-arg-gameId')).toHaveTextContent('xyz');
+    act(() => router.goBranch(4));
+    expect(router.location).toBe('/profile/history?tab=1');
+    expect(await screen.findByTestId('placeholder-arg-initialTab')).toHaveTextContent('1');
 
-    tap('nav-tab-games');
-    expect(router.location).toBe('/games');
+    tap('nav-tab-profile');
+    expect(router.location).toBe('/profile');
   });
 
   it('shows the dots of the badge state, relays news unread changes and hides the cart in the shop', async () => {
