@@ -14,6 +14,7 @@ import { Authenticated, Unauthenticated, type SessionState } from '../../data/bl
 import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
+import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -120,6 +121,8 @@ export interface AppRouteTableDeps {
   readonly catalogueBloc?: () => Promise<GameBloc>;
   /** The app-wide rental cart (`MyAppState.cartBloc`); one made per table unless given. */
   readonly cartBloc?: () => Promise<CartBloc>;
+  /** The news tab's holder; one made per table unless given. */
+  readonly news?: AppNewsHolder;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -132,7 +135,7 @@ function isAuthenticated(session: SessionState): boolean {
  * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
  * registered by the page that shows them.
  */
-function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
+function screenPages(container: ServiceContainer, appHolders: AppWideHolders, news: AppNewsHolder) {
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
   // A page whose one route holder loads together with its screen's code.
@@ -225,6 +228,41 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'GameDetailsPage'),
+    // An identifier that is not identifier-shaped (from a link or push data) is never asked for.
+    NewsDetailPage: lazyScreen(async () => {
+      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, NewsBloc] = await Promise.all([
+        import('../../presentation/features/news/event_detail_screen'),
+        import('quorvel_core/src/news/news_event'),
+        import('../../presentation/features/news/event_detail_rules'),
+        screenHolders.news(container),
+        screenHolders.goldRush(container),
+        screenHolders.appUpdate(container),
+      ]);
+      return {
+        NewsDetailPage: ({ uuid }: { readonly uuid: string }) => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(NewsBloc);
+              if (isNewsIdentifier(uuid)) bloc.add(new LoadEventDetailEvent(uuid));
+              return bloc;
+            }}
+          >
+            <EventDetailScreen uuid={uuid} />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'NewsDetailPage'),
+    // The news tab's holder outlives the page: it is provided, never closed with it.
+    NewsPage: lazyScreen(async () => {
+      const [{ NewsScreen }, bloc] = await Promise.all([import('../../presentation/features/news/news_screen'), news.get()]);
+      return {
+        NewsPage: () => (
+          <BlocProvider value={bloc}>
+            <NewsScreen />
+          </BlocProvider>
+        ),
+      };
+    }, 'NewsPage'),
     // The catalogue and the cart outlive the page: they are provided, never closed with it.
     GamesPage: lazyScreen(async () => {
       const [{ GamesScreen }, games, cart] = await Promise.all([
@@ -324,8 +362,10 @@ export function createAppRouteTable({
   devGallery = BuildSettings.devGallery,
   catalogueBloc,
   cartBloc,
+  news = new AppNewsHolder(container),
 }: AppRouteTableDeps): AppRouteTable {
-  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }));
+  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }), news);
+  const shellWiring: MainNavigationShellWiring = { refreshNews: news.refresh, newsUnread: news.newsUnread, ...shell };
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -451,12 +491,12 @@ export function createAppRouteTable({
     [
       {
         path: '/news',
-        build: () => <PlaceholderPage title="News" />,
+        build: () => <pages.NewsPage />,
         routes: [
           {
             path: ':uuid',
             name: 'news-detail',
-            build: ({ params }) => <PlaceholderPage title="Event details" args={{ eventId: params.uuid }} />,
+            build: ({ params }) => <pages.NewsDetailPage uuid={params.uuid} />,
           },
         ],
       },
@@ -508,7 +548,7 @@ export function createAppRouteTable({
       branches,
       build: (navigationShell, branchViews) => (
         <Suspense fallback={null}>
-          <ShellView navigationShell={navigationShell} {...shell}>
+          <ShellView navigationShell={navigationShell} {...shellWiring}>
             {branchViews}
           </ShellView>
         </Suspense>

@@ -273,6 +273,20 @@ export const screenHolders = {
       new NewsBloc(c.get(EventRepository), { memberKarma: () => currentUserOf(c.get(UserBloc).state)?.karma ?? null }),
     );
   },
+  /** The Gold Rush client, one per process: the news challenge button asks it for a game's state. */
+  async goldRush(container: ServiceContainer) {
+    const { GoldRushRepository } = await import('quorvel_core/src/gold_rush/gold_rush_repository');
+    return registerOnce(container, GoldRushRepository, 'lazySingleton', (c) => new GoldRushRepository(c.get(httpClientToken)));
+  },
+  /** The events calendar: a new holder for each news route, on the shared news client. */
+  async calendar(container: ServiceContainer) {
+    const [{ EventRepository }, { CalendarBloc }] = await Promise.all([
+      import('quorvel_core/src/news/event_repository'),
+      import('quorvel_core/src/news/calendar_bloc'),
+      screenHolders.news(container),
+    ]);
+    return registerOnce(container, CalendarBloc, 'factory', (c) => new CalendarBloc(c.get(EventRepository)));
+  },
   /** The one rental cart of the app, made at its first read with the app-wide member holder. */
   async cart(container: ServiceContainer) {
     const { CartBloc } = await import('../../data/blocs/cart/cart_bloc');
