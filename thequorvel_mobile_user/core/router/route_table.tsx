@@ -14,7 +14,6 @@ import { Authenticated, Unauthenticated, type SessionState } from '../../data/bl
 import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
-import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -121,8 +120,6 @@ export interface AppRouteTableDeps {
   readonly catalogueBloc?: () => Promise<GameBloc>;
   /** The app-wide rental cart (`MyAppState.cartBloc`); one made per table unless given. */
   readonly cartBloc?: () => Promise<CartBloc>;
-  /** The news tab's holder; one made per table unless given. */
-  readonly news?: AppNewsHolder;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -135,7 +132,7 @@ function isAuthenticated(session: SessionState): boolean {
  * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
  * registered by the page that shows them.
  */
-function screenPages(container: ServiceContainer, appHolders: AppWideHolders, news: AppNewsHolder) {
+function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
   // A page whose one route holder loads together with its screen's code.
@@ -252,17 +249,6 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders, ne
         ),
       };
     }, 'NewsDetailPage'),
-    // The news tab's holder outlives the page: it is provided, never closed with it.
-    NewsPage: lazyScreen(async () => {
-      const [{ NewsScreen }, bloc] = await Promise.all([import('../../presentation/features/news/news_screen'), news.get()]);
-      return {
-        NewsPage: () => (
-          <BlocProvider value={bloc}>
-            <NewsScreen />
-          </BlocProvider>
-        ),
-      };
-    }, 'NewsPage'),
     // The catalogue and the cart outlive the page: they are provided, never closed with it.
     GamesPage: lazyScreen(async () => {
       const [{ GamesScreen }, games, cart] = await Promise.all([
@@ -362,10 +348,8 @@ export function createAppRouteTable({
   devGallery = BuildSettings.devGallery,
   catalogueBloc,
   cartBloc,
-  news = new AppNewsHolder(container),
 }: AppRouteTableDeps): AppRouteTable {
-  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }), news);
-  const shellWiring: MainNavigationShellWiring = { refreshNews: news.refresh, newsUnread: news.newsUnread, ...shell };
+  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }));
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -491,7 +475,7 @@ export function createAppRouteTable({
     [
       {
         path: '/news',
-        build: () => <pages.NewsPage />,
+        build: () => <PlaceholderPage title="News" />,
         routes: [
           {
             path: ':uuid',
@@ -548,7 +532,7 @@ export function createAppRouteTable({
       branches,
       build: (navigationShell, branchViews) => (
         <Suspense fallback={null}>
-          <ShellView navigationShell={navigationShell} {...shellWiring}>
+          <ShellView navigationShell={navigationShell} {...shell}>
             {branchViews}
           </ShellView>
         </Suspense>
