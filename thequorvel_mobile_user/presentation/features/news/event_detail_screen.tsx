@@ -4,6 +4,7 @@ import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bl
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
+import { useDateLocale } from 'quorvel_core/src/localization/use_date_locale';
 import { EventLocalization } from 'quorvel_core/src/news/event_localization';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { EventType } from 'quorvel_core/src/news/event_type_enum';
@@ -223,6 +224,8 @@ function MetaRow({ event }: { readonly event: EventModel }) {
   const palette = useAppPalette();
   const bloc = useBloc(NewsBloc);
   const userBloc = useBloc(UserBloc);
+  // Loads the language's date data for the posting time, which shows English until they are in.
+  useDateLocale(l10n);
   const caption = { ...AppTextStyles.caption, lineHeight: 1.4 };
   const like = (): void => {
     if (canLikeNews(userBloc.state)) bloc.add(new ToggleNewsLikeEvent(event.uuid));
