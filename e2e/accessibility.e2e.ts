@@ -336,4 +336,38 @@ test.describe('signed in', () => {
     await expect(page.getByRole('dialog').getByTestId('game-selector-empty')).toBeVisible();
     await check(page, 'game selector, nothing found');
   });
+  test('news item detail, full-screen picture, events calendar and a day sheet', async ({ page }) => {
+    await withStoredToken(page);
+    await slowly('GET', '/events/ev-009-game-added');
+    await page.goto('/#/news/ev-009-game-added');
+    await expect(page.getByTestId('event-detail-loading')).toBeVisible();
+    await check(page, 'news item loading');
+    await expect(page.getByTestId('event-detail-page')).toBeVisible({ timeout: 10_000 });
+    await check(page, 'news item with pictures and game links');
+    await page.getByRole('button', { name: 'Open picture 1 / 2' }).click();
+    await expect(page.getByTestId('picture-zoom')).toBeVisible();
+    await check(page, 'full-screen picture');
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await page.goto('/#/news/ev-001-gold-rush-challenge');
+    await expect(page.getByRole('button', { name: 'Accept challenge' })).toBeVisible();
+    await check(page, 'news item with a challenge');
+    await page.goto('/#/news/not%20an%20id');
+    await expect(page.getByTestId('event-detail-error')).toBeVisible();
+    await check(page, 'news item error');
+
+    await page.goto('/#/news');
+    await page.getByRole('button', { name: 'Calendar' }).click();
+    await expect(page.getByTestId('calendar-grid')).toBeVisible();
+    await check(page, 'events calendar');
+    const busy = page.locator('[data-testid="calendar-day"][data-has-events="true"]:not([disabled])');
+    for (let index = 0; index < (await busy.count()); index++) {
+      await busy.nth(index).click();
+      if (await page.getByTestId('day-events-sheet').isVisible()) {
+        await check(page, 'calendar day sheet');
+        break;
+      }
+      if (await page.getByTestId('event-detail-page').isVisible()) break;
+    }
+  });
 });

@@ -8,7 +8,7 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { networkImageSource } from 'quorvel_core/src/ui/network_image_policy';
 import { BackChevronIcon, BrokenImageIcon } from 'quorvel_core/src/ui/kit_icons';
-import { openPopup } from 'quorvel_core/src/ui/popup_host';
+import { openPopup, type PopupFrameState } from 'quorvel_core/src/ui/popup_host';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { eventDetailTexts } from './event_detail_texts';
 
@@ -24,15 +24,20 @@ const backTexts = { en: 'Back', ru: 'Назад', uk: 'Назад' } as const;
 
 /** One picture full screen, pinch to zoom between half and four times its fitted size. */
 export function showFullScreenPicture(url: string): Promise<void> {
-  return openPopup<void>((frame) => (
+  return openPopup<void>((frame) => <PictureDialog frame={frame} url={url} />);
+}
+
+function PictureDialog({ frame, url }: { readonly frame: PopupFrameState<void>; readonly url: string }) {
+  const l10n = useAppLocalizations();
+  return (
     <Modal open={frame.open} onClose={() => frame.route.close()} closeAfterTransition hideBackdrop>
       <Fade in={frame.open} timeout={180} onExited={frame.onExited}>
-        <div role="dialog" aria-modal="true" style={{ position: 'fixed', inset: 0, outline: 'none' }}>
+        <div role="dialog" aria-modal="true" aria-label={pickText(l10n, eventDetailTexts.picture)} style={{ position: 'fixed', inset: 0, outline: 'none' }}>
           <PictureViewer url={url} onBack={() => frame.route.close()} />
         </div>
       </Fade>
     </Modal>
-  ));
+  );
 }
 
 interface Pinch {
