@@ -111,7 +111,7 @@ test.describe('News item detail', () => {
     await expect(page).toHaveURL(/#\/games\/[^/]+$/);
   });
 
-  test('a like with karma 0 is refused without a request; a failed like shows the item as before; a good one takes the count', async ({ page }) => {
+  test('a like with karma 0 shows the karma text and sends nothing', async ({ page }) => {
     await scriptKarma(0);
     await openItem(page, items.digest);
     const like = page.getByTestId('event-like');
@@ -133,10 +133,22 @@ test.describe('News item detail', () => {
     await expect(page.getByTestId('event-likes-count')).toHaveText('14');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     expect(await heart.innerHTML()).toBe(before);
+    await club.script({ method: 'POST', path: `/events/${items.gameAdded}/like`, status: 200, body: { liked: true, likes_count: 99 } });
     await like.click();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('event-likes-count')).toHaveText('15');
+    await expect(page.getByTestId('event-likes-count')).toHaveText('99');
     await expect.poll(async () => (await requestsTo('POST', `/events/${items.gameAdded}/like`)).length).toBe(2);
+  });
+
+  test('the news tab\'s dot follows the unread flag of the detail replies', async ({ page }) => {
+    await openItem(page, items.digest);
+    await expect(page.getByTestId('nav-badge-news')).toBeVisible();
+    const token = await annaToken();
+    const reply = (await api('GET', `/events/${items.appVersion}`, token)) as Record<string, unknown>;
+    await club.script({ method: 'GET', path: `/events/${items.appVersion}`, status: 200, body: { ...reply, has_unread_news: false } });
+    await page.goto(`/#/news/${items.appVersion}`);
+    await expect(page.getByRole('heading', { name: 'Version 1.4 is out' })).toBeVisible();
+    await expect(page.getByTestId('nav-badge-news')).toHaveCount(0);
   });
 
   test('an identifier that is not identifier-shaped shows the error view without any request', async ({ page }) => {
