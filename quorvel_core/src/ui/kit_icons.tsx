@@ -83,11 +83,15 @@ export function CloseIcon(props: SvgIconProps) {
   );
 }
 
+/** The heart's outline in the 24-unit box, for views that draw it without the icon component. */
+export const heartPath =
+  'M12 20.5s-7.5-4.6-8.9-9.3C2.2 8 4.3 4.8 7.5 4.8c1.9 0 3.4 1.1 4.5 2.7 1.1-1.6 2.6-2.7 4.5-2.7 3.2 0 5.3 3.2 4.4 6.4-1.4 4.7-8.9 9.3-8.9 9.3Z';
+
 export function HeartFilledIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
       <path
-        d="M12 20.5s-7.5-4.6-8.9-9.3C2.2 8 4.3 4.8 7.5 4.8c1.9 0 3.4 1.1 4.5 2.7 1.1-1.6 2.6-2.7 4.5-2.7 3.2 0 5.3 3.2 4.4 6.4-1.4 4.7-8.9 9.3-8.9 9.3Z"
+        d={heartPath}
         fill="currentColor"
       />
     </SvgIcon>
@@ -98,7 +102,7 @@ export function HeartOutlinedIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
       <path
-        d="M12 20.5s-7.5-4.6-8.9-9.3C2.2 8 4.3 4.8 7.5 4.8c1.9 0 3.4 1.1 4.5 2.7 1.1-1.6 2.6-2.7 4.5-2.7 3.2 0 5.3 3.2 4.4 6.4-1.4 4.7-8.9 9.3-8.9 9.3Z"
+        d={heartPath}
         {...stroke}
       />
     </SvgIcon>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRowElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
@@ -53,13 +53,16 @@ import { showMechanicsGlossaryDialog } from './widgets/mechanics_glossary_dialog
 
 /** Space under the footer, so that the last row clears the navigation bar. */
 const bottomGap = 110;
-/** A card row's height before it is measured. */
-const estimatedRowHeight = 68;
+/** A card row's height before any row is measured; afterwards the last measured card's. */
+const estimatedRowHeight = 64;
 /** Rows drawn beyond each edge of the viewport. */
 const overscanRows = 6;
 
 const loaderRowKey = '__games_loader';
-const estimateRowSize = (): number => estimatedRowHeight;
+/** How long the rows take to fade while the next page loads. */
+const loadingFadeMs = 150;
+/** The rows' opacity while the next page loads. */
+const loadingRowsOpacity = 0.4;
 
 const tabTexts = [gamesTexts.tabAll, gamesTexts.tabFavorites, gamesTexts.tabWantToPlay] as const;
 
@@ -356,11 +359,24 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   const count = games.length + (hasReachedMax ? 0 : 1);
   // Stable between pages: a new key function makes the virtualiser measure every row again.
   const getItemKey = useCallback((index: number) => games[index]?.uuid ?? loaderRowKey, [games]);
+  // New rows start at the height the cards have at the member's text scale: a wrong guess moves
+  // every row below each newly measured one, a layout and repaint per row while scrolling.
+  const cardHeight = useRef(estimatedRowHeight);
+  const estimateSize = useCallback(() => cardHeight.current, []);
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Parameters<typeof measureRowElement>[2]) => {
+      const size = measureRowElement(element, entry, instance);
+      if (size > 0 && element.getAttribute('data-testid') === 'games-row') cardHeight.current = size;
+      return size;
+    },
+    [],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
-    estimateSize: estimateRowSize,
+    estimateSize,
+    measureElement,
     overscan: overscanRows,
     scrollMargin,
     getItemKey,
@@ -406,14 +422,19 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   });
 
   const items = virtualizer.getVirtualItems();
+  const totalSize = virtualizer.getTotalSize();
+  // The cards end where the loader row starts (its place is known whether or not it is drawn).
+  const loaderItem = hasReachedMax ? undefined : virtualizer.measurementsCache[games.length];
+  const cardsHeight = loaderItem ? loaderItem.start - scrollMargin : totalSize;
   return (
     <div
       ref={listRef}
       data-testid="games-list"
       data-tab={activeTab}
+      data-loading-more={isLoadingMore}
       style={{
         position: 'relative',
-        height: virtualizer.getTotalSize(),
+        height: totalSize,
         opacity: isTabSwitching ? 0.6 : 1,
       }}
     >
@@ -437,7 +458,6 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
               <GameRow
                 game={game}
                 isLast={hasReachedMax && item.index === games.length - 1}
-                isLoadingMore={isLoadingMore}
                 gameBloc={rows.gameBloc}
                 cartBloc={rows.cartBloc}
                 onOpen={rows.onOpen}
@@ -448,7 +468,34 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
           </div>
         );
       })}
+      <LoadingMoreVeil visible={isLoadingMore} height={cardsHeight} />
     </div>
+  );
+}
+
+/**
+ * Fades the cards while the next page loads: the cards' own surface colour laid over them, which
+ * on their opaque surface looks exactly like the cards at `loadingRowsOpacity`, as one layer for
+ * the whole list instead of a fading layer per row. The loader row below stays clear.
+ */
+function LoadingMoreVeil({ visible, height }: { readonly visible: boolean; readonly height: number }) {
+  const palette = useAppPalette();
+  return (
+    <div
+      aria-hidden
+      data-testid="games-loading-veil"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: Math.max(0, height),
+        backgroundColor: argbToCss(palette.surfaceCard),
+        opacity: visible ? 1 - loadingRowsOpacity : 0,
+        transition: `opacity ${loadingFadeMs}ms`,
+        pointerEvents: 'none',
+      }}
+    />
   );
 }
 

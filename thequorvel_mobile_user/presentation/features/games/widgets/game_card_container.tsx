@@ -35,8 +35,6 @@ export interface GameCardContainerProps {
   readonly game: GameModel;
   /** The last row of a finished list: its bottom corners are rounded. */
   readonly isLast: boolean;
-  /** The list is asking for its next page: the card fades. */
-  readonly isLoadingMore: boolean;
   /** The catalogue holder the toggles go to. */
   readonly gameBloc: { add(event: GameEvent): void };
   /** The app's rental cart. */
@@ -46,7 +44,7 @@ export interface GameCardContainerProps {
 }
 
 /** A game card of the games index with every gesture bound: details, cart, quick actions, list toggles. */
-export function GameCardContainer({ game, isLast, isLoadingMore, gameBloc, cartBloc, onOpen }: GameCardContainerProps) {
+export function GameCardContainer({ game, isLast, gameBloc, cartBloc, onOpen }: GameCardContainerProps) {
   const l10n = useAppLocalizations();
   const mounted = useRef(false);
   useEffect(() => {
@@ -78,17 +76,15 @@ export function GameCardContainer({ game, isLast, isLoadingMore, gameBloc, cartB
 
   return (
     <AppListRowSurface isLast={isLast}>
-      <div style={{ opacity: isLoadingMore ? 0.4 : 1, transition: 'opacity 150ms' }}>
-        <GameCardItem
-          game={game}
-          onTap={onTap}
-          onDoubleTap={onDoubleTap}
-          onLongPress={onLongPress}
-          onFavoriteSwipe={onFavoriteSwipe}
-          onWishlistSwipe={onWishlistSwipe}
-          swipeEnabled
-        />
-      </div>
+      <GameCardItem
+        game={game}
+        onTap={onTap}
+        onDoubleTap={onDoubleTap}
+        onLongPress={onLongPress}
+        onFavoriteSwipe={onFavoriteSwipe}
+        onWishlistSwipe={onWishlistSwipe}
+        swipeEnabled
+      />
     </AppListRowSurface>
   );
 }

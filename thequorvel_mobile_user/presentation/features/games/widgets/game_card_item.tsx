@@ -1,26 +1,17 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import { GameLocalization } from 'quorvel_core/src/games_library/game_localization';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import type { AppPalette } from 'quorvel_core/src/theme/app_palette';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
-import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
 import { AppNetworkImage } from 'quorvel_core/src/ui/app_network_image';
 import { AppImageSurface } from 'quorvel_core/src/ui/app_image_surface';
 import { HeartFilledIcon, HeartOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
 import { useLongPress, type PressPoint } from 'quorvel_core/src/ui/use_long_press';
-import {
-  BarChartIcon,
-  ChevronForwardIcon,
-  JigsawIcon,
-  LockIcon,
-  PeopleIcon,
-  StarFilledIcon,
-  StarOutlinedIcon,
-  TimerIcon,
-} from './game_card_icons';
+import { CardGlyph, CardShape, StarFilledIcon, StarOutlinedIcon } from './game_card_icons';
+import { gameCardClass, installGameCardStyles } from './game_card_styles';
 import { gameCardTexts } from './game_card_texts';
 import { weightBandColor, weightText } from './game_card_weight';
 
@@ -34,6 +25,10 @@ export const swipeSpringBackMs = 200;
 const touchSlopPx = 10;
 /** A flick at least this fast (px/s) acts however short the swipe. */
 export const swipeFlingVelocity = 700;
+/** An unavailable game's content is drawn at this opacity. */
+const dimmedOpacity = 0.55;
+
+installGameCardStyles(swipeSpringBackMs);
 
 export interface GameCardItemProps {
   readonly game: GameModel;
@@ -178,9 +173,8 @@ export const GameCardItem = memo(function GameCardItem({
     }
   };
 
-  const shell: CSSProperties = { position: 'relative', overflow: 'hidden', borderRadius: 8 };
   return (
-    <div data-key={`game_card_${game.uuid}`} data-testid="game_card" style={shell}>
+    <div data-key={`game_card_${game.uuid}`} data-testid="game_card" className={gameCardClass.shell}>
       {offset !== 0 ? <SwipeBackground game={game} towardsRight={offset > 0} palette={palette} /> : null}
       <div
         ref={element}
@@ -188,6 +182,7 @@ export const GameCardItem = memo(function GameCardItem({
         tabIndex={0}
         aria-label={game.title}
         data-offset={offset}
+        className={dragging ? gameCardClass.faceDragging : gameCardClass.face}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -205,23 +200,11 @@ export const GameCardItem = memo(function GameCardItem({
         }}
         onKeyDown={onKeyDown}
         style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '10px 12px',
           backgroundColor: argbToCss(palette.surfaceCard),
-          borderRadius: 8,
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
-          transition: dragging ? 'none' : `transform ${swipeSpringBackMs}ms ease-out`,
-          touchAction: 'pan-y',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-          WebkitTouchCallout: 'none',
-          cursor: 'pointer',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, flex: 1, minWidth: 0, opacity: game.isAvailable ? 1 : 0.55 }}>
+        <div className={gameCardClass.body} style={{ opacity: game.isAvailable ? 1 : dimmedOpacity }}>
           <AppNetworkImage
             url={game.imageUrl ?? ''}
             width={44}
@@ -233,34 +216,36 @@ export const GameCardItem = memo(function GameCardItem({
             iconSize={20}
             borderRadius={8}
           />
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div className={gameCardClass.text}>
             <TitleRow game={game} palette={palette} l10n={l10n} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-              <MetaItem icon={PeopleIcon} width={45} color={palette.neutral2} label={pickText(l10n, gameCardTexts.players)}>
+            <div className={gameCardClass.line}>
+              <MetaItem shape={CardShape.people} width={45} color={palette.neutral2} label={pickText(l10n, gameCardTexts.players)}>
                 {GameLocalization.localizedPlayersRange(game, l10n)}
               </MetaItem>
               <MetaItem
-                icon={BarChartIcon}
+                shape={CardShape.barChart}
                 width={45}
                 color={weightBandColor(game.bggWeight, palette)}
                 label={pickText(l10n, gameCardTexts.weight)}
               >
                 {weightText(game.bggWeight)}
               </MetaItem>
-              <MetaItem icon={TimerIcon} width={60} color={palette.neutral2} label={pickText(l10n, gameCardTexts.playtime)}>
+              <MetaItem shape={CardShape.timer} width={60} color={palette.neutral2} label={pickText(l10n, gameCardTexts.playtime)}>
                 {GameLocalization.localizedPlaytimeRange(game, l10n)}
               </MetaItem>
               {game.ratingsCount > 0 ? (
-                <MetaItem icon={StarFilledIcon} width={40} color={palette.warning} label={pickText(l10n, gameCardTexts.rating)}>
+                <MetaItem shape={CardShape.starFilled} width={40} color={palette.warning} label={pickText(l10n, gameCardTexts.rating)}>
                   {game.formattedTotalRating}
                 </MetaItem>
               ) : null}
             </div>
           </div>
         </div>
-        <ChevronForwardIcon
-          aria-hidden
-          sx={{ fontSize: 16, color: argbToCss(palette.primary), flexShrink: 0, opacity: game.isAvailable ? 1 : 0.55 }}
+        <CardGlyph
+          shape={CardShape.chevronForward}
+          size={16}
+          color={argbToCss(palette.primary)}
+          opacity={game.isAvailable ? 1 : dimmedOpacity}
         />
       </div>
     </div>
@@ -268,40 +253,31 @@ export const GameCardItem = memo(function GameCardItem({
 });
 
 function TitleRow({ game, palette, l10n }: { readonly game: GameModel; readonly palette: AppPalette; readonly l10n: ReturnType<typeof useAppLocalizations> }) {
-  const marks: { readonly key: string; readonly icon: AppIcon; readonly color: ArgbColor; readonly label: string }[] = [];
-  if (game.isFavorited) marks.push({ key: 'favorite', icon: HeartFilledIcon, color: palette.error, label: pickText(l10n, gameCardTexts.favoriteMark) });
-  if (game.isWishlisted) marks.push({ key: 'wishlist', icon: StarFilledIcon, color: palette.warning, label: pickText(l10n, gameCardTexts.wishlistMark) });
-  if (game.hasExpansion) marks.push({ key: 'expansion', icon: JigsawIcon, color: palette.primary, label: pickText(l10n, gameCardTexts.expansionMark) });
-  if (!game.isAvailable) marks.push({ key: 'unavailable', icon: LockIcon, color: palette.error, label: pickText(l10n, gameCardTexts.unavailableMark) });
+  const marks: { readonly key: string; readonly shape: ReactNode; readonly color: ArgbColor; readonly label: string }[] = [];
+  if (game.isFavorited) marks.push({ key: 'favorite', shape: CardShape.heartFilled, color: palette.error, label: pickText(l10n, gameCardTexts.favoriteMark) });
+  if (game.isWishlisted) marks.push({ key: 'wishlist', shape: CardShape.starFilled, color: palette.warning, label: pickText(l10n, gameCardTexts.wishlistMark) });
+  if (game.hasExpansion) marks.push({ key: 'expansion', shape: CardShape.jigsaw, color: palette.primary, label: pickText(l10n, gameCardTexts.expansionMark) });
+  if (!game.isAvailable) marks.push({ key: 'unavailable', shape: CardShape.lock, color: palette.error, label: pickText(l10n, gameCardTexts.unavailableMark) });
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-      <span
-        style={{
-          ...AppTextStyles.bodyBold,
-          color: argbToCss(palette.textPrimary),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
-        }}
-      >
+    <div className={gameCardClass.line}>
+      <span className={gameCardClass.title} style={{ color: argbToCss(palette.textPrimary) }}>
         {game.title}
       </span>
-      {marks.map(({ key, icon: Icon, color, label }) => (
-        <Icon key={key} data-mark={key} role="img" aria-label={label} sx={{ fontSize: 16, color: argbToCss(color), flexShrink: 0 }} />
+      {marks.map(({ key, shape, color, label }) => (
+        <CardGlyph key={key} mark={key} shape={shape} size={16} color={argbToCss(color)} label={label} />
       ))}
     </div>
   );
 }
 
 function MetaItem({
-  icon: Icon,
+  shape,
   width,
   color,
   label,
   children,
 }: {
-  readonly icon: AppIcon;
+  readonly shape: ReactNode;
   readonly width: number;
   readonly color: ArgbColor;
   readonly label: string;
@@ -309,9 +285,9 @@ function MetaItem({
 }) {
   const css = argbToCss(color);
   return (
-    <span data-cell={label} title={label} style={{ display: 'flex', alignItems: 'center', gap: 3, width, flexShrink: 0, minWidth: 0 }}>
-      <Icon aria-hidden sx={{ fontSize: 14, color: css, flexShrink: 0 }} />
-      <span style={{ ...AppTextStyles.caption, color: css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <span data-cell={label} title={label} className={gameCardClass.cell} style={{ width }}>
+      <CardGlyph shape={shape} size={14} color={css} />
+      <span className={gameCardClass.cellText} style={{ color: css }}>
         {children}
       </span>
     </span>
@@ -338,18 +314,12 @@ function SwipeBackground({ game, towardsRight, palette }: { readonly game: GameM
     <div
       data-testid={towardsRight ? 'game_card_swipe_favorite' : 'game_card_swipe_wishlist'}
       aria-hidden
+      className={gameCardClass.swipe}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
         justifyContent: towardsRight ? 'flex-start' : 'flex-end',
         flexDirection: towardsRight ? 'row' : 'row-reverse',
-        gap: 8,
-        padding: '0 20px',
         backgroundColor: argbToCss(background),
         color: fg,
-        ...AppTextStyles.bodySmBold,
       }}
     >
       <Icon sx={{ fontSize: 20, color: fg }} />

@@ -128,7 +128,7 @@ describe('GameCardContainer', () => {
     const onOpen = vi.fn();
     renderWithApp(
       <>
-        <GameCardContainer game={shown} isLast={false} isLoadingMore={false} onOpen={onOpen} {...bound} />
+        <GameCardContainer game={shown} isLast={false} onOpen={onOpen} {...bound} />
         <PopupHost />
       </>,
     );

@@ -1,0 +1,61 @@
+import { AppTextStyles, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
+
+// The card's fixed layout as one stylesheet: a long list mounts a card every few frames while it
+// scrolls, and a class name costs far less to set than a dozen inline properties per element.
+
+/** Class names of the game card's parts. */
+export const gameCardClass = Object.freeze({
+  shell: 'qv-game-card',
+  face: 'qv-game-card-face',
+  faceDragging: 'qv-game-card-face qv-game-card-face-dragging',
+  body: 'qv-game-card-body',
+  text: 'qv-game-card-text',
+  line: 'qv-game-card-line',
+  title: 'qv-game-card-title',
+  cell: 'qv-game-card-cell',
+  cellText: 'qv-game-card-cell-text',
+  glyph: 'qv-game-card-glyph',
+  swipe: 'qv-game-card-swipe',
+});
+
+function font(style: AppTextStyle): string {
+  return (
+    `font-family:${style.fontFamily};font-size:${style.fontSize};font-weight:${style.fontWeight};` +
+    `line-height:${style.lineHeight};letter-spacing:${style.letterSpacing}px;`
+  );
+}
+
+const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
+
+/** The stylesheet's text; the spring-back time is the card's own. */
+export function gameCardCss(springBackMs: number): string {
+  const c = gameCardClass;
+  return [
+    `.${c.shell}{position:relative;overflow:hidden;border-radius:8px}`,
+    `.${c.face}{position:relative;display:flex;align-items:center;gap:12px;padding:10px 12px;border-radius:8px;` +
+      `transition:transform ${springBackMs}ms ease-out;touch-action:pan-y;user-select:none;-webkit-user-select:none;` +
+      '-webkit-touch-callout:none;cursor:pointer}',
+    `.qv-game-card-face-dragging{transition:none}`,
+    `.${c.body}{display:flex;align-items:center;gap:12px;flex:1;min-width:0}`,
+    `.${c.text}{flex:1;min-width:0;display:flex;flex-direction:column;gap:6px}`,
+    `.${c.line}{display:flex;align-items:center;gap:6px;min-width:0}`,
+    `.${c.title}{${font(AppTextStyles.bodyBold)}${ellipsis}min-width:0}`,
+    `.${c.cell}{display:flex;align-items:center;gap:3px;flex-shrink:0;min-width:0}`,
+    `.${c.cellText}{${font(AppTextStyles.caption)}${ellipsis}}`,
+    `.${c.glyph}{display:inline-block;flex-shrink:0;fill:currentColor;user-select:none}`,
+    `.${c.swipe}{position:absolute;inset:0;display:flex;align-items:center;gap:8px;padding:0 20px;` +
+      `${font(AppTextStyles.bodySmBold)}}`,
+  ].join('\n');
+}
+
+let installed = false;
+
+/** Puts the card's stylesheet into the page once. */
+export function installGameCardStyles(springBackMs: number): void {
+  if (installed || typeof document === 'undefined') return;
+  installed = true;
+  const sheet = document.createElement('style');
+  sheet.dataset.owner = 'game-card';
+  sheet.textContent = gameCardCss(springBackMs);
+  document.head.append(sheet);
+}
