@@ -14,6 +14,8 @@ export interface FoldableAppCardProps {
   /** Shown right of the chip, unless `trailing` is given. */
   readonly trailingText?: string;
   readonly trailing?: ReactNode;
+  /** A control at the header's end, beside the fold button rather than inside it (a button cannot hold a button). */
+  readonly trailingAction?: ReactNode;
   /** A header of the caller's own, in place of the chip and its trailing part. */
   readonly header?: ReactNode;
   /** The body that folds away; built only while unfolded. */
@@ -32,6 +34,7 @@ export function FoldableAppCard({
   caption = '',
   trailingText,
   trailing,
+  trailingAction,
   header,
   children,
   accentColor,
@@ -115,26 +118,36 @@ export function FoldableAppCard({
     );
   }
 
+  const foldButton = (
+    <ButtonBase
+      onClick={toggle}
+      aria-expanded={isExpanded}
+      aria-controls={bodyId}
+      sx={{
+        width: '100%',
+        minHeight: 40,
+        padding: '8px 12px',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '8px',
+        textAlign: 'left',
+      }}
+    >
+      {titleRow}
+    </ButtonBase>
+  );
   return (
     <AppCard padding={0} radius={8} elevation={1}>
-      <ButtonBase
-        onClick={toggle}
-        aria-expanded={isExpanded}
-        aria-controls={bodyId}
-        sx={{
-          width: '100%',
-          minHeight: 40,
-          padding: '8px 12px',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: '8px',
-          textAlign: 'left',
-        }}
-      >
-        {titleRow}
-      </ButtonBase>
+      {trailingAction === undefined ? (
+        foldButton
+      ) : (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>{foldButton}</div>
+          <div style={{ flexShrink: 0, paddingRight: 8 }}>{trailingAction}</div>
+        </div>
+      )}
       <Collapse in={isExpanded} timeout={reducedMotion ? 0 : animationDuration} unmountOnExit>
         <div id={bodyId} style={{ padding: '0 12px 12px' }}>
           {children}

@@ -9,11 +9,12 @@ import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
 import { globalPackageInfoOrNull } from '../utils/global_package_info';
-import { RouteBlocProvider } from './router_context';
+import { RouteBlocProvider, useAppRouter } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
+import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -120,6 +121,8 @@ export interface AppRouteTableDeps {
   readonly catalogueBloc?: () => Promise<GameBloc>;
   /** The app-wide rental cart (`MyAppState.cartBloc`); one made per table unless given. */
   readonly cartBloc?: () => Promise<CartBloc>;
+  /** The news tab's holder; one made per table unless given. */
+  readonly news?: AppNewsHolder;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -132,7 +135,7 @@ function isAuthenticated(session: SessionState): boolean {
  * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
  * registered by the page that shows them.
  */
-function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
+function screenPages(container: ServiceContainer, appHolders: AppWideHolders, news: AppNewsHolder) {
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
   // A page whose one route holder loads together with its screen's code.
@@ -249,6 +252,25 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'NewsDetailPage'),
+    // The news tab's holder outlives the page: it is provided, never closed with it.
+    NewsPage: lazyScreen(async () => {
+      const [{ NewsScreen }, bloc, { useCalendarSheetOpener }, CalendarBloc] = await Promise.all([
+        import('../../presentation/features/news/news_screen'),
+        news.get(),
+        import('../../presentation/features/news/calendar_sheet'),
+        screenHolders.calendar(container),
+      ]);
+      function NewsPage() {
+        // The calendar's holder is this route's: made at the first opening, closed with the route.
+        const openCalendar = useCalendarSheetOpener(() => container.get(CalendarBloc), useAppRouter());
+        return (
+          <BlocProvider value={bloc}>
+            <NewsScreen onOpenCalendar={openCalendar} />
+          </BlocProvider>
+        );
+      }
+      return { NewsPage };
+    }, 'NewsPage'),
     // The catalogue and the cart outlive the page: they are provided, never closed with it.
     GamesPage: lazyScreen(async () => {
       const [{ GamesScreen }, games, cart] = await Promise.all([
@@ -348,8 +370,9 @@ export function createAppRouteTable({
   devGallery = BuildSettings.devGallery,
   catalogueBloc,
   cartBloc,
+  news = new AppNewsHolder(container),
 }: AppRouteTableDeps): AppRouteTable {
-  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }));
+  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }), news);
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -475,7 +498,7 @@ export function createAppRouteTable({
     [
       {
         path: '/news',
-        build: () => <PlaceholderPage title="News" />,
+        build: () => <pages.NewsPage />,
         routes: [
           {
             path: ':uuid',
@@ -532,7 +555,7 @@ export function createAppRouteTable({
       branches,
       build: (navigationShell, branchViews) => (
         <Suspense fallback={null}>
-          <ShellView navigationShell={navigationShell} {...shell}>
+          <ShellView navigationShell={navigationShell} refreshNews={news.refresh} newsUnread={news.newsUnread} {...shell}>
             {branchViews}
           </ShellView>
         </Suspense>
