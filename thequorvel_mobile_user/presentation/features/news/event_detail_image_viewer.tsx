@@ -108,8 +108,8 @@ function PictureViewer({ url, onBack }: { readonly url: string; readonly onBack:
             onLoad={() => setStatus('loaded')}
             onError={() => setStatus('failed')}
             style={{
-              maxWidth: '100%',
-              maxHeight: '100%',
+              width: '100%',
+              height: '100%',
               objectFit: 'contain',
               transform: `scale(${scale})`,
               opacity: status === 'loaded' ? 1 : 0,
