@@ -336,6 +336,31 @@ test.describe('signed in', () => {
     await expect(page.getByRole('dialog').getByTestId('game-selector-empty')).toBeVisible();
     await check(page, 'game selector, nothing found');
   });
+  test('news feed, its archive, quick actions and error view', async ({ page }) => {
+    await withStoredToken(page);
+    await slowly('GET', '/events', 2500);
+    await page.goto('/#/news');
+    await expect(page.getByTestId('news-loading')).toBeVisible();
+    await check(page, 'news feed loading');
+    await expect(page.getByTestId('news-screen')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('news-archive').locator('[aria-expanded="false"]').click();
+    await expect(page.getByTestId('news-archive').getByTestId('event_tile').first()).toBeVisible();
+    await check(page, 'news feed with the archive open');
+    await screenshot(page, 'news_feed');
+    const row = page.getByTestId('news-fresh').getByTestId('event_tile').first().locator('[role="button"]');
+    await row.focus();
+    await page.keyboard.press('Shift+F10');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check(page, 'news quick actions');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+
+    await club.script({ method: 'GET', path: '/events', status: 503, times: 3 });
+    await page.reload();
+    await expect(page.getByTestId('news-error')).toBeVisible({ timeout: 10_000 });
+    await check(page, 'news feed error');
+  });
+
   test('news item detail, full-screen picture, events calendar and a day sheet', async ({ page }) => {
     await withStoredToken(page);
     await slowly('GET', '/events/ev-009-game-added');
