@@ -1,7 +1,7 @@
 import { BehaviorSubject, concat, defer, distinctUntilChanged, map, of, switchMap, type Observable } from 'rxjs';
 import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { NewsBloc } from 'quorvel_core/src/news/news_bloc';
-import { NewsInitial, NewsLoaded, type NewsState } from 'quorvel_core/src/news/news_state';
+import { NewsError, NewsLoaded, type NewsState } from 'quorvel_core/src/news/news_state';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import { SessionBloc } from '../../../data/blocs/session_bloc';
 import { Unauthenticated } from '../../../data/blocs/session_state';
@@ -57,10 +57,13 @@ export class AppNewsHolder {
     };
   }
 
-  /** The tab's refresh: only a feed that has loaded before is reloaded (the screen loads the first one). */
+  /**
+   * The tab's refresh: only a feed that is shown (or failed) is reloaded. The screen loads the
+   * first one, and a load under way is not asked for twice.
+   */
   readonly refresh = async (): Promise<void> => {
     const bloc = this._made.value;
-    if (!bloc || bloc.state instanceof NewsInitial) return;
+    if (!bloc || !(bloc.state instanceof NewsLoaded || bloc.state instanceof NewsError)) return;
     const { LoadNewsEvent } = await import('quorvel_core/src/news/news_event');
     bloc.add(LoadNewsEvent.retry());
   };
