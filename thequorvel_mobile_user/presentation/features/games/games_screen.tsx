@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { measureElement as measureRowElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
@@ -59,6 +59,8 @@ const estimatedRowHeight = 64;
 const overscanRows = 6;
 
 const loaderRowKey = '__games_loader';
+// Contained rows: a card mounted at the edge of the view lays out alone, not with the whole list.
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style' };
 /** How long the rows take to fade while the next page loads. */
 const loadingFadeMs = 150;
 /** The rows' opacity while the next page loads. */
@@ -446,13 +448,7 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
             data-index={item.index}
             ref={virtualizer.measureElement}
             data-testid={game ? 'games-row' : 'games-loader-row'}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
+            style={{ ...rowStyle, transform: `translateY(${item.start - scrollMargin}px)` }}
           >
             {game ? (
               <GameRow

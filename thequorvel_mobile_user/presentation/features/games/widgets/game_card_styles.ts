@@ -42,7 +42,8 @@ export function gameCardCss(springBackMs: number): string {
     `.${c.title}{${font(AppTextStyles.bodyBold)}${ellipsis}min-width:0}`,
     `.${c.cell}{display:flex;align-items:center;gap:3px;flex-shrink:0;min-width:0}`,
     `.${c.cellText}{${font(AppTextStyles.caption)}${ellipsis}}`,
-    `.${c.glyph}{display:inline-block;flex-shrink:0;fill:currentColor;user-select:none}`,
+    // The shapes stay inside their box: without the clip each picture paints with its row.
+    `.${c.glyph}{display:inline-block;flex-shrink:0;fill:currentColor;user-select:none;overflow:visible}`,
     `.${c.swipe}{position:absolute;inset:0;display:flex;align-items:center;gap:8px;padding:0 20px;` +
       `${font(AppTextStyles.bodySmBold)}}`,
   ].join('\n');
