@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { pickText, useDateLocale, useL10n } from 'quorvel_core/src/localization';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
@@ -18,6 +18,8 @@ export interface EventCardProps {
 /** The home screen's "Club news": the dashboard's items, each opening its detail. */
 export function EventCard({ events, onShowAll }: EventCardProps) {
   const l10n = useL10n();
+  // The posting dates of older items need the language's date data.
+  useDateLocale(l10n);
   const palette = useAppPalette();
   const router = useAppRouter();
   const open = useCallback((uuid: string) => void router.pushNamed('news-detail', { params: { uuid } }), [router]);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
-import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { pickText, useDateLocale, useL10n } from 'quorvel_core/src/localization';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { NewsBloc } from 'quorvel_core/src/news/news_bloc';
 import { LoadMoreArchivedNewsEvent, LoadNewsEvent, MarkAllNewsAsReadEvent, MarkNewsAsReadEvent } from 'quorvel_core/src/news/news_event';
@@ -135,6 +135,8 @@ function LoadedNews({ state, appBar }: { readonly state: NewsLoaded; readonly ap
 
   const memberUuid = memberUuidOf(userState);
   const languageCode = l10n.languageCode;
+  // Older items show a date with month names: a language chosen after start-up loads its date data here.
+  useDateLocale(l10n);
   const openDetail = useCallback((uuid: string) => void router.pushNamed('news-detail', { params: { uuid } }), [router]);
 
   // The unread flag alone does not change the page.
