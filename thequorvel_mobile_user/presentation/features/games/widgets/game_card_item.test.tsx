@@ -6,6 +6,7 @@ import { appPaletteOf, AppTheme } from 'quorvel_core/src/theme/app_theme';
 import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { longPressDelayMs } from 'quorvel_core/src/ui/use_long_press';
+import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { doubleTapTimeoutMs, GameCardItem, type GameCardItemProps } from './game_card_item';
 import { weightBandColor, weightText } from './game_card_weight';
 
@@ -60,6 +61,22 @@ describe('GameCardItem look', () => {
   ])('%s shows its marks after the title in order', (_name, fields, marks) => {
     const { card } = renderCard({ game: game(fields) });
     expect([...card.querySelectorAll('[data-mark]')].map((mark) => mark.getAttribute('data-mark'))).toEqual(marks);
+  });
+
+  it('names each mark and draws it in its own colour; the cell pictures are hidden from assistive technology', () => {
+    const { card } = renderCard({ game: game({ isFavorited: true, isAvailable: false }) });
+    const colour = (element: Element) => (element as HTMLElement | SVGElement).style.color;
+    // The colour as the page itself writes it back.
+    const written = (argb: number) => {
+      const probe = document.createElement('span');
+      probe.style.color = argbToCss(argb);
+      return probe.style.color;
+    };
+    expect(colour(within(card).getByRole('img', { name: 'In favorites' }))).toBe(written(palette.error));
+    expect(within(card).getByRole('img', { name: 'Unavailable' })).toHaveAttribute('data-mark', 'unavailable');
+    expect(within(card).getAllByRole('img')).toHaveLength(2);
+    const cellPicture = card.querySelector('[data-cell] > [aria-hidden="true"]');
+    expect(colour(cellPicture as Element)).toBe(written(palette.neutral2));
   });
 
   it('dims an unavailable game only', () => {
