@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { measureElement as measureRowElement, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { measureElement as measureRowElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
@@ -55,8 +55,10 @@ import { showMechanicsGlossaryDialog } from './widgets/mechanics_glossary_dialog
 const bottomGap = 110;
 /** A card row's height before any row is measured; afterwards the last measured card's. */
 const estimatedRowHeight = 64;
-/** Rows drawn beyond each edge of the viewport. */
+/** Rows drawn beyond the edge of the viewport the list scrolls towards (and both edges at rest). */
 const overscanRows = 6;
+/** Rows kept beyond the edge the list scrolls away from: fewer rows in the page, none missing ahead. */
+const trailingOverscanRows = 2;
 
 const loaderRowKey = '__games_loader';
 // Contained rows: a card mounted at the edge of the view lays out alone, not with the whole list.
@@ -192,6 +194,51 @@ export function GamesScreen() {
     <DefaultAppBar title={pickText(l10n, gamesTexts.title)} onHelp={openGlossary} showShopButton />
   );
 
+  // The latest handlers for the header, which is drawn again only when what it shows changes: a
+  // page arriving while the list scrolls must not redraw the tabs, the search field and the buttons.
+  const headerActions = useRef({ switchToTab, openFilters, resetFilters, openSort, resetSort });
+  useLayoutEffect(() => {
+    headerActions.current = { switchToTab, openFilters, resetFilters, openSort, resetSort };
+  });
+  const filterCount = loaded?.filters.activeCount ?? 0;
+  const sortActive = loaded?.sort != null;
+  const sortAscending = loaded?.sort?.direction === SortDirection.ascending;
+  const header = useMemo(
+    () => (
+      <GamesHeader
+        tabIndex={tabIndex}
+        onTab={(index) => headerActions.current.switchToTab(index)}
+        searchField={
+          <CustomSearchField
+            controller={search}
+            hintText={pickText(l10n, gamesTexts.searchHint)}
+            onChanged={(text) => {
+              query.onSearchChanged(text);
+            }}
+          />
+        }
+        filterButton={
+          <AppFilterButton
+            activeCount={filterCount}
+            tooltip={pickText(l10n, gamesTexts.filters)}
+            onTap={() => void headerActions.current.openFilters()}
+            onLongPress={() => headerActions.current.resetFilters()}
+          />
+        }
+        sortButton={
+          <AppSortButton
+            isActive={sortActive}
+            isAscending={sortAscending}
+            tooltip={pickText(l10n, gamesTexts.sort)}
+            onTap={() => void headerActions.current.openSort()}
+            onLongPress={() => headerActions.current.resetSort()}
+          />
+        }
+      />
+    ),
+    [tabIndex, search, l10n, query, filterCount, sortActive, sortAscending],
+  );
+
   let content: ReactNode;
   if (state instanceof GameErrorState) {
     content = (
@@ -208,36 +255,7 @@ export function GamesScreen() {
           data-testid="games-header"
           style={{ position: 'sticky', top: 0, zIndex: 2, padding: '0 12px', backgroundColor: 'transparent' }}
         >
-          <GamesHeader
-            tabIndex={tabIndex}
-            onTab={switchToTab}
-            searchField={
-              <CustomSearchField
-                controller={search}
-                hintText={pickText(l10n, gamesTexts.searchHint)}
-                onChanged={(text) => {
-                  query.onSearchChanged(text);
-                }}
-              />
-            }
-            filterButton={
-              <AppFilterButton
-                activeCount={loaded?.filters.activeCount ?? 0}
-                tooltip={pickText(l10n, gamesTexts.filters)}
-                onTap={() => void openFilters()}
-                onLongPress={resetFilters}
-              />
-            }
-            sortButton={
-              <AppSortButton
-                isActive={loaded?.sort != null}
-                isAscending={loaded?.sort?.direction === SortDirection.ascending}
-                tooltip={pickText(l10n, gamesTexts.sort)}
-                onTap={() => void openSort()}
-                onLongPress={resetSort}
-              />
-            }
-          />
+          {header}
         </div>
         <div style={{ padding: '0 12px' }}>
           <GamesBody
@@ -373,18 +391,32 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
     },
     [],
   );
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const direction = instance.current?.scrollDirection ?? null;
+    const before = direction === 'forward' ? trailingOverscanRows : overscanRows;
+    const after = direction === 'backward' ? trailingOverscanRows : overscanRows;
+    const start = Math.max(0, range.startIndex - before);
+    const end = Math.min(range.count - 1, range.endIndex + after);
+    const indexes: number[] = [];
+    for (let index = start; index <= end; index++) indexes.push(index);
+    return indexes;
+  }, []);
   // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize,
     measureElement,
+    rangeExtractor,
     overscan: overscanRows,
     scrollMargin,
     getItemKey,
     // Rows follow the scroll in React's own batches instead of a synchronous render per event.
     useFlushSync: false,
   });
+
+  instance.current = virtualizer;
 
   // The rows start below the app bar and the pinned header, inside the same scrolling box.
   useLayoutEffect(() => {
