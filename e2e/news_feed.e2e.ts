@@ -34,8 +34,17 @@ const newsList = (page: Page) => page.getByTestId('pull_to_refresh').filter({ ha
 async function openArchive(page: Page): Promise<void> {
   await archive(page).locator('[aria-expanded="false"]').click();
   await expect(rowsOf(archive(page)).first()).toBeVisible();
-  // The card unfolds in 300 ms; the page is only as long as it will stay once that is done.
-  await page.waitForTimeout(400);
+  // The card unfolds in 300 ms; the page is only as long as it will stay once that is done, and
+  // only then does a scroll end load more.
+  await expect(archive(page)).toHaveAttribute('data-unfolded', 'true');
+}
+
+/**
+ * Taps "Load more" where it stands: a click that first scrolled it into view would also bring the
+ * list's end near, which loads the next page by itself.
+ */
+async function loadMore(page: Page): Promise<void> {
+  await archive(page).getByRole('button', { name: 'Load more' }).dispatchEvent('click');
 }
 
 /** A finger drags `row` towards the end edge by `share` of its width, a frame between each move. */
@@ -117,7 +126,7 @@ test.describe('News feed', () => {
     await openNews(page);
     await openArchive(page);
     await expect(rowsOf(archive(page))).toHaveCount(10);
-    await archive(page).getByRole('button', { name: 'Load more' }).click();
+    await loadMore(page);
     await expect(rowsOf(archive(page))).toHaveCount(20);
     await newsList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(rowsOf(archive(page))).toHaveCount(30);
@@ -138,7 +147,7 @@ test.describe('News feed', () => {
     await fetch(`${clubUrl}/__control/news/archive`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ style: 'repeats' }) });
     await openNews(page);
     await openArchive(page);
-    await archive(page).getByRole('button', { name: 'Load more' }).click();
+    await loadMore(page);
     // Page 2 starts with the last item of page 1 again.
     await expect(rowsOf(archive(page))).toHaveCount(20);
     const labels = await archive(page).locator('[data-read]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
@@ -159,7 +168,7 @@ test.describe('News feed', () => {
     expect(await requestsTo('POST', '/events/ev-001-gold-rush-challenge/mark-as-read')).toHaveLength(1);
 
     await openArchive(page);
-    await archive(page).getByRole('button', { name: 'Load more' }).click();
+    await loadMore(page);
     const unreadArchived = archive(page).locator('[data-read="false"]').first();
     await unreadArchived.scrollIntoViewIfNeeded();
     const label = (await unreadArchived.getAttribute('aria-label'))!.replace(/^Unread, /, '');

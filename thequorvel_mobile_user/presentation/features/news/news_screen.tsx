@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { pickText, useDateLocale, useL10n } from 'quorvel_core/src/localization';
@@ -118,18 +118,23 @@ function LoadedNews({ state, appBar }: { readonly state: NewsLoaded; readonly ap
   );
 
   const unfoldTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Mirrors `archiveOpen` on the page, so that a test can wait for the unfolding to end.
+  const [archiveUnfolded, setArchiveUnfolded] = useState(false);
   useEffect(() => () => clearTimeout(unfoldTimer.current), []);
   const onArchiveExpansion = (expanded: boolean): void => {
     clearTimeout(unfoldTimer.current);
     if (!expanded) {
       archiveOpen.current = false;
+      setArchiveUnfolded(false);
       return;
     }
     // Scrolls during the unfolding measure a page the archive has not lengthened yet; once it is
     // open, a page still short enough loads its next page at once.
     unfoldTimer.current = setTimeout(() => {
       archiveOpen.current = true;
-      if (mounted.current) checkScrollEnd();
+      if (!mounted.current) return;
+      setArchiveUnfolded(true);
+      checkScrollEnd();
     }, archiveUnfoldMs + 20);
   };
 
@@ -219,7 +224,7 @@ function LoadedNews({ state, appBar }: { readonly state: NewsLoaded; readonly ap
           </FoldableAppCard>
         </section>
         <div style={{ height: 12 }} />
-        <section aria-label={pickText(l10n, newsTexts.archive)} data-testid="news-archive">
+        <section aria-label={pickText(l10n, newsTexts.archive)} data-testid="news-archive" data-unfolded={archiveUnfolded}>
           <FoldableAppCard
             caption={pickText(l10n, newsTexts.archive)}
             trailing={total(archiveCount)}
@@ -241,7 +246,7 @@ function LoadedNews({ state, appBar }: { readonly state: NewsLoaded; readonly ap
     );
     // onArchiveExpansion only reads refs and a state setter.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentEvents, archivedEvents, archivedTotal, archivedHasMore, isLoadingMoreArchived, memberUuid, languageCode, l10n, palette, bloc, userBloc, openDetail]);
+  }, [currentEvents, archivedEvents, archivedTotal, archivedHasMore, isLoadingMoreArchived, archiveUnfolded, memberUuid, languageCode, l10n, palette, bloc, userBloc, openDetail]);
 
   return (
     <PullToRefresh
