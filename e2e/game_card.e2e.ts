@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { demoGameTitles } from '../tools/club_server/src/fixtures/games_catalogue';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, club, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, club, withStoredToken } from './support/signed_in';
 
 type Language = 'en' | 'uk';
 type Theme = 'classic' | 'night';
@@ -20,28 +18,17 @@ test.beforeEach(async () => {
 /** Anna signed in earlier, with the language and theme stored; shared texts are recorded. */
 async function openGames(page: Page, language: Language = 'en', theme: Theme = 'classic'): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [
-    [`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)],
-    [`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)],
-  ];
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      const shared: string[] = [];
-      (window as unknown as { sharedTexts: string[] }).sharedTexts = shared;
-      Object.defineProperty(navigator, 'share', {
-        configurable: true,
-        value: async (data: { text?: string }) => {
-          shared.push(data.text ?? '');
-        },
-      });
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { sharedTexts: string[] }).sharedTexts = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: { text?: string }) => {
+        shared.push(data.text ?? '');
+      },
+    });
+  });
+  await withStoredToken(page, token, { language, theme });
   await page.goto('/#/games');
   await expect(page.getByTestId('games-row').first()).toBeVisible();
 }

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoGameTitles, videoThumbnailPathOf } from '../tools/club_server/src/fixtures/games_catalogue';
-import { annaToken, api, club, clubUrl, requestsTo, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -27,25 +25,15 @@ async function uuidOf(title: string): Promise<string> {
  */
 async function prepare(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return { opener: null, close: () => undefined } as unknown as Window;
-      }) as typeof window.open;
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return { opener: null, close: () => undefined } as unknown as Window;
+    }) as typeof window.open;
+  });
+  await withStoredToken(page, token, { language, theme });
   await page.route('https://i.ytimg.com/vi/**', async (route) => {
     const id = new URL(route.request().url()).pathname.split('/')[2];
     const reply = await fetch(`${clubUrl}${videoThumbnailPathOf(id)}`);

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoGameTitles } from '../tools/club_server/src/fixtures/games_catalogue';
-import { annaToken, club, requestsTo, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, club, requestsTo, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -10,19 +8,7 @@ test.beforeEach(async () => {
 
 async function openDevPage(page: Page, { language, theme }: { language?: string; theme?: string } = {}): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await withStoredToken(page, token, { language, theme });
   await page.goto('/#/dev/game-selector');
   await expect(page.getByTestId('dev-poll-games').locator('li')).toHaveCount(2);
 }

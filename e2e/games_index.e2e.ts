@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { annaToken, club, requestsTo, tokenStorageKey, withStoredToken } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, club, requestsTo, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -17,20 +15,7 @@ async function openGames(page: Page): Promise<void> {
 /** Anna signed in earlier with the language and theme she chose. */
 async function openGamesAs(page: Page, language: 'ru' | 'uk', theme: 'night' | 'crimson'): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [
-    [`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)],
-    [`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)],
-  ];
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await withStoredToken(page, token, { language, theme });
   await page.goto('/#/games');
   await expect(rows(page).first()).toBeVisible();
 }

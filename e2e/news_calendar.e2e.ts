@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, api, club, requestsTo, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -15,19 +13,7 @@ test.beforeEach(async () => {
 
 async function prepare(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await withStoredToken(page, token, { language, theme });
 }
 
 function dayKey(date: Date): string {

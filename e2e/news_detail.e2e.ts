@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, api, club, requestsTo, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -28,25 +26,15 @@ test.beforeEach(async () => {
 /** Anna signed in earlier, in the given language and theme; links the page opens are recorded. */
 async function prepare(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-      window.open = ((url?: string | URL) => {
-        opened.push(String(url));
-        return { opener: null, close: () => undefined } as unknown as Window;
-      }) as typeof window.open;
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return { opener: null, close: () => undefined } as unknown as Window;
+    }) as typeof window.open;
+  });
+  await withStoredToken(page, token, { language, theme });
 }
 
 async function openItem(page: Page, uuid: string, options: OpenOptions = {}): Promise<void> {

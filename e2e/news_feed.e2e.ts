@@ -1,7 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { annaToken, api, club, clubUrl, requestsTo, tokenStorageKey } from './support/signed_in';
-
-const preferencesPrefix = 'quorvel.preferences.';
+import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -9,19 +7,7 @@ test.beforeEach(async () => {
 
 async function openNews(page: Page, { language, theme }: { language?: string; theme?: string } = {}): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await withStoredToken(page, token, { language, theme });
   await page.goto('/#/news');
   await expect(page.getByTestId('news-screen').or(page.getByTestId('news-error'))).toBeVisible();
 }

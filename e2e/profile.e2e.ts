@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, api, club, tokenStorageKey } from './support/signed_in';
+import { annaToken, api, club, withStoredToken } from './support/signed_in';
 
 // The web build keeps its secure-storage stand-in in sessionStorage, its preferences in localStorage.
 const referralPromptShownKey = 'quorvel.secure.quorvel_app_referral_prompt_shown';
-const preferencesPrefix = 'quorvel.preferences.';
 const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
 
 test.beforeEach(async () => {
@@ -19,22 +18,8 @@ interface OpenOptions {
 
 /** Anna signed in earlier, with the language and theme she chose; the profile tab opens. */
 async function openProfile(page: Page, { language, theme, referralPromptShown }: OpenOptions = {}): Promise<void> {
-  const token = await annaToken();
-  const preferences: [string, string][] = [];
-  if (language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]);
-  if (theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(theme)]);
-  const secure: [string, string][] = referralPromptShown ? [[referralPromptShownKey, 'true']] : [];
-  await page.addInitScript(
-    ([key, value, stored, secureStored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of secureStored) window.sessionStorage.setItem(name, text);
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences, secure] as const,
-  );
+  const secureEntries: [string, string][] = referralPromptShown ? [[referralPromptShownKey, 'true']] : [];
+  await withStoredToken(page, undefined, { language, theme, secureEntries });
   await page.goto('/#/profile');
   await expect(page.getByTestId('profile-user-card')).toBeVisible();
 }

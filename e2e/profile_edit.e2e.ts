@@ -1,9 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { annaToken, api, club, requestsTo, tokenStorageKey } from './support/signed_in';
+import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
 
 // The web build keeps its preferences in localStorage under this prefix.
-const preferencesPrefix = 'quorvel.preferences.';
-
 test.beforeEach(async () => {
   await club.reset();
 });
@@ -11,17 +9,7 @@ test.beforeEach(async () => {
 /** Anna signed in earlier (in `language` when given); the profile tab opens. */
 async function openProfile(page: Page, language?: 'ru' | 'uk'): Promise<void> {
   const token = await annaToken();
-  const preferences: [string, string][] = language ? [[`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(language)]] : [];
-  await page.addInitScript(
-    ([key, value, stored]) => {
-      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
-      window.sessionStorage.setItem('e2e.seeded', '1');
-      window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      for (const [name, text] of stored) window.localStorage.setItem(name, text);
-    },
-    [tokenStorageKey, token, preferences] as const,
-  );
+  await withStoredToken(page, token, { language });
   await page.goto('/#/profile');
   await expect(page.getByTestId('profile-user-card')).toBeVisible();
 }

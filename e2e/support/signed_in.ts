@@ -17,19 +17,35 @@ export async function annaToken(): Promise<string> {
   return ((await reply.json()) as { token: string }).token;
 }
 
-/** A member who signed in earlier: the token is in storage before the app's first script runs. */
-export async function withStoredToken(page: Page, token?: string): Promise<void> {
+/** What a member chose earlier in the settings, and other entries of the secure-storage stand-in. */
+export interface StoredChoices {
+  readonly language?: string;
+  readonly theme?: string;
+  readonly secureEntries?: readonly (readonly [string, string])[];
+}
+
+const preferencesPrefix = 'quorvel.preferences.';
+
+/**
+ * A member who signed in earlier: the token (and the language and theme chosen) are in storage
+ * before the app's first script runs.
+ */
+export async function withStoredToken(page: Page, token?: string, choices: StoredChoices = {}): Promise<void> {
   const stored = token ?? (await annaToken());
+  const preferences: [string, string][] = [];
+  if (choices.language) preferences.push([`${preferencesPrefix}quorvel_settings_locale`, JSON.stringify(choices.language)]);
+  if (choices.theme) preferences.push([`${preferencesPrefix}quorvel_settings_theme_variant`, JSON.stringify(choices.theme)]);
   await page.addInitScript(
-    ([key, value]) => {
+    ([key, value, kept, secure]) => {
       // Only on the first load of the test, so a sign-out or a reload starts from what the app kept.
-      if (window.sessionStorage.getItem('e2e.seeded') === null) {
-        window.sessionStorage.setItem('e2e.seeded', '1');
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      }
+      if (window.sessionStorage.getItem('e2e.seeded') !== null) return;
+      window.sessionStorage.setItem('e2e.seeded', '1');
+      window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      for (const [name, text] of secure) window.sessionStorage.setItem(name, text);
+      for (const [name, text] of kept) window.localStorage.setItem(name, text);
     },
-    [tokenStorageKey, stored] as const,
+    [tokenStorageKey, stored, preferences, choices.secureEntries ?? []] as const,
   );
 }
 
