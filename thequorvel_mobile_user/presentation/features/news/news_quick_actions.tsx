@@ -1,16 +1,10 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
-import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { MarkNewsAsReadEvent, ToggleNewsLikeEvent, type NewsEvent } from 'quorvel_core/src/news/news_event';
-import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
-import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
-import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
-import { HeartFilledIcon, HeartOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
-import { openPopup, type PopupFrameState } from 'quorvel_core/src/ui/popup_host';
-import { closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
+import type { AppPalette } from 'quorvel_core/src/theme/app_palette';
+import { HeartFilledIcon, HeartOutlinedIcon } from 'quorvel_core/src/ui/kit_icons';
+import { openPressPointMenu, type PressPointMenuContent, type PressPointMenuEntry } from 'quorvel_core/src/ui/press_point_menu';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
 import type { UserState } from '../../../data/blocs/user_state';
@@ -36,7 +30,7 @@ export function newsQuickActionsOf(event: Pick<EventModel, 'isRead'>): readonly 
 
 /** Opens the menu at `point`; resolves with the entry chosen, or undefined when dismissed. */
 export function pickNewsQuickAction(event: EventModel, point: PressPoint): Promise<NewsQuickAction | undefined> {
-  return openPopup<NewsQuickAction>((frame) => <NewsQuickActionsMenu {...frame} event={event} point={point} />);
+  return openPressPointMenu(point, (l10n, palette) => newsQuickActionsContent(event, l10n, palette));
 }
 
 /**
@@ -57,49 +51,15 @@ export async function showNewsQuickActions(event: EventModel, point: PressPoint,
   bindings.newsBloc.add(new ToggleNewsLikeEvent(event.uuid));
 }
 
-interface NewsQuickActionsMenuProps extends PopupFrameState<NewsQuickAction> {
-  readonly event: EventModel;
-  readonly point: PressPoint;
-}
-
-function NewsQuickActionsMenu({ open, route, onExited, event, point }: NewsQuickActionsMenuProps) {
-  const l10n = useAppLocalizations();
-  const palette = useAppPalette();
-  const entry = (action: NewsQuickAction): { icon: AppIcon; color: ArgbColor; label: string } => {
-    if (action === 'read') return { icon: OpenedEnvelopeIcon, color: palette.textPrimary, label: pickText(l10n, newsTexts.markAsRead) };
+/** The menu's content for `event` in the texts and colours it is drawn with. */
+function newsQuickActionsContent(event: EventModel, l10n: AppLocalizations | null, palette: AppPalette): PressPointMenuContent<NewsQuickAction> {
+  const entry = (action: NewsQuickAction): PressPointMenuEntry<NewsQuickAction> => {
+    if (action === 'read') {
+      return { action, icon: OpenedEnvelopeIcon, iconColor: palette.textPrimary, label: pickText(l10n, newsTexts.markAsRead) };
+    }
     return event.isLiked
-      ? { icon: HeartFilledIcon, color: palette.error, label: pickText(l10n, newsTexts.unlike) }
-      : { icon: HeartOutlinedIcon, color: palette.textPrimary, label: pickText(l10n, newsTexts.like) };
+      ? { action, icon: HeartFilledIcon, iconColor: palette.error, textColor: palette.error, label: pickText(l10n, newsTexts.unlike) }
+      : { action, icon: HeartOutlinedIcon, iconColor: palette.textPrimary, label: pickText(l10n, newsTexts.like) };
   };
-  return (
-    <Menu
-      open={open}
-      onClose={(_close, reason) => {
-        if (reason === 'escapeKeyDown') closeTopmostPopup();
-        else route.close(undefined);
-      }}
-      anchorReference="anchorPosition"
-      anchorPosition={{ top: point.y, left: point.x }}
-      slotProps={{
-        transition: { onExited },
-        paper: { sx: { backgroundColor: argbToCss(palette.surfaceCard), borderRadius: '12px', minWidth: 200 } },
-        list: { 'aria-label': `${pickText(l10n, newsTexts.quickActions)}: ${event.title}` },
-      }}
-    >
-      {newsQuickActionsOf(event).map((action) => {
-        const { icon: Icon, color, label } = entry(action);
-        return (
-          <MenuItem
-            key={action}
-            data-action={action}
-            onClick={() => route.close(action)}
-            sx={{ height: 48, gap: '8px', ...AppTextStyles.body, color: argbToCss(color) }}
-          >
-            <Icon aria-hidden sx={{ fontSize: 20, color: argbToCss(color) }} />
-            {label}
-          </MenuItem>
-        );
-      })}
-    </Menu>
-  );
+  return { label: `${pickText(l10n, newsTexts.quickActions)}: ${event.title}`, entries: newsQuickActionsOf(event).map(entry) };
 }

@@ -1,18 +1,12 @@
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { ToggleFavoriteEvent, ToggleWishlistEvent, type GameEvent } from 'quorvel_core/src/games_library/game_event';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import { gameShareText } from 'quorvel_core/src/games_library/game_share';
 import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
-import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
-import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
-import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
-import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
-import { HeartFilledIcon, HeartOutlinedIcon, ShoppingBagOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
-import { openPopup, type PopupFrameState } from 'quorvel_core/src/ui/popup_host';
-import { closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
+import type { AppPalette } from 'quorvel_core/src/theme/app_palette';
+import { HeartFilledIcon, HeartOutlinedIcon, ShoppingBagOutlinedIcon } from 'quorvel_core/src/ui/kit_icons';
+import { openPressPointMenu, type PressPointMenuContent, type PressPointMenuEntry } from 'quorvel_core/src/ui/press_point_menu';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
 import { BuildSettings } from '../../../../core/constants/build_settings';
@@ -42,7 +36,7 @@ export function gameQuickActionsOf(game: Pick<GameModel, 'isAvailable'>): readon
 
 /** Opens the menu anchored at `point` and resolves with the entry chosen, or undefined when dismissed. */
 export function pickGameQuickAction(game: GameModel, point: PressPoint): Promise<GameQuickAction | undefined> {
-  return openPopup<GameQuickAction>((frame) => <QuickActionsMenu {...frame} game={game} point={point} />);
+  return openPressPointMenu(point, (l10n, palette) => gameQuickActionsContent(game, l10n, palette));
 }
 
 /** The quick actions of a game card: the menu at the press point, then the chosen entry's effect. */
@@ -76,59 +70,23 @@ export async function shareGame(
   else if (outcome === ShareOutcome.failed) AppSnackBar.showError('genericError');
 }
 
-interface QuickActionsMenuProps extends PopupFrameState<GameQuickAction> {
-  readonly game: GameModel;
-  readonly point: PressPoint;
-}
-
-function QuickActionsMenu({ open, route, onExited, game, point }: QuickActionsMenuProps) {
-  const l10n = useAppLocalizations();
-  const palette = useAppPalette();
-  const entry = (action: GameQuickAction): { icon: AppIcon; color: ArgbColor; label: string } => {
+/** The menu's content for `game` in the texts and colours it is drawn with. */
+function gameQuickActionsContent(game: GameModel, l10n: AppLocalizations | null, palette: AppPalette): PressPointMenuContent<GameQuickAction> {
+  const entry = (action: GameQuickAction): PressPointMenuEntry<GameQuickAction> => {
     switch (action) {
       case 'favorite':
         return game.isFavorited
-          ? { icon: HeartFilledIcon, color: palette.error, label: pickText(l10n, gameCardTexts.removeFromFavorites) }
-          : { icon: HeartOutlinedIcon, color: palette.error, label: pickText(l10n, gameCardTexts.addToFavorites) };
+          ? { action, icon: HeartFilledIcon, iconColor: palette.error, label: pickText(l10n, gameCardTexts.removeFromFavorites) }
+          : { action, icon: HeartOutlinedIcon, iconColor: palette.error, label: pickText(l10n, gameCardTexts.addToFavorites) };
       case 'wishlist':
         return game.isWishlisted
-          ? { icon: StarFilledIcon, color: palette.warning, label: pickText(l10n, gameCardTexts.menuRemoveWantToPlay) }
-          : { icon: StarOutlinedIcon, color: palette.warning, label: pickText(l10n, gameCardTexts.menuWantToPlay) };
+          ? { action, icon: StarFilledIcon, iconColor: palette.warning, label: pickText(l10n, gameCardTexts.menuRemoveWantToPlay) }
+          : { action, icon: StarOutlinedIcon, iconColor: palette.warning, label: pickText(l10n, gameCardTexts.menuWantToPlay) };
       case 'cart':
-        return { icon: ShoppingBagOutlinedIcon, color: palette.textPrimary, label: pickText(l10n, gameCardTexts.addToCart) };
+        return { action, icon: ShoppingBagOutlinedIcon, iconColor: palette.textPrimary, label: pickText(l10n, gameCardTexts.addToCart) };
       case 'share':
-        return { icon: ShareIcon, color: palette.textPrimary, label: pickText(l10n, gameCardTexts.share) };
+        return { action, icon: ShareIcon, iconColor: palette.textPrimary, label: pickText(l10n, gameCardTexts.share) };
     }
   };
-  return (
-    <Menu
-      open={open}
-      onClose={(_event, reason) => {
-        if (reason === 'escapeKeyDown') closeTopmostPopup();
-        else route.close(undefined);
-      }}
-      anchorReference="anchorPosition"
-      anchorPosition={{ top: point.y, left: point.x }}
-      slotProps={{
-        transition: { onExited },
-        paper: { sx: { backgroundColor: argbToCss(palette.surfaceCard), borderRadius: '12px', minWidth: 200 } },
-        list: { 'aria-label': `${pickText(l10n, gameCardTexts.quickActions)}: ${game.title}` },
-      }}
-    >
-      {gameQuickActionsOf(game).map((action) => {
-        const { icon: Icon, color, label } = entry(action);
-        return (
-          <MenuItem
-            key={action}
-            data-action={action}
-            onClick={() => route.close(action)}
-            sx={{ height: 48, gap: '8px', ...AppTextStyles.body, color: argbToCss(palette.textPrimary) }}
-          >
-            <Icon aria-hidden sx={{ fontSize: 20, color: argbToCss(color) }} />
-            {label}
-          </MenuItem>
-        );
-      })}
-    </Menu>
-  );
+  return { label: `${pickText(l10n, gameCardTexts.quickActions)}: ${game.title}`, entries: gameQuickActionsOf(game).map(entry) };
 }
