@@ -12,7 +12,7 @@
 // Then the animated backgrounds (tools/bench_backgrounds.mjs; BENCH_BACKGROUNDS=0 skips them)
 // and the games index over the large catalogue (tools/bench_catalogue.mjs; BENCH_CATALOGUE=0 skips it).
 // Figures only; nothing here asserts.
-import { execFileSync, spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -22,7 +22,7 @@ import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, median, serveStatic } from './bench_backgrounds/support.mjs';
+import { chromiumPath, median, serveStatic, sessionToken, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const port = clubPort;
@@ -91,50 +91,6 @@ function buildBoth() {
   if (!buildApp(clubBuildEnv(port, { ...plain, QUORVEL_OUT_DIR: appDir }), { quiet: true })) throw new Error('app build failed');
   const crash = { ...plain, QUORVEL_CRASH_REPORTING_KEY: dummyCrashKey, QUORVEL_OUT_DIR: crashDir };
   if (!buildApp(clubBuildEnv(port, crash), { quiet: true })) throw new Error('build with a crash-reporting key failed');
-}
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 150; attempt += 1) {
-    try {
-      const reply = await fetch(url);
-      if (reply.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`club server did not start at ${url}`);
-}
-
-async function startClubServer(staticDir) {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'tools/club_server/src/main.ts', '--port', String(port), '--static', staticDir],
-    { stdio: 'ignore' },
-  );
-  await waitForServer(`http://127.0.0.1:${port}/api/v1/health`);
-  return server;
-}
-
-function stopServer(server) {
-  return new Promise((done) => {
-    if (server.exitCode !== null) {
-      done();
-      return;
-    }
-    server.once('exit', () => done());
-    server.kill('SIGTERM');
-  });
-}
-
-async function sessionToken() {
-  const reply = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
-  });
-  if (!reply.ok) throw new Error(`demo sign-in failed with ${reply.status}`);
-  return (await reply.json()).token;
 }
 
 /**
@@ -318,14 +274,14 @@ async function main() {
   });
   try {
     const results = [];
-    let server = await startClubServer(appDir);
+    let server = await startClubServer(port, appDir);
     try {
-      const token = await sessionToken();
+      const token = await sessionToken(port);
       for (const profile of profiles) results.push(await measureProfile(browser, profile, token, referenceOrigin));
     } finally {
       await stopServer(server);
     }
-    server = await startClubServer(crashDir);
+    server = await startClubServer(port, crashDir);
     let crash;
     try {
       crash = await measureCrashBuild(browser);

@@ -7,12 +7,11 @@
 // scrolling (goal 16.7 ms), with the pages loaded and the time the whole run took.
 // It builds the working tree for its port into its own folder first (BENCH_CATALOGUE_BUILD=0
 // reuses that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
-import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, percentile, sleep } from './bench_backgrounds/support.mjs';
+import { chromiumPath, percentile, sessionToken, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -23,49 +22,6 @@ const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const stepPx = 40;
 /** The run gives up after this long, reporting what it saw. */
 const limitMs = 240_000;
-
-async function waitForServer(url) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`club server did not start at ${url}`);
-}
-
-async function startClubServer() {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'tools/club_server/src/main.ts', '--port', String(port), '--static', outDir],
-    { stdio: 'ignore', env: { ...process.env, CLUB_GAMES_CATALOGUE: 'large' } },
-  );
-  await waitForServer(`http://127.0.0.1:${port}/api/v1/health`);
-  return server;
-}
-
-function stopServer(server) {
-  return new Promise((done) => {
-    if (server.exitCode !== null) {
-      done();
-      return;
-    }
-    server.once('exit', () => done());
-    server.kill('SIGTERM');
-  });
-}
-
-async function sessionToken() {
-  const reply = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
-  });
-  if (!reply.ok) throw new Error(`demo sign-in failed with ${reply.status}`);
-  return (await reply.json()).token;
-}
 
 /**
  * Runs in the page: scrolls the list by `step` every frame until the last page is in and its end
@@ -100,13 +56,13 @@ async function main() {
   if (process.env.BENCH_CATALOGUE_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
     throw new Error('the app build failed');
   }
-  const server = await startClubServer();
+  const server = await startClubServer(port, outDir, { CLUB_GAMES_CATALOGUE: 'large' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const token = await sessionToken();
+    const token = await sessionToken(port);
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     await context.addInitScript(
       ([key, value]) => {

@@ -1,5 +1,5 @@
-// Pieces both benchmarks share: the browser, a static file server, percentiles.
-import { execFileSync } from 'node:child_process';
+// Pieces the benchmarks share: the browser, a static file server, the local club server, percentiles.
+import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
@@ -60,3 +60,48 @@ export function median(values) {
 }
 
 export const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
+
+async function waitForServer(url) {
+  for (let attempt = 0; attempt < 150; attempt += 1) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(100);
+  }
+  throw new Error(`club server did not start at ${url}`);
+}
+
+/** The local club server on `port` serving the build in `staticDir`, once it answers. */
+export async function startClubServer(port, staticDir, env = {}) {
+  const server = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'tools/club_server/src/main.ts', '--port', String(port), '--static', staticDir],
+    { stdio: 'ignore', env: { ...process.env, ...env } },
+  );
+  await waitForServer(`http://127.0.0.1:${port}/api/v1/health`);
+  return server;
+}
+
+export function stopServer(server) {
+  return new Promise((done) => {
+    if (server.exitCode !== null) {
+      done();
+      return;
+    }
+    server.once('exit', () => done());
+    server.kill('SIGTERM');
+  });
+}
+
+/** A session token of the demo member who signs in at once. */
+export async function sessionToken(port) {
+  const reply = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: 'anna@quorvel.club', password: 'quorvel-demo-1' }),
+  });
+  if (!reply.ok) throw new Error(`demo sign-in failed with ${reply.status}`);
+  return (await reply.json()).token;
+}
