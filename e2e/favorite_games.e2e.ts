@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoGameTitles } from '../tools/club_server/src/fixtures/games_catalogue';
 import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
+import { pullDown } from './support/gestures';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -93,17 +94,7 @@ test.describe('Favorite games', () => {
     await page.getByRole('tab', { name: 'Want to Play' }).click();
     await expect(page.getByText('Nothing marked as your favorite for upcoming meetups. Want to add something?')).toBeVisible();
 
-    const list = page.getByTestId('favorite-games-screen').getByTestId('pull_to_refresh');
-    for (const [type, y] of [['touchstart', 100], ['touchmove', 250], ['touchmove', 400], ['touchend', 400]] as const) {
-      await list.first().evaluate(
-        (element, [eventType, clientY]) => {
-          const touch = new Touch({ identifier: 1, target: element, clientX: 200, clientY });
-          element.dispatchEvent(new TouchEvent(eventType, { touches: eventType === 'touchend' ? [] : [touch], bubbles: true }));
-          return new Promise((resolve) => requestAnimationFrame(resolve));
-        },
-        [type, y] as const,
-      );
-    }
+    await pullDown(page.getByTestId('favorite-games-screen').getByTestId('pull_to_refresh').first());
     await expect.poll(async () => (await requestsTo('GET', '/user/games')).length).toBe(asked + 2);
     await expect(page.getByText('Nothing marked as your favorite for upcoming meetups. Want to add something?')).toBeVisible();
   });

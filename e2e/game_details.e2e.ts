@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoGameTitles, videoThumbnailPathOf } from '../tools/club_server/src/fixtures/games_catalogue';
 import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { openedLinks, pullDown, recordOpenedLinks } from './support/gestures';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -25,14 +26,7 @@ async function uuidOf(title: string): Promise<string> {
  */
 async function prepare(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return { opener: null, close: () => undefined } as unknown as Window;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
   await withStoredToken(page, token, { language, theme });
   await page.route('https://i.ytimg.com/vi/**', async (route) => {
     const id = new URL(route.request().url()).pathname.split('/')[2];
@@ -49,10 +43,6 @@ async function openGame(page: Page, title: string, options: OpenOptions = {}): P
   return uuid;
 }
 
-function openedLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-}
-
 /** Anna as "/auth/me" gives her with another karma. */
 async function scriptKarma(karma: number): Promise<void> {
   const token = await annaToken();
@@ -63,20 +53,7 @@ async function scriptKarma(karma: number): Promise<void> {
 
 /** A finger pulls the page down from its top and lets go, a frame between each move. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const list = page.getByTestId('pull_to_refresh').filter({ has: page.getByTestId('game-details-page') });
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  for (const [type, y] of [['touchstart', 100], ['touchmove', 250], ['touchmove', 400], ['touchend', 400]] as const) {
-    await list.evaluate(
-      (element, [eventType, clientY]) => {
-        const touch = new Touch({ identifier: 1, target: element, clientX: 200, clientY });
-        element.dispatchEvent(new TouchEvent(eventType, { touches: eventType === 'touchend' ? [] : [touch], bubbles: true }));
-        return new Promise((resolve) => requestAnimationFrame(resolve));
-      },
-      [type, y] as const,
-    );
-  }
+  await pullDown(page.getByTestId('pull_to_refresh').filter({ has: page.getByTestId('game-details-page') }));
 }
 
 /** The similar-games requests: catalogue pages asked with the game's genres or mechanics. */

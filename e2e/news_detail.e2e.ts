@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
+import { openedLinks, recordOpenedLinks } from './support/gestures';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -26,14 +27,7 @@ test.beforeEach(async () => {
 /** Anna signed in earlier, in the given language and theme; links the page opens are recorded. */
 async function prepare(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
   const token = await annaToken();
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-    window.open = ((url?: string | URL) => {
-      opened.push(String(url));
-      return { opener: null, close: () => undefined } as unknown as Window;
-    }) as typeof window.open;
-  });
+  await recordOpenedLinks(page);
   await withStoredToken(page, token, { language, theme });
 }
 
@@ -79,7 +73,7 @@ test.describe('News item detail', () => {
     await expectNoSeriousA11yViolations(page, 'news detail: game item');
 
     await page.getByRole('button', { name: 'Watch on YouTube' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks)).toEqual([
+    await expect.poll(() => openedLinks(page)).toEqual([
       'https://www.youtube.com/watch?v=tidewatch01',
     ]);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { pullDown } from './support/gestures';
 
 test.beforeEach(async () => {
   await club.reset();
@@ -55,20 +56,7 @@ async function longPress(page: Page, row: Locator): Promise<{ x: number; y: numb
 
 /** A finger pulls the list down from its top and lets go, a frame between each move. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const list = newsList(page);
-  await list.evaluate((element) => {
-    element.scrollTop = 0;
-  });
-  for (const [type, y] of [['touchstart', 100], ['touchmove', 250], ['touchmove', 400], ['touchend', 400]] as const) {
-    await list.evaluate(
-      (element, [eventType, clientY]) => {
-        const touch = new Touch({ identifier: 1, target: element, clientX: 200, clientY });
-        element.dispatchEvent(new TouchEvent(eventType, { touches: eventType === 'touchend' ? [] : [touch], bubbles: true }));
-        return new Promise((resolve) => requestAnimationFrame(resolve));
-      },
-      [type, y] as const,
-    );
-  }
+  await pullDown(newsList(page));
 }
 
 /** Anna as "/auth/me" gives her with another karma. */
