@@ -1,4 +1,4 @@
-import { memo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { EventChangeSection } from 'quorvel_core/src/news/event_change_section';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { EventType } from 'quorvel_core/src/news/event_type_enum';
@@ -9,7 +9,8 @@ import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { ForwardArrowIcon, HeartFilledIcon } from 'quorvel_core/src/ui/kit_icons';
 import { EyeOutlinedIcon } from './event_sections_icons';
-import { useLongPress, type PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import { useSwipeableRow } from 'quorvel_core/src/ui/use_swipeable_row';
 import { ChallengeMarkIcon, MarkEmailReadIcon } from './news_icons';
 import { newsTexts } from './news_texts';
 import { QuizResultLine } from './quiz_result_line';
@@ -36,12 +37,6 @@ export interface EventTileProps {
   readonly changesBuilder: (sections: readonly EventChangeSection[]) => ReactNode;
 }
 
-type Drag =
-  | { readonly phase: 'idle' }
-  | { readonly phase: 'pressed'; readonly x: number; readonly y: number; readonly pointerId: number }
-  | { readonly phase: 'dragging'; readonly x: number }
-  | { readonly phase: 'scrolling' };
-
 /** The one row of a news item: feed, home card and calendar day sheet. */
 export const EventTile = memo(function EventTile({
   event,
@@ -57,73 +52,16 @@ export const EventTile = memo(function EventTile({
 }: EventTileProps) {
   const palette = useAppPalette();
   const l10n = useAppLocalizations();
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<Drag>({ phase: 'idle' });
-  const swallowClick = useRef(false);
-  const element = useRef<HTMLDivElement>(null);
-  const press = useLongPress(() => onTap?.(), onLongPress);
   const canSwipe = onMarkRead !== undefined && !event.isRead;
-
-  const slideBack = (): void => {
-    drag.current = { phase: 'idle' };
-    setDragging(false);
-    setOffset(0);
-  };
-
-  const onPointerDown = (pointer: PointerEvent<HTMLDivElement>): void => {
-    if (pointer.button !== 0) return;
-    drag.current = { phase: 'pressed', x: pointer.clientX, y: pointer.clientY, pointerId: pointer.pointerId };
-    press.onPointerDown(pointer);
-  };
-
-  const onPointerMove = (pointer: PointerEvent<HTMLDivElement>): void => {
-    const current = drag.current;
-    if (current.phase === 'pressed') {
-      const dx = pointer.clientX - current.x;
-      const dy = pointer.clientY - current.y;
-      if (Math.abs(dx) < touchSlopPx && Math.abs(dy) < touchSlopPx) return;
-      press.onPointerCancel();
-      if (canSwipe && dx > 0 && Math.abs(dx) > Math.abs(dy)) {
-        drag.current = { phase: 'dragging', x: current.x };
-        pointer.currentTarget.setPointerCapture?.(current.pointerId);
-        setDragging(true);
-        setOffset(dx);
-      } else {
-        drag.current = { phase: 'scrolling' };
-      }
-    } else if (current.phase === 'dragging') {
-      // Only from the start edge towards the end.
-      setOffset(Math.max(0, pointer.clientX - current.x));
-    }
-  };
-
-  const onPointerUp = (pointer: PointerEvent<HTMLDivElement>): void => {
-    const current = drag.current;
-    if (current.phase === 'dragging') {
-      swallowClick.current = true;
-      const dx = pointer.clientX - current.x;
-      const width = element.current?.offsetWidth ?? 0;
-      // The row always slides back: the holder's next state draws it as read.
-      slideBack();
-      if (width > 0 && dx >= width * eventSwipeThreshold && !event.isRead) onMarkRead?.();
-      return;
-    }
-    if (current.phase === 'scrolling') swallowClick.current = true;
-    drag.current = { phase: 'idle' };
-    press.onPointerUp();
-  };
-
-  const onKeyDown = (key: KeyboardEvent<HTMLDivElement>): void => {
-    if (key.key === 'Enter' || key.key === ' ') {
-      key.preventDefault();
-      onTap?.();
-    } else if (onLongPress && (key.key === 'ContextMenu' || (key.key === 'F10' && key.shiftKey))) {
-      key.preventDefault();
-      const rect = key.currentTarget.getBoundingClientRect();
-      onLongPress({ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 });
-    }
-  };
+  const { offset, dragging, elementRef, handlers } = useSwipeableRow({
+    // Only from the start edge towards the end.
+    actionFor: (dx) => (canSwipe && dx > 0 ? onMarkRead : undefined),
+    onPress: () => onTap?.(),
+    onActivate: onTap,
+    onLongPress,
+    threshold: eventSwipeThreshold,
+    touchSlopPx,
+  });
 
   const muted = withColor(AppTextStyles.caption, palette.textSecondary);
   const changes = event.type === EventType.appVersionReleased && (event.changes?.length ?? 0) > 0 ? event.changes! : null;
@@ -168,32 +106,14 @@ export const EventTile = memo(function EventTile({
         </div>
       ) : null}
       <div
-        ref={element}
+        ref={elementRef}
         role={interactive ? 'button' : undefined}
         tabIndex={interactive ? 0 : undefined}
         aria-disabled={onTap ? undefined : true}
         aria-label={`${challengeLabel}${unreadLabel}${event.title}`}
         data-offset={offset}
         data-read={event.isRead}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerLeave={() => {
-          if (drag.current.phase !== 'dragging') press.onPointerLeave();
-        }}
-        onPointerCancel={() => {
-          press.onPointerCancel();
-          slideBack();
-        }}
-        onContextMenu={press.onContextMenu}
-        onClick={(click) => {
-          if (swallowClick.current) {
-            swallowClick.current = false;
-            return;
-          }
-          press.onClick(click);
-        }}
-        onKeyDown={onKeyDown}
+        {...handlers}
         style={row}
       >
         {isMyChallenge ? (

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import { GameLocalization } from 'quorvel_core/src/games_library/game_localization';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
@@ -9,7 +9,8 @@ import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
 import { AppNetworkImage } from 'quorvel_core/src/ui/app_network_image';
 import { AppImageSurface } from 'quorvel_core/src/ui/app_image_surface';
 import { HeartFilledIcon, HeartOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
-import { useLongPress, type PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
+import { useSwipeableRow } from 'quorvel_core/src/ui/use_swipeable_row';
 import { CardGlyph, CardShape, StarFilledIcon, StarOutlinedIcon } from './game_card_icons';
 import { gameCardClass, installGameCardStyles } from './game_card_styles';
 import { gameCardTexts } from './game_card_texts';
@@ -44,17 +45,6 @@ export interface GameCardItemProps {
   readonly swipeEnabled: boolean;
 }
 
-interface Sample {
-  readonly x: number;
-  readonly at: number;
-}
-
-type Drag =
-  | { readonly phase: 'idle' }
-  | { readonly phase: 'pressed'; readonly x: number; readonly y: number; readonly pointerId: number }
-  | { readonly phase: 'dragging'; readonly x: number; readonly pointerId: number; readonly last: Sample; readonly previous: Sample }
-  | { readonly phase: 'scrolling' };
-
 /**
  * The one-line card of a catalogue game. It only draws the game and reports gestures; its user
  * decides what they do. Every swipe is refused after its action: the card always slides back.
@@ -70,12 +60,7 @@ export const GameCardItem = memo(function GameCardItem({
 }: GameCardItemProps) {
   const palette = useAppPalette();
   const l10n = useAppLocalizations();
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  const drag = useRef<Drag>({ phase: 'idle' });
-  const swallowClick = useRef(false);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const element = useRef<HTMLDivElement>(null);
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
   const tapped = (): void => {
@@ -94,111 +79,27 @@ export const GameCardItem = memo(function GameCardItem({
       onTap?.();
     }, doubleTapTimeoutMs);
   };
-  const press = useLongPress(tapped, onLongPress);
-
-  const swipeAction = (dx: number): (() => void) | undefined => {
-    if (!swipeEnabled) return undefined;
-    return dx > 0 ? onFavoriteSwipe : dx < 0 ? onWishlistSwipe : undefined;
-  };
-
-  const springBack = (): void => {
-    drag.current = { phase: 'idle' };
-    setDragging(false);
-    setOffset(0);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    if (event.button !== 0) return;
-    drag.current = { phase: 'pressed', x: event.clientX, y: event.clientY, pointerId: event.pointerId };
-    press.onPointerDown(event);
-  };
-
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
-    const current = drag.current;
-    if (current.phase === 'pressed') {
-      const dx = event.clientX - current.x;
-      const dy = event.clientY - current.y;
-      if (Math.abs(dx) < touchSlopPx && Math.abs(dy) < touchSlopPx) return;
-      press.onPointerCancel();
-      if (Math.abs(dx) > Math.abs(dy) && swipeAction(dx) !== undefined) {
-        const sample = { x: event.clientX, at: Date.now() };
-        drag.current = { phase: 'dragging', x: current.x, pointerId: current.pointerId, last: sample, previous: sample };
-        event.currentTarget.setPointerCapture?.(current.pointerId);
-        setDragging(true);
-        setOffset(dx);
-      } else {
-        drag.current = { phase: 'scrolling' };
-      }
-    } else if (current.phase === 'dragging') {
-      const dx = event.clientX - current.x;
-      drag.current = { ...current, previous: current.last, last: { x: event.clientX, at: Date.now() } };
-      // Only towards a side that has an action.
-      setOffset(swipeAction(dx) === undefined ? 0 : dx);
-    }
-  };
-
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
-    const current = drag.current;
-    if (current.phase === 'dragging') {
-      swallowClick.current = true;
-      const dx = event.clientX - current.x;
-      const width = element.current?.offsetWidth ?? 0;
-      const action = swipeAction(dx);
-      const elapsed = current.last.at - current.previous.at;
-      const velocity = elapsed > 0 ? ((current.last.x - current.previous.x) / elapsed) * 1000 : 0;
-      const flung = Math.abs(velocity) >= swipeFlingVelocity && Math.sign(velocity) === Math.sign(dx);
-      springBack();
-      if (action && width > 0 && (Math.abs(dx) >= width * swipeThreshold || flung)) action();
-      return;
-    }
-    if (current.phase === 'scrolling') swallowClick.current = true;
-    drag.current = { phase: 'idle' };
-    press.onPointerUp();
-  };
-
-  const onPointerCancel = (): void => {
-    press.onPointerCancel();
-    springBack();
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap?.();
-    } else if (onLongPress && (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey))) {
-      // The keyboard's way to the quick actions: the menu opens at the card's middle.
-      event.preventDefault();
-      const rect = event.currentTarget.getBoundingClientRect();
-      onLongPress({ x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 });
-    }
-  };
+  const { offset, dragging, elementRef, handlers } = useSwipeableRow({
+    actionFor: (dx) => (!swipeEnabled ? undefined : dx > 0 ? onFavoriteSwipe : dx < 0 ? onWishlistSwipe : undefined),
+    onPress: tapped,
+    onActivate: onTap,
+    onLongPress,
+    threshold: swipeThreshold,
+    touchSlopPx,
+    flingVelocity: swipeFlingVelocity,
+  });
 
   return (
     <div data-key={`game_card_${game.uuid}`} data-testid="game_card" className={gameCardClass.shell}>
       {offset !== 0 ? <SwipeBackground game={game} towardsRight={offset > 0} palette={palette} /> : null}
       <div
-        ref={element}
+        ref={elementRef}
         role="button"
         tabIndex={0}
         aria-label={game.title}
         data-offset={offset}
         className={dragging ? gameCardClass.faceDragging : gameCardClass.face}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerLeave={() => {
-          if (drag.current.phase !== 'dragging') press.onPointerLeave();
-        }}
-        onPointerCancel={onPointerCancel}
-        onContextMenu={press.onContextMenu}
-        onClick={(event) => {
-          if (swallowClick.current) {
-            swallowClick.current = false;
-            return;
-          }
-          press.onClick(event);
-        }}
-        onKeyDown={onKeyDown}
+        {...handlers}
         style={{
           backgroundColor: argbToCss(palette.surfaceCard),
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,
