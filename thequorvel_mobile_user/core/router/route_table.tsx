@@ -15,6 +15,7 @@ import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
 import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
+import type { EventSectionSlots } from '../../presentation/features/news/event_sections';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -230,14 +231,20 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders, ne
     }, 'GameDetailsPage'),
     // An identifier that is not identifier-shaped (from a link or push data) is never asked for.
     NewsDetailPage: lazyScreen(async () => {
-      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, NewsBloc] = await Promise.all([
+      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, { PollVotingSection }, { NewsQuizButton }, NewsBloc] = await Promise.all([
         import('../../presentation/features/news/event_detail_screen'),
         import('quorvel_core/src/news/news_event'),
         import('../../presentation/features/news/event_detail_rules'),
+        import('../../presentation/features/polls/poll_voting_section'),
+        import('../../presentation/features/quiz/news_quiz_button'),
         screenHolders.news(container),
         screenHolders.goldRush(container),
         screenHolders.appUpdate(container),
       ]);
+      const newsDetailSlots: EventSectionSlots = {
+        pollSection: (event) => <PollVotingSection event={event} />,
+        quizButton: (event, onQuizDone) => <NewsQuizButton event={event} onQuizDone={onQuizDone} />,
+      };
       return {
         NewsDetailPage: ({ uuid }: { readonly uuid: string }) => (
           <RouteBlocProvider
@@ -247,7 +254,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders, ne
               return bloc;
             }}
           >
-            <EventDetailScreen uuid={uuid} />
+            <EventDetailScreen uuid={uuid} slots={newsDetailSlots} />
           </RouteBlocProvider>
         ),
       };
