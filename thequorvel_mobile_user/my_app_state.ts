@@ -6,8 +6,8 @@ import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { foregroundSignalOf, type AppForegroundSignal } from 'quorvel_core/src/ui/frame_ticker';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import type { HomeBloc } from 'quorvel_core/src/home/home_bloc';
 import type { CartBloc } from './data/blocs/cart/cart_bloc';
-import { ClearCartEvent } from './data/blocs/cart/cart_event';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { map } from 'rxjs';
 import type { AppLifecycleState } from './core/platform/app_lifecycle';
@@ -21,7 +21,7 @@ import { globalPackageInfo, pushMessagingAvailable } from './core/utils/global_p
 import { createInboundLinkDispatch } from './core/utils/inbound_link_dispatch';
 import { InboundLinkHandler } from './core/utils/inbound_link_handler';
 import { PushNavigationGate } from './core/utils/push_navigation_gate';
-import { screenHolders } from './core/utils/init_dependencies';
+import { AppWideHolders } from './core/utils/app_wide_holders';
 import { platformServicesToken } from './core/utils/service_tokens';
 import { ProfileUpdatesBloc } from './data/blocs/profile_updates_bloc';
 import { CheckProfileUpdatesEvent, ResetProfileUpdatesEvent, SetUnreadNewsEvent } from './data/blocs/profile_updates_event';
@@ -139,6 +139,8 @@ export class MyAppState {
   /** True while the app is in the foreground; every animated layer pauses on it. */
   readonly foreground: AppForegroundSignal;
   readonly providers: readonly BlocSource[];
+  /** The catalogue, cart, home and news holders: made at first read, kept for the run. */
+  readonly holders: AppWideHolders;
 
   private readonly _shellBadges: ObservableValue<ShellBadges | undefined>;
   private _initialised = false;
@@ -151,11 +153,10 @@ export class MyAppState {
   private _inboundLinkHandler: InboundLinkHandler | undefined;
   private _stopBackButton: (() => void) | undefined;
   private _stopBrowserMirror: (() => void) | undefined;
-  private _catalogueBloc: Promise<GameBloc> | undefined;
-  private _cartBloc: Promise<CartBloc> | undefined;
 
   constructor(readonly container: ServiceContainer) {
     this.platform = container.get(platformServicesToken);
+    this.holders = new AppWideHolders(container);
     this.sessionBloc = container.get(SessionBloc);
     this.userBloc = container.get(UserBloc);
     this.router = this._createRouter();
@@ -178,19 +179,19 @@ export class MyAppState {
     ];
   }
 
-  /**
-   * The catalogue screens' one holder, kept for the app's life. It is made at its first read, with
-   * its code, so that the first screen carries none of the catalogue.
-   */
+  /** The catalogue screens' one holder, kept for the app's life. */
   catalogueBloc(): Promise<GameBloc> {
-    this._catalogueBloc ??= screenHolders.games(this.container).then((key) => this.container.get(key));
-    return this._catalogueBloc;
+    return this.holders.catalogueBloc();
   }
 
-  /** The app's one rental cart, made at its first read like the catalogue holder. */
+  /** The app's one rental cart. */
   cartBloc(): Promise<CartBloc> {
-    this._cartBloc ??= screenHolders.cart(this.container).then((key) => this.container.get(key));
-    return this._cartBloc;
+    return this.holders.cartBloc();
+  }
+
+  /** The app's one home dashboard holder. */
+  homeBloc(): Promise<HomeBloc> {
+    return this.holders.homeBloc();
   }
 
   get gameTimersPaused(): boolean {
@@ -241,8 +242,9 @@ export class MyAppState {
     this.platform.splashScreen.remove().catch((error: unknown) => AppLogger.debug(`splash removal failed: ${textOf(error)}`));
   }
 
-  /** After a session became authenticated: held targets go out, and the version is reported. */
+  /** After a session became authenticated: the dashboard loads, held targets go out, and the version is reported. */
   readonly onAuthenticated = (): void => {
+    void this.holders.loadHome();
     this.container.get(PushNavigationGate).onSessionReady();
     this.deepLinkGate.onSessionReady();
     try {
@@ -257,8 +259,7 @@ export class MyAppState {
   resetUserScopedState(): void {
     this.container.get(UserBloc).add(new ClearUserEvent());
     this.profileUpdatesBloc.add(new ResetProfileUpdatesEvent());
-    // A cart never made has nothing to clear, and making one here would load its code for nothing.
-    this._cartBloc?.then((cart) => cart.add(ClearCartEvent.instance)).catch(() => undefined);
+    this.holders.clearMemberState();
   }
 
   /** After every new `UserLoaded`: the badges are checked again. */
@@ -275,8 +276,7 @@ export class MyAppState {
       routes: createAppRouteTable({
         savePendingReferralCode: (code) => tokens.savePendingReferralCode(code),
         container: this.container,
-        catalogueBloc: () => this.catalogueBloc(),
-        cartBloc: () => this.cartBloc(),
+        holders: this.holders,
         shell: {
           // Entering the games tab from another tab starts the catalogue over (search and filters emptied).
           refreshGames: async (resetAll) => {
@@ -286,6 +286,7 @@ export class MyAppState {
             ]);
             games.add(new LoadGamesEvent({ resetPaging: true, resetAll }));
           },
+          refreshHome: () => this.holders.loadHome(),
           refreshPlayground: () => config.refresh(),
           refreshProfile: () => this.userBloc.add(new RefreshUserEvent()),
           // The shell reads its wiring when it renders, after the badge holder has been made.

@@ -2,8 +2,6 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
-import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
-import type { CartBloc } from '../../data/blocs/cart/cart_bloc';
 import { BuildSettings } from '../constants/build_settings';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
@@ -14,7 +12,7 @@ import { Authenticated, Unauthenticated, type SessionState } from '../../data/bl
 import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
-import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
+import { AppWideHolders } from '../utils/app_wide_holders';
 import type { EventSectionSlots } from '../../presentation/features/news/event_sections';
 import type {
   MainNavigationShellProps,
@@ -118,12 +116,8 @@ export interface AppRouteTableDeps {
   readonly shellView?: ComponentType<MainNavigationShellProps>;
   /** Whether the design-system gallery has a route; only the dev server and test builds say yes. */
   readonly devGallery?: boolean;
-  /** The app-wide catalogue holder (`MyAppState.catalogueBloc`); one made per table unless given. */
-  readonly catalogueBloc?: () => Promise<GameBloc>;
-  /** The app-wide rental cart (`MyAppState.cartBloc`); one made per table unless given. */
-  readonly cartBloc?: () => Promise<CartBloc>;
-  /** The news tab's holder; one made per table unless given. */
-  readonly news?: AppNewsHolder;
+  /** The holders that outlive the screens (`MyAppState.holders`); a test's table makes its own set. */
+  readonly holders?: AppWideHolders;
 }
 
 function isAuthenticated(session: SessionState): boolean {
@@ -136,7 +130,8 @@ function isAuthenticated(session: SessionState): boolean {
  * screen opens (account deletion, check-in code, Telegram link, update check) find their holders
  * registered by the page that shows them.
  */
-function screenPages(container: ServiceContainer, appHolders: AppWideHolders, news: AppNewsHolder) {
+function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
+  const news = appHolders.news;
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
   // A page whose one route holder loads together with its screen's code.
@@ -351,23 +346,6 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders, ne
   };
 }
 
-interface AppWideHolders {
-  readonly catalogueBloc: () => Promise<GameBloc>;
-  readonly cartBloc: () => Promise<CartBloc>;
-}
-
-/** The holders a test's table makes for itself when the application root gives none. */
-function ownAppWideHolders(container: ServiceContainer, given: Partial<AppWideHolders>): AppWideHolders {
-  let catalogue: Promise<GameBloc> | undefined;
-  let cart: Promise<CartBloc> | undefined;
-  return {
-    catalogueBloc:
-      given.catalogueBloc ??
-      (() => (catalogue ??= screenHolders.games(container).then((key) => container.get(key)))),
-    cartBloc: given.cartBloc ?? (() => (cart ??= screenHolders.cart(container).then((key) => container.get(key)))),
-  };
-}
-
 /** Every location a screen, link or notification can reach, in matching order. */
 export function createAppRouteTable({
   savePendingReferralCode,
@@ -375,11 +353,10 @@ export function createAppRouteTable({
   container = serviceContainer,
   shellView: ShellView = MainNavigationShell,
   devGallery = BuildSettings.devGallery,
-  catalogueBloc,
-  cartBloc,
-  news = new AppNewsHolder(container),
+  holders = new AppWideHolders(container),
 }: AppRouteTableDeps): AppRouteTable {
-  const pages = screenPages(container, ownAppWideHolders(container, { catalogueBloc, cartBloc }), news);
+  const pages = screenPages(container, holders);
+  const news = holders.news;
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',

@@ -258,6 +258,14 @@ export const screenHolders = {
     const { HomeRepository } = await import('quorvel_core/src/home/home_repository');
     return registerOnce(container, HomeRepository, 'lazySingleton', (c) => new HomeRepository(c.get(httpClientToken)));
   },
+  /** The home dashboard's holder, on the shared dashboard client and the member stream; one per request. */
+  async home(container: ServiceContainer) {
+    const [{ HomeBloc }, HomeRepository] = await Promise.all([
+      import('quorvel_core/src/home/home_bloc'),
+      screenHolders.homeRepository(container),
+    ]);
+    return registerOnce(container, HomeBloc, 'factory', (c) => new HomeBloc(c.get(HomeRepository), c.get(UserRepository)));
+  },
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
     return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));

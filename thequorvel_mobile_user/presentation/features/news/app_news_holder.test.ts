@@ -1,11 +1,8 @@
-import { Subject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { httpClientToken, type HttpClient } from 'quorvel_core/src/http/http_client';
 import { LoadNewsEvent, MarkAllNewsAsReadEvent } from 'quorvel_core/src/news/news_event';
 import { NewsInitial, NewsLoaded } from 'quorvel_core/src/news/news_state';
-import { SessionBloc } from '../../../data/blocs/session_bloc';
-import { Authenticated, Unauthenticated, type SessionState } from '../../../data/blocs/session_state';
 import { UserBloc } from '../../../data/blocs/user_bloc';
 import { UserInitial } from '../../../data/blocs/user_state';
 import { AppNewsHolder } from './app_news_holder';
@@ -17,9 +14,7 @@ function setUp() {
   const get = vi.fn(async () => ({ data: { current_events: [unreadItem], archived_events: [] } }));
   container.registerSingleton(httpClientToken, { get, post: vi.fn(async () => ({ data: null })) } as unknown as HttpClient);
   container.registerSingleton(UserBloc, { state: new UserInitial() } as unknown as UserBloc);
-  const sessions = new Subject<SessionState>();
-  container.registerSingleton(SessionBloc, { stream: sessions.asObservable() } as unknown as SessionBloc);
-  return { holder: new AppNewsHolder(container), get, sessions };
+  return { holder: new AppNewsHolder(container), get };
 }
 
 describe('AppNewsHolder', () => {
@@ -39,8 +34,9 @@ describe('AppNewsHolder', () => {
     expect(flags).toEqual([undefined, undefined, undefined, true, false]);
   });
 
-  it('reloads on the tab refresh only a feed that was shown, and empties the feed at sign-out', async () => {
-    const { holder, get, sessions } = setUp();
+  it('reloads on the tab refresh only a feed that was shown, and empties the feed when cleared', async () => {
+    const { holder, get } = setUp();
+    holder.clear();
     await holder.refresh();
     const bloc = await holder.get();
     await holder.refresh();
@@ -50,9 +46,7 @@ describe('AppNewsHolder', () => {
     await holder.refresh();
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
 
-    sessions.next(new Authenticated());
-    expect(bloc.state).toBeInstanceOf(NewsLoaded);
-    sessions.next(new Unauthenticated());
-    expect(bloc.state).toBeInstanceOf(NewsInitial);
+    holder.clear();
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(NewsInitial));
   });
 });

@@ -3,8 +3,6 @@ import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { NewsBloc } from 'quorvel_core/src/news/news_bloc';
 import { NewsError, NewsLoaded, type NewsState } from 'quorvel_core/src/news/news_state';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
-import { SessionBloc } from '../../../data/blocs/session_bloc';
-import { Unauthenticated } from '../../../data/blocs/session_state';
 import { screenHolders } from '../../../core/utils/init_dependencies';
 
 function unreadOf(state: NewsState): boolean | undefined {
@@ -13,7 +11,7 @@ function unreadOf(state: NewsState): boolean | undefined {
 
 /**
  * The news tab's one holder, made with its code when the tab first needs it, so that start-up
- * loads none of it. It follows the session: a sign-out empties it. Until it exists the shell's
+ * loads none of it. The application root empties it at sign-out. Until it exists the shell's
  * news dot has no flag to follow and a tab refresh has nothing to reload.
  */
 export class AppNewsHolder {
@@ -23,20 +21,19 @@ export class AppNewsHolder {
   constructor(private readonly _container: ServiceContainer) {}
 
   get(): Promise<NewsBloc> {
-    this._holder ??= Promise.all([screenHolders.news(this._container), import('quorvel_core/src/news/news_event')]).then(
-      ([key, { ClearNewsEvent }]) => {
-        const bloc = this._container.get(key);
-        if (this._container.isRegistered(SessionBloc)) {
-          const session = this._container.get(SessionBloc);
-          session.stream.subscribe((state) => {
-            if (state instanceof Unauthenticated) bloc.add(new ClearNewsEvent());
-          });
-        }
-        this._made.next(bloc);
-        return bloc;
-      },
-    );
+    this._holder ??= screenHolders.news(this._container).then((key) => {
+      const bloc = this._container.get(key);
+      this._made.next(bloc);
+      return bloc;
+    });
     return this._holder;
+  }
+
+  /** At the end of a session the feed is emptied; a holder never made has nothing to empty. */
+  clear(): void {
+    const bloc = this._made.value;
+    if (!bloc) return;
+    void import('quorvel_core/src/news/news_event').then(({ ClearNewsEvent }) => bloc.add(new ClearNewsEvent()));
   }
 
   /** The unread flag of each loaded feed; undefined in every other state. */
