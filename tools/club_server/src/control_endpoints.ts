@@ -1,7 +1,9 @@
 import type { ClubControl } from './club_control';
 import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
+import { handleDontCrashControl } from './routes/dont_crash';
 import { handleGamesControl } from './routes/games_control';
+import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
 import { handleTelegramControl } from './routes/telegram';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
@@ -34,6 +36,10 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (games) return games;
   const news = handleNewsControl(control, method, path, body);
   if (news) return news;
+  const meetups = handleMeetupsControl(control, method, path, body);
+  if (meetups) return meetups;
+  const dontCrash = handleDontCrashControl(control, method, path, body);
+  if (dontCrash) return dontCrash;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }

@@ -4,11 +4,13 @@ import { registerAppReleaseRoutes } from './app_release';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerConfigRoutes } from './config';
+import { registerDontCrashRoutes } from './dont_crash';
 import { registerGamesRoutes } from './games';
 import { registerGoldRushRoutes } from './gold_rush';
 import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
 import { registerHomeRoutes } from './home';
+import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
 import { registerQuizRoutes } from './quizzes';
 import { registerUserSeenRoutes } from './user_seen';
@@ -25,7 +27,9 @@ export const routeModules: readonly RouteModule[] = [
   registerAppReleaseRoutes,
   registerGamesRoutes,
   registerGoldRushRoutes,
+  registerDontCrashRoutes,
   registerHomeRoutes,
+  registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
 ];

@@ -1,0 +1,3 @@
+export abstract class DontCrashLeaderboardEvent {}
+
+export class LoadDontCrashLeaderboardEvent extends DontCrashLeaderboardEvent {}

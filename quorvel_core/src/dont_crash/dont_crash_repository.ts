@@ -1,0 +1,68 @@
+import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
+import type { HttpClient } from '../http/http_client';
+import { HttpClientException } from '../http/http_client_exception';
+import { isJsonMap } from '../json/json_map';
+import { DontCrashApiException } from './dont_crash_api_exception';
+import { DontCrashLeaderboard } from './dont_crash_leaderboard';
+
+const tag = 'DontCrashRepository';
+
+/** How long a score send may take before it counts as failed. */
+export const dontCrashSubmitTimeoutMs = 8000;
+
+class SubmitTimeout extends Error {
+  constructor() {
+    super('The score send timed out');
+  }
+}
+
+/** The reply's "message" whenever it is a text, an empty one included; else the generic key. */
+function messageFrom(error: HttpClientException): string {
+  const body: unknown = error.response?.data;
+  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
+}
+
+/** The client of the runner game's score and leaderboard endpoints. */
+export class DontCrashRepository {
+  constructor(
+    private readonly _http: HttpClient,
+    private readonly _timeoutMs = dontCrashSubmitTimeoutMs,
+  ) {}
+
+  submitScore(score: number): Promise<void> {
+    return this._guard(async () => {
+      const abort = new AbortController();
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          reject(new SubmitTimeout());
+          abort.abort();
+        }, this._timeoutMs);
+      });
+      try {
+        await Promise.race([this._http.post('/games/dont-crash/scores', { score }, { signal: abort.signal }), timeout]);
+      } finally {
+        clearTimeout(timer);
+      }
+    });
+  }
+
+  getLeaderboard(): Promise<DontCrashLeaderboard> {
+    return this._guard(async () => {
+      const reply = await this._http.get('/games/dont-crash/leaderboard');
+      const body: unknown = reply.data;
+      const data = isJsonMap(body) ? (body.data ?? {}) : {};
+      return DontCrashLeaderboard.fromJson(data);
+    });
+  }
+
+  private async _guard<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      if (error instanceof HttpClientException) throw new DontCrashApiException(messageFrom(error));
+      CoreDiagnostics.report(error, error instanceof Error ? error.stack : undefined, tag);
+      throw new DontCrashApiException('genericError');
+    }
+  }
+}
