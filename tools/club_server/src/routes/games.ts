@@ -140,7 +140,7 @@ export function gamesCatalogue(state: ClubState): GamesCatalogue {
 }
 
 /** The address the request was made to, for links back to this server; loopback when the host is odd. */
-function originOf(ctx: RouteContext): string {
+export function originOf(ctx: RouteContext): string {
   const host = ctx.headers.host ?? '';
   return /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : 'http://127.0.0.1';
 }
