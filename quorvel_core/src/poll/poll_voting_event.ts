@@ -62,8 +62,4 @@ export class DeletePollGameSuggestionEvent extends PollVotingEvent {
 /** Forgets the last action error once the screen has shown it. */
 export class ClearPollActionErrorEvent extends PollVotingEvent {
   static readonly instance = new ClearPollActionErrorEvent();
-
-  private constructor() {
-    super();
-  }
 }
