@@ -15,7 +15,7 @@ import { PushNotificationBloc } from '../../data/blocs/push_notification_bloc';
 import { RegisterBloc } from '../../data/blocs/register_bloc';
 import { ResetToRegistrationEvent } from '../../data/blocs/register_event';
 import { SessionBloc } from '../../data/blocs/session_bloc';
-import { CheckSessionStatusEvent } from '../../data/blocs/session_event';
+import { AccountDeletedEvent, CheckSessionStatusEvent, SessionExpiredEvent, UserLoggedOutEvent } from '../../data/blocs/session_event';
 import { Authenticated, Unauthenticated } from '../../data/blocs/session_state';
 import { SettingsBloc } from '../../data/blocs/settings_bloc';
 import { TelegramLinkBloc } from '../../data/blocs/telegram_link_bloc';
@@ -31,6 +31,9 @@ import { UserSeenRepository } from '../../data/repositories/user_seen_repository
 import { AppReleaseService } from '../../data/services/app_release_service';
 import { HomeRepository } from 'quorvel_core/src/home/home_repository';
 import { QuizSetRepository } from 'quorvel_core/src/quiz/quiz_set_repository';
+import { MeetupRepository } from 'quorvel_core/src/meetup/meetup_repository';
+import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
+import { UserSuggestionsBloc } from 'quorvel_core/src/suggestions/user_suggestions_bloc';
 import { AppVersionService } from '../../data/services/app_version_service';
 import { AuthService } from '../../data/services/auth_service';
 import { googleAuthGatewayToken } from '../../data/services/google_auth_gateway';
@@ -113,6 +116,7 @@ describe('initDependencies', () => {
       ['telegramLink', TelegramLinkBloc, 'singleton'],
       ['homeRepository', HomeRepository, 'singleton'],
       ['quizSetRepository', QuizSetRepository, 'singleton'],
+      ['homeExtras', UserSuggestionsBloc, 'factory'],
     ];
     for (const [, key] of later) expect(container.isRegistered(key), String(key)).toBe(false);
     for (const [loader, key, kind] of later) {
@@ -123,6 +127,28 @@ describe('initDependencies', () => {
       else expect(container.get(key), loader).toBe(container.get(key));
     }
     expect(container.get(AppReleaseService)).toBe(container.get(AppReleaseService));
+    expect(container.get(MeetupRepository)).toBe(container.get(MeetupRepository));
+  });
+
+  it.each([
+    ['a sign-out', new UserLoggedOutEvent()],
+    ['an account deletion', new AccountDeletedEvent()],
+    ['an expired session', new SessionExpiredEvent('sessionExpired')],
+  ])('forgets the kept recommendations at %s', async (_, end) => {
+    await storage.write(tokenKey, await annaToken());
+    const container = await filledContainer();
+    const session = container.get(SessionBloc);
+    session.add(new CheckSessionStatusEvent());
+    await vi.waitFor(() => expect(session.state).toBeInstanceOf(Authenticated));
+    await screenHolders.homeExtras(container);
+    const suggestions = container.get(suggestionsRepositoryToken);
+    await suggestions.getSuggestions();
+    expect(suggestions.kept?.length).toBeGreaterThan(0);
+
+    session.add(end);
+
+    await vi.waitFor(() => expect(session.state).toBeInstanceOf(Unauthenticated));
+    expect(suggestions.kept).toBeNull();
   });
 
   it('builds nothing while filling, and refuses a second fill of the same container', async () => {

@@ -2,6 +2,7 @@ import { serviceContainer, type ServiceBuilder, type ServiceContainer, type Serv
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
+import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
 import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
@@ -131,7 +132,10 @@ export async function initDependencies(
         authService: c.get(AuthService),
         pushService: c.get(pushServiceToken),
         googleAuthGateway: c.get(googleAuthGatewayToken),
-        sessionEndCleanups: [clearIfRegistered(ProfileUpdatesRepository, (repository) => repository.clearAll())],
+        sessionEndCleanups: [
+          clearIfRegistered(ProfileUpdatesRepository, (repository) => repository.clearAll()),
+          clearIfRegistered(suggestionsRepositoryToken, (repository) => repository.clear()),
+        ],
         container: c,
       }),
   );
@@ -263,8 +267,26 @@ export const screenHolders = {
     const [{ HomeBloc }, HomeRepository] = await Promise.all([
       import('quorvel_core/src/home/home_bloc'),
       screenHolders.homeRepository(container),
+      screenHolders.homeExtras(container),
     ]);
     return registerOnce(container, HomeBloc, 'factory', (c) => new HomeBloc(c.get(HomeRepository), c.get(UserRepository)));
+  },
+  /**
+   * What the home's extras need besides the dashboard: the meetup and recommendations clients (one
+   * each per process), a recommendations holder per request, and the catalogue client the rating
+   * round rates and marks games with. The home holder's loader runs it, so the home screen finds
+   * them registered.
+   */
+  async homeExtras(container: ServiceContainer) {
+    const [{ MeetupRepository }, { SuggestionsRepository }, { UserSuggestionsBloc }] = await Promise.all([
+      import('quorvel_core/src/meetup/meetup_repository'),
+      import('quorvel_core/src/suggestions/suggestions_repository'),
+      import('quorvel_core/src/suggestions/user_suggestions_bloc'),
+      screenHolders.games(container),
+    ]);
+    registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
+    registerOnce(container, suggestionsRepositoryToken, 'lazySingleton', (c) => new SuggestionsRepository(c.get(httpClientToken)));
+    return registerOnce(container, UserSuggestionsBloc, 'factory', (c) => new UserSuggestionsBloc(c.get(suggestionsRepositoryToken)));
   },
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
