@@ -3,6 +3,7 @@ import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
 import { handleDontCrashControl } from './routes/dont_crash';
 import { handleGamesControl } from './routes/games_control';
+import { handleHomeControl } from './routes/home';
 import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
 import { handleTelegramControl } from './routes/telegram';
@@ -38,6 +39,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (news) return news;
   const meetups = handleMeetupsControl(control, method, path, body);
   if (meetups) return meetups;
+  const home = handleHomeControl(control, method, path, body);
+  if (home) return home;
   const dontCrash = handleDontCrashControl(control, method, path, body);
   if (dontCrash) return dontCrash;
   const known = ['/reset', '/script', '/requests'];

@@ -50,6 +50,23 @@ describe('club server dashboard, polls and quizzes', () => {
     expect((await api('POST', '/polls/118/games/batch', { game_uuids: ['not-a-game'] })).status).toBe(422);
   });
 
+  it('leaves "votes_count" out of one finished night, and its control finishes the open polls until a reset', async () => {
+    const polls = () => api('GET', '/dashboard').then((reply) => (reply.body as { polls: Json[] }).polls);
+    const counted = (await polls()).filter((poll) => poll.status === 'Finished').map((poll) => [poll.id, 'votes_count' in poll]);
+    expect(counted).toEqual([
+      [112, true],
+      [110, false],
+    ]);
+    const control = (method: string, body?: unknown) => callApi(club.apiRoot.replace(/\/api\/v1$/, '/__control'), method, '/home/polls', { body });
+    expect((await control('POST', { open: true })).status).toBe(422);
+    expect((await control('POST', { open: false })).body).toEqual({ open: 0 });
+    expect((await polls()).every((poll) => poll.status === 'Finished' && poll.is_active === false)).toBe(true);
+    expect((await api('POST', '/polls/118/vote', { vote: 1 })).status).toBe(409);
+    club.control.reset();
+    token = await signIn('anna@quorvel.club', 'quorvel-demo-1');
+    expect((await control('GET')).body).toEqual({ open: 3 });
+  });
+
   it('keeps a vote until the server is reset', async () => {
     await api('POST', '/polls/118/vote', { vote: 1 });
     expect(((await api('GET', '/polls/118')).body as { data: Json }).data.vote).toBe(1);

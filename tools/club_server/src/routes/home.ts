@@ -1,9 +1,10 @@
+import type { ClubControl } from '../club_control';
 import type { ClubState } from '../club_state';
 import { createDemoNewsItems } from '../fixtures/news_items';
 import { createDemoPolls, type PollRecord } from '../fixtures/polls';
 import { triviaQuizUuid } from '../fixtures/quiz_sets';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { json, unauthenticated, validationFailed } from '../replies';
+import { json, notFound, unauthenticated, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { gamesCatalogue } from './games';
@@ -49,7 +50,7 @@ export function pollJson(poll: PollRecord, member: SignedInMember): JsonObject {
     status: poll.status,
     vote: own ? 1 : null,
     vote_source: own?.source ?? null,
-    votes_count: poll.votes.size,
+    ...(poll.hidesVotesCount ? {} : { votes_count: poll.votes.size }),
     voters: [...poll.votes.values()].map((vote) => ({ ...vote.member, voted: true, vote_source: vote.source })),
     meetup_confirmed: poll.meetupConfirmed,
     games: poll.suggestions.map((game) => ({
@@ -181,6 +182,26 @@ const deleteSuggestion: PollHandler = (ctx, member, poll) => {
   poll.suggestions.splice(poll.suggestions.indexOf(game), 1);
   return json(200, { status: 'success' });
 };
+
+/**
+ * POST "/__control/home/polls" with {"open": false} finishes every open poll until the next reset,
+ * so the home shows the results of the last nights; GET tells how many polls are open.
+ */
+export function handleHomeControl(control: ClubControl, method: string, path: string, body: unknown): RouteResult | undefined {
+  if (path !== '/home' && !path.startsWith('/home/')) return undefined;
+  if (path !== '/home/polls') return notFound();
+  const board = homeBoard(control.state);
+  const openCount = () => board.polls.filter((poll) => poll.status !== 'Finished').length;
+  if (method === 'GET') return json(200, { open: openCount() });
+  if (method !== 'POST') return json(405, { message: 'Method not allowed.' }, { Allow: 'GET, POST' });
+  if (!isJsonObject(body) || body.open !== false) return json(422, { message: 'Send {"open": false} to finish the open polls.' });
+  for (const poll of board.polls) {
+    if (poll.status === 'Finished') continue;
+    poll.status = 'Finished';
+    poll.isActive = false;
+  }
+  return json(200, { open: openCount() });
+}
 
 export function registerHomeRoutes(router: Router): void {
   router.get('/dashboard', (ctx) => {
