@@ -52,6 +52,8 @@ const shell = preloadableScreen(() =>
   import('../../presentation/shared/widgets/main_navigation_shell').then((module) => module.MainNavigationShell),
 );
 const MainNavigationShell = shell.Screen;
+const home = preloadableScreen(() => import('../../presentation/features/home/home_page').then((module) => module.HomePage));
+const HomePage = home.Screen;
 const ErrorPage = lazyScreen(() => import('./error_page'), 'ErrorPage');
 
 // The sign-in is the first page of every start (a stored session moves on from it once checked).
@@ -67,7 +69,7 @@ export function preloadFirstScreen(): Promise<void> {
 
 /** Loads the code of the signed-in frame and home while a stored session is checked. */
 export function preloadSignedInScreens(): Promise<void> {
-  return Promise.all([shell.preload(), placeholder.preload()]).then(() => undefined);
+  return Promise.all([shell.preload(), placeholder.preload(), home.preload()]).then(() => undefined);
 }
 
 const RegistrationSuccessScreen = lazyScreen(
@@ -492,7 +494,14 @@ export function createAppRouteTable({
         ],
       },
     ],
-    [{ path: '/home', build: () => <PlaceholderPage title="Home" /> }],
+    [
+      {
+        path: '/home',
+        build: () => (
+          <HomePage homeBloc={() => holders.homeBloc()} madeHomeBloc={() => holders.madeHomeBloc()} container={container} />
+        ),
+      },
+    ],
     [{ path: '/playground', build: () => <PlaceholderPage title="Arena" /> }],
     [
       {

@@ -16,6 +16,7 @@ export class AppWideHolders {
   private _catalogueBloc: Promise<GameBloc> | undefined;
   private _cartBloc: Promise<CartBloc> | undefined;
   private _homeBloc: Promise<HomeBloc> | undefined;
+  private _madeHomeBloc: HomeBloc | undefined;
 
   constructor(private readonly _container: ServiceContainer) {
     this.news = new AppNewsHolder(_container);
@@ -32,8 +33,13 @@ export class AppWideHolders {
   }
 
   homeBloc(): Promise<HomeBloc> {
-    this._homeBloc ??= screenHolders.home(this._container).then((key) => this._container.get(key));
+    this._homeBloc ??= screenHolders.home(this._container).then((key) => (this._madeHomeBloc = this._container.get(key)));
     return this._homeBloc;
+  }
+
+  /** The home holder once made; undefined before. */
+  madeHomeBloc(): HomeBloc | undefined {
+    return this._madeHomeBloc;
   }
 
   /** The dashboard is asked for again (session start, the home tab's refresh, a finished quiz). */

@@ -1,0 +1,305 @@
+import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBloc, useBlocListener } from 'quorvel_core/src/bloc/bloc_react';
+import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
+import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
+import { HomeBloc } from 'quorvel_core/src/home/home_bloc';
+import {
+  CancelVoteEvent,
+  ClearHomeActionErrorEvent,
+  DeleteGameSuggestionEvent,
+  LikeGameSuggestionEvent,
+  LoadHomeDashboardEvent,
+  SubmitVoteEvent,
+  SuggestGamesEvent,
+  UnlikeGameSuggestionEvent,
+} from 'quorvel_core/src/home/home_event';
+import { HomeError, HomeLoaded, type HomeState } from 'quorvel_core/src/home/home_state';
+import { localizedMessage, pickText, useL10n } from 'quorvel_core/src/localization';
+import type { PollModel } from 'quorvel_core/src/poll/poll_model';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
+import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
+import { ArchiveTitleCard } from 'quorvel_core/src/ui/archive_title_card';
+import { GradientScaffold, zeroBodyInsets } from 'quorvel_core/src/ui/gradient_scaffold';
+import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
+import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
+import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
+import { useAppRouter } from '../../../core/router/router_context';
+import { AppLogger, textOf } from '../../../core/utils/app_logger';
+import { screenHolders } from '../../../core/utils/init_dependencies';
+import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext } from '../../../core/utils/karma_gate';
+import { EventCard } from '../news/event_card';
+import { PollResultsCard } from '../polls/poll_results_card';
+import { VotingCard } from '../polls/voting_card';
+import { QuizSetCard } from '../quiz/quiz_set_card';
+import { DynamicHomeAppBar } from './dynamic_home_app_bar';
+import {
+  HomeMeetupRatingSlot,
+  HomeRecentPlaysSlot,
+  loadMeetupExtras,
+  noMeetupExtras,
+  type HomeMeetupExtras,
+} from './home_meetup_extras';
+import { shouldRebuildHomePage } from './home_rebuild_rule';
+import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions } from './home_suggestions';
+import { homeTexts } from './home_texts';
+
+const cardGap = 20;
+const bottomGap = 110;
+
+export interface HomeScreenProps {
+  /** Where the extras' repositories and the game selector's catalogue holder come from. */
+  readonly container?: ServiceContainer;
+}
+
+/** The home tab over the app-wide `HomeBloc`, which the page provides. */
+export function HomeScreen({ container = serviceContainer }: HomeScreenProps) {
+  return (
+    <HomeSuggestionsProvider>
+      <GradientScaffold bodyInsets={zeroBodyInsets}>
+        <HomeView container={container} />
+      </GradientScaffold>
+    </HomeSuggestionsProvider>
+  );
+}
+
+/**
+ * The holder's state as the page draws it: a loaded dashboard is replaced only when the rebuild
+ * rule says so, so an error text or the staff tasks alone draw nothing again.
+ */
+function useHomePageState(bloc: HomeBloc): HomeState {
+  const shown = useRef<HomeState>(bloc.state);
+  const subscribe = useCallback((onChange: () => void) => {
+    const subscription = bloc.stream.subscribe(() => onChange());
+    return () => subscription.unsubscribe();
+  }, [bloc]);
+  const read = () => {
+    if (shouldRebuildHomePage(shown.current, bloc.state)) shown.current = bloc.state;
+    return shown.current;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * The extras of the screen, loaded once when it is made: each piece whose repository is
+ * registered, in parallel; none registered shows the page at once. A failed piece is logged and
+ * left empty.
+ */
+function useHomeExtras(container: ServiceContainer) {
+  // Started in the first render, so that with nothing to load the page draws at once.
+  const [load] = useState(() => loadMeetupExtras(container));
+  const [extras, setExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras }>(() => ({
+    loaded: load === undefined,
+    meetup: noMeetupExtras,
+  }));
+  useEffect(() => {
+    if (load === undefined) return;
+    let live = true;
+    load
+      .catch((error: unknown) => {
+        AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
+        return noMeetupExtras;
+      })
+      .then((loaded) => {
+        if (live) setExtras({ loaded: true, meetup: loaded });
+      });
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras({ loaded: true, meetup }), []);
+  return { ...extras, setMeetup };
+}
+
+function CentredLoader() {
+  const l10n = useL10n();
+  return (
+    <div data-testid="home-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <QuorvelLoader size={QuorvelLoaderSize.large} tone={QuorvelLoaderTone.onDark} label={pickText(l10n, homeTexts.loading)} />
+    </div>
+  );
+}
+
+function HomeView({ container }: { readonly container: ServiceContainer }) {
+  const bloc = useBloc(HomeBloc);
+  const state = useHomePageState(bloc);
+  const l10n = useL10n();
+  const refreshSuggestions = useRefreshHomeSuggestions();
+  const extras = useHomeExtras(container);
+
+  // Every failure of an action or a reload is shown once, then cleared.
+  useBlocListener(bloc, (_previous, next) => {
+    if (!(next instanceof HomeLoaded) || next.errorMessage === null) return;
+    AppSnackBar.showError(localizedMessage(l10n, next.errorMessage));
+    bloc.add(new ClearHomeActionErrorEvent());
+  });
+
+  const refresh = useCallback(() => {
+    bloc.add(new LoadHomeDashboardEvent());
+    refreshSuggestions();
+  }, [bloc, refreshSuggestions]);
+
+  if (state instanceof HomeError) {
+    return (
+      <div data-testid="home-error" style={{ height: '100%', overflowY: 'auto' }}>
+        <AppErrorWidget message={state.message} icon={ErrorOutlineIcon} onRetry={refresh} />
+      </div>
+    );
+  }
+  if (!(state instanceof HomeLoaded) || !extras.loaded) return <CentredLoader />;
+  return (
+    <HomePage
+      state={state}
+      meetup={extras.meetup}
+      onMeetupChange={extras.setMeetup}
+      onRefresh={refresh}
+      container={container}
+    />
+  );
+}
+
+interface HomePageProps {
+  readonly state: HomeLoaded;
+  readonly meetup: HomeMeetupExtras;
+  readonly onMeetupChange: (next: HomeMeetupExtras) => void;
+  readonly onRefresh: () => void;
+  readonly container: ServiceContainer;
+}
+
+function Gap({ children }: { readonly children: ReactNode }) {
+  return (
+    <>
+      {children}
+      <div style={{ height: cardGap }} />
+    </>
+  );
+}
+
+function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomePageProps) {
+  const bloc = useBloc(HomeBloc);
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  const router = useAppRouter();
+  const suggestGames = useSuggestGames(bloc, container);
+  const { user, activePolls, finishedPolls, subscription, vouchers, events } = state;
+  const archiveLink = (count: number) => `${pickText(l10n, homeTexts.viewArchive)}${count})`;
+  const inactiveSubscriptions = user.inactiveSubscriptionsCount ?? 0;
+  const inactiveVouchers = user.inactiveVouchersCount ?? 0;
+
+  let polls: ReactNode = null;
+  if (activePolls.length > 0) {
+    polls = (
+      <Gap key={`vote_group_${activePolls[0]!.id}`}>
+        <div data-testid="home-voting">
+          <VotingCard
+            polls={activePolls}
+            processingPollId={state.processingPollId}
+            deletingGameUuid={state.deletingGameUuid}
+            onVote={(poll) => bloc.add(new SubmitVoteEvent(poll))}
+            onCancelVote={(poll) => bloc.add(new CancelVoteEvent(poll))}
+            onSuggestGames={suggestGames}
+            onDeleteSuggestion={(poll, game) => bloc.add(new DeleteGameSuggestionEvent(poll.id, game.uuid))}
+            onLikeSuggestion={(poll, game) => bloc.add(new LikeGameSuggestionEvent(poll.id, game.uuid))}
+            onUnlikeSuggestion={(poll, game) => bloc.add(new UnlikeGameSuggestionEvent(poll.id, game.uuid))}
+          />
+        </div>
+      </Gap>
+    );
+  } else if (finishedPolls.length > 0) {
+    polls = (
+      <Gap key="home-poll-results">
+        <div data-testid="home-poll-results">
+          <PollResultsCard polls={finishedPolls} user={user} />
+        </div>
+      </Gap>
+    );
+  }
+
+  // The pass cards come with the passes; until then only the ways into their archives show.
+  const subscriptionArchive =
+    subscription === null && inactiveSubscriptions >= 1 ? (
+      <Gap key="home-subscription-archive">
+        <div data-testid="home-subscription-archive">
+          <ArchiveTitleCard
+            caption={pickText(l10n, homeTexts.noSubscription)}
+            linkLabel={archiveLink(inactiveSubscriptions)}
+            onTap={() => void router.pushNamed('subscriptions')}
+          />
+        </div>
+      </Gap>
+    ) : null;
+  const voucherArchive =
+    vouchers.length === 0 && inactiveVouchers >= 1 ? (
+      <Gap>
+        <div data-testid="home-voucher-archive">
+          <ArchiveTitleCard
+            caption={pickText(l10n, homeTexts.noVouchers)}
+            linkLabel={archiveLink(inactiveVouchers)}
+            onTap={() => void router.pushNamed('vouchers')}
+          />
+        </div>
+      </Gap>
+    ) : null;
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} color={palette.accent}>
+      <div data-testid="home-screen" style={{ padding: '0 12px' }}>
+        <DynamicHomeAppBar user={user} />
+        {polls}
+        <Fragment key="home-meetup-rating">
+          <HomeMeetupRatingSlot extras={meetup} onExtrasChange={onMeetupChange} />
+        </Fragment>
+        <Fragment key="home-recent-plays">
+          <HomeRecentPlaysSlot extras={meetup} />
+        </Fragment>
+        <Fragment key="home-quiz-set">
+          <QuizSetCard quizSet={state.quizSet} />
+        </Fragment>
+        {subscriptionArchive}
+        {voucherArchive}
+        {events.length > 0 ? (
+          <Gap key="home-events">
+            <EventCard events={events} onShowAll={() => router.go('/news')} />
+          </Gap>
+        ) : null}
+        <HomeSuggestionsCard />
+        <AppFooterMetadata />
+        <div style={{ height: bottomGap }} />
+      </div>
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The voting card's suggest action: the karma gate, then the game selector over a catalogue
+ * holder of its own (a fresh "all" load), whose confirmed list becomes the poll's suggestions.
+ */
+function useSuggestGames(bloc: HomeBloc, container: ServiceContainer): (poll: PollModel) => void {
+  const karma = useKarmaGateContext();
+  const l10n = useL10n();
+  return (poll: PollModel) => {
+    if (!canSuggestGames(karma)) {
+      showNegativeKarmaSnackBar(karma);
+      return;
+    }
+    Promise.all([
+      import('../games/game_selector_bottom_sheet'),
+      import('../games/game_selector_labels'),
+      import('quorvel_core/src/games_library/game_event'),
+      import('quorvel_core/src/games_library/game_tab'),
+      screenHolders.games(container),
+    ])
+      .then(([{ showGameSelector, gameSelectorCard }, { gameSelectorLabels }, { LoadGamesEvent }, { GameTab }, GameBloc]) => {
+        const catalogue = container.get(GameBloc);
+        catalogue.add(new LoadGamesEvent({ resetPaging: true, targetTab: GameTab.all }));
+        return showGameSelector(catalogue, {
+          poll,
+          labels: gameSelectorLabels(l10n),
+          cardBuilder: gameSelectorCard,
+          onSubmit: (games: GameShortModel[]) => bloc.add(new SuggestGamesEvent(poll.id, games)),
+        });
+      })
+      .catch((error: unknown) => AppLogger.debug(`game selector failed: ${textOf(error)}`));
+  };
+}
