@@ -256,6 +256,28 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'NewsDetailPage'),
+    // The attempt holder is the route's; a finished quiz reloads the app-wide dashboard, then runs the opener's callback.
+    QuizSetAttemptPage: lazyScreen(async () => {
+      const [{ QuizSetAttemptScreen }, { QuizSetAttemptRouteExtra }, QuizSetAttemptBloc] = await Promise.all([
+        import('../../presentation/features/quiz/quiz_set_attempt_screen'),
+        import('../../presentation/features/quiz/quiz_set_attempt_route_extra'),
+        screenHolders.quizSetAttempt(container),
+      ]);
+      return {
+        Page: ({ uuid, extra }: { readonly uuid: string; readonly extra: unknown }) => {
+          const routeExtra = QuizSetAttemptRouteExtra.of(extra);
+          const onFinished = () => {
+            void appHolders.loadHome();
+            routeExtra.onFinished?.();
+          };
+          return (
+            <RouteBlocProvider create={() => container.get(QuizSetAttemptBloc)}>
+              <QuizSetAttemptScreen uuid={uuid} quiz={routeExtra.quiz} onFinished={onFinished} />
+            </RouteBlocProvider>
+          );
+        },
+      };
+    }, 'Page'),
     // The news tab's holder outlives the page: it is provided, never closed with it.
     NewsPage: lazyScreen(async () => {
       const [{ NewsScreen }, bloc, { useCalendarSheetOpener }, CalendarBloc] = await Promise.all([
@@ -450,7 +472,7 @@ export function createAppRouteTable({
     {
       path: '/quiz-sets/:uuid/attempt',
       name: 'quiz-set-attempt',
-      build: ({ params }) => <PlaceholderPage title="Quiz" args={{ quizSetId: params.uuid }} />,
+      build: ({ params, extra }) => <pages.QuizSetAttemptPage uuid={params.uuid} extra={extra} />,
     },
     // A "quiz_started" push leads here, and no screen lists quizzes: home shows the running one.
     { path: '/quiz-sets', redirect: () => '/home' },

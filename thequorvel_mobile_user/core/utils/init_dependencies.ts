@@ -1,6 +1,8 @@
 import { serviceContainer, type ServiceBuilder, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
+import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc';
+import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
@@ -166,6 +168,9 @@ export async function initDependencies(
     (c) => new GoogleLoginBloc(c.get(googleAuthGatewayToken), c.get(AuthService), c.get(TokenRepository)),
   );
   container.registerLazySingleton(shareSheetToken, (c) => platform(c).shareSheet);
+  // The runner game's score client is needed at start-up, where a score left unsent is flushed.
+  container.registerLazySingleton(DontCrashRepository, (c) => new DontCrashRepository(http(c)));
+  container.registerFactory(DontCrashLeaderboardBloc, (c) => new DontCrashLeaderboardBloc(c.get(DontCrashRepository)));
   container.registerFactory(
     ProfileUpdatesBloc,
     (c) => new ProfileUpdatesBloc(c.get(UserBloc), c.get(ProfileUpdatesRepository), c.get(UserSeenRepository)),
@@ -291,6 +296,15 @@ export const screenHolders = {
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
     return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));
+  },
+  /** A new attempt holder for each quiz route, on the one quiz client. */
+  async quizSetAttempt(container: ServiceContainer) {
+    const [{ QuizSetAttemptBloc }, { failureMessage }, repository] = await Promise.all([
+      import('quorvel_core/src/quiz/quiz_set_attempt_bloc'),
+      import('../../data/blocs/failure_message'),
+      screenHolders.quizSetRepository(container),
+    ]);
+    return registerOnce(container, QuizSetAttemptBloc, 'factory', (c) => new QuizSetAttemptBloc(c.get(repository), failureMessage));
   },
   /** The news client and holders: the news tab keeps one holder for the app's life, each detail page makes its own. */
   async news(container: ServiceContainer) {

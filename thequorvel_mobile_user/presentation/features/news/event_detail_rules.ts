@@ -2,12 +2,7 @@ import { EventType } from 'quorvel_core/src/news/event_type_enum';
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { currentUserOf, type UserState } from '../../../data/blocs/user_state';
 
-// Item identifiers reach this route from links and push data: only plain identifier text is asked for.
-const identifierPattern = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isNewsIdentifier(uuid: string): boolean {
-  return identifierPattern.test(uuid);
-}
+export { isRouteIdentifier as isNewsIdentifier } from '../../../core/router/route_identifier';
 
 /** A like needs a known member with karma of at least 1. */
 export function canLikeNews(state: UserState): boolean {

@@ -1,0 +1,340 @@
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { shuffleQuizOptions } from 'quorvel_core/src/quiz/quiz_option_shuffle';
+import type { QuizSetOptionModel } from 'quorvel_core/src/quiz/quiz_set_option_model';
+import type { QuizSetQuestionModel } from 'quorvel_core/src/quiz/quiz_set_question_model';
+import type { AppPalette } from 'quorvel_core/src/theme/app_palette';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
+import { argbToCss, argbWithOpacity, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
+import { AppActionButton } from 'quorvel_core/src/ui/app_action_button';
+import { AppCard } from 'quorvel_core/src/ui/app_card';
+import { AppImageSurface } from 'quorvel_core/src/ui/app_image_surface';
+import { AppNetworkImage } from 'quorvel_core/src/ui/app_network_image';
+import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
+import { platformServicesToken } from '../../../core/utils/service_tokens';
+import { QuizCardFlow, type QuizCardFlowEffects, type QuizCardFlowInputs } from './quiz_card_flow';
+import { RadioCheckedIcon, RadioUncheckedIcon } from './quiz_icons';
+import { QuizMusicPlayer } from './quiz_music_player';
+import { QuizSoundPlayer } from './quiz_sound_player';
+import { QuizSoundToggleButton } from './quiz_sound_toggle_button';
+import { quizTexts } from './quiz_texts';
+
+export const quizFlyOutMs = 320;
+
+export interface QuizQuestionViewProps {
+  /** The quiz title; empty shows "Quiz". */
+  readonly title: string;
+  readonly questions: readonly QuizSetQuestionModel[];
+  readonly index: number;
+  readonly selectedOptionUuid: string | null;
+  readonly remainingSeconds: number;
+  readonly secondsPerQuestion: number;
+  readonly isSaving: boolean;
+  readonly attemptUuid: string;
+  readonly onSelect: (optionUuid: string) => void;
+  readonly onNext: () => void;
+  readonly onExit: () => void;
+  readonly onPause: () => void;
+  readonly onResume: () => void;
+}
+
+/** The countdown colour: secondary above one half, warning above one fifth, error below. */
+export function quizTimerColor(seconds: number, secondsPerQuestion: number, palette: AppPalette): ArgbColor {
+  const ratio = quizTimerRatio(seconds, secondsPerQuestion);
+  if (ratio > 0.5) return palette.secondary;
+  if (ratio > 0.2) return palette.warning;
+  return palette.error;
+}
+
+export function quizTimerRatio(seconds: number, secondsPerQuestion: number): number {
+  return Math.min(1, Math.max(0, seconds / (secondsPerQuestion > 0 ? secondsPerQuestion : 1)));
+}
+
+// Until the first drawing hands over the real ones.
+const silentEffects: QuizCardFlowEffects = {
+  playTick: () => undefined,
+  playSwipe: () => undefined,
+  startMusic: () => undefined,
+  stopMusic: () => undefined,
+  onPause: () => undefined,
+  onNext: () => undefined,
+  onResume: () => undefined,
+  afterFrame: () => undefined,
+  flyOut: () => Promise.resolve(),
+};
+
+function waitMs(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The fly-out on the compositor: the card slides left, tilts and fades while the card behind grows to full size. */
+async function flyOut(card: HTMLElement | null, backdrop: HTMLElement | null): Promise<void> {
+  if (card === null || typeof card.animate !== 'function') {
+    await waitMs(quizFlyOutMs);
+    return;
+  }
+  const width = card.ownerDocument.defaultView?.innerWidth ?? card.offsetWidth;
+  const timing: KeyframeAnimationOptions = { duration: quizFlyOutMs, easing: 'linear', fill: 'forwards' };
+  const flight = card.animate(
+    [
+      { transform: 'translateX(0) rotate(0rad)', opacity: 1 },
+      { transform: `translateX(${-0.9 * width}px) rotate(-0.08rad)`, opacity: 0 },
+    ],
+    timing,
+  );
+  backdrop?.animate([{ transform: 'scale(0.92)' }, { transform: 'scale(1)' }], timing);
+  try {
+    await flight.finished;
+  } catch {
+    /* cancelled: the view went away */
+  }
+}
+
+/**
+ * The current question as a card with the next one blurred behind it; "Next" flies the card out
+ * before the holder's next question takes its place.
+ */
+export function QuizQuestionView(props: QuizQuestionViewProps) {
+  const { questions, index, remainingSeconds, isSaving, attemptUuid } = props;
+  const currentCard = useRef<HTMLDivElement>(null);
+  const backdrop = useRef<HTMLDivElement>(null);
+  const inputs = useMemo<QuizCardFlowInputs>(
+    () => ({ questions, index, remainingSeconds, isSaving, attemptUuid }),
+    [questions, index, remainingSeconds, isSaving, attemptUuid],
+  );
+  const [flow] = useState(() => new QuizCardFlow(inputs, silentEffects));
+  // Before `receive`: the flow calls the callbacks of this drawing.
+  useLayoutEffect(() => {
+    flow.setEffects({
+      playTick: () => void QuizSoundPlayer.playTick(),
+      playSwipe: () => void QuizSoundPlayer.playSwipe(),
+      startMusic: () => void QuizMusicPlayer.start(),
+      stopMusic: () => QuizMusicPlayer.stop(),
+      onPause: props.onPause,
+      onNext: props.onNext,
+      onResume: props.onResume,
+      afterFrame: (callback) => requestAnimationFrame(() => callback()),
+      flyOut: () => flyOut(currentCard.current, backdrop.current),
+    });
+  });
+  useLayoutEffect(() => flow.receive(inputs), [flow, inputs]);
+  useEffect(() => {
+    flow.mount();
+    return () => flow.dispose();
+  }, [flow]);
+  useEffect(() => void QuizSoundPlayer.warmUp(), []);
+  useMusicFollowsLifecycle();
+  const snapshot = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  // One order per question for the attempt, so a redrawn or resumed question keeps its order.
+  const orders = useMemo(
+    () =>
+      new Map(
+        questions.map((question) => {
+          const options = question.options ?? [];
+          return [question.uuid, options.length < 2 ? options : shuffleQuizOptions(options, `${attemptUuid}:${question.uuid}`)] as const;
+        }),
+      ),
+    [attemptUuid, questions],
+  );
+  const optionsFor = (question: QuizSetQuestionModel): readonly QuizSetOptionModel[] => orders.get(question.uuid) ?? [];
+
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  if (questions.length === 0) return <div style={{ flex: 1 }} />;
+  const { displayIndex, animating, awaitingParent } = snapshot;
+  const shown = questions[Math.min(displayIndex, questions.length - 1)];
+  const isLast = displayIndex >= questions.length - 1;
+  const nextQuestion = isLast ? null : questions[displayIndex + 1];
+  const canGoNext = props.selectedOptionUuid !== null && !isSaving && !animating && !awaitingParent;
+  const hasChoice = props.selectedOptionUuid !== null;
+
+  return (
+    <div key={shown.uuid} data-testid={`quiz-scroll-${shown.uuid}`} style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
+      <DefaultAppBar
+        title={props.title === '' ? pickText(l10n, quizTexts.quizTitle) : props.title}
+        onBack={props.onExit}
+        showShopButton={false}
+        actions={[<QuizSoundToggleButton key="sound" restartMusic color={argbToCss(palette.paper)} size={24} />]}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16, paddingBottom: 24 }}>
+        <div style={{ display: 'grid', justifyItems: 'stretch', alignItems: 'start' }}>
+          {nextQuestion !== null ? (
+            <div
+              ref={backdrop}
+              data-testid="quizNextCardBackdrop"
+              aria-hidden
+              inert
+              style={{
+                gridArea: '1 / 1',
+                pointerEvents: 'none',
+                position: 'relative',
+                filter: 'blur(6px)',
+                transform: 'scale(0.92)',
+                willChange: 'transform',
+              }}
+            >
+              <div style={{ opacity: 0.38 }}>
+                <QuestionCard
+                  testId="quizNextCard"
+                  question={nextQuestion}
+                  number={displayIndex + 2}
+                  options={optionsFor(nextQuestion)}
+                  seconds={props.secondsPerQuestion}
+                  secondsPerQuestion={props.secondsPerQuestion}
+                  selectedOptionUuid={null}
+                />
+              </div>
+              <div style={{ position: 'absolute', inset: 0, backgroundColor: argbToCss(argbWithOpacity(palette.ink, 0.35)), borderRadius: 8 }} />
+            </div>
+          ) : null}
+          <div
+            ref={currentCard}
+            style={{ gridArea: '1 / 1', position: 'relative', pointerEvents: animating ? 'none' : undefined, willChange: 'transform, opacity' }}
+          >
+            <QuestionCard
+              testId="quizCurrentCard"
+              question={shown}
+              number={displayIndex + 1}
+              options={optionsFor(shown)}
+              seconds={remainingSeconds}
+              secondsPerQuestion={props.secondsPerQuestion}
+              selectedOptionUuid={props.selectedOptionUuid}
+              timerKey="quizTimerBar"
+              onSelect={(uuid) => {
+                void QuizSoundPlayer.playSelect();
+                props.onSelect(uuid);
+              }}
+            />
+          </div>
+        </div>
+        <AppActionButton
+          label={pickText(l10n, isLast ? quizTexts.finish : quizTexts.next)}
+          isLoading={isSaving}
+          onPressed={canGoNext ? () => void flow.next(hasChoice) : undefined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Pauses the music while the app is in the background and resumes it on return; the countdown runs on. */
+function useMusicFollowsLifecycle(): void {
+  useEffect(() => {
+    if (!serviceContainer.isRegistered(platformServicesToken)) return undefined;
+    const subscription = serviceContainer.get(platformServicesToken).lifecycle.changes.subscribe((state) => {
+      if (state === 'paused' || state === 'hidden') QuizMusicPlayer.pause();
+      else if (state === 'resumed') QuizMusicPlayer.resume();
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+}
+
+interface QuestionCardProps {
+  readonly testId: string;
+  readonly question: QuizSetQuestionModel;
+  readonly number: number;
+  readonly options: readonly QuizSetOptionModel[];
+  readonly seconds: number;
+  readonly secondsPerQuestion: number;
+  readonly selectedOptionUuid: string | null;
+  readonly timerKey?: string;
+  /** None on the card behind: its tiles do nothing. */
+  readonly onSelect?: (optionUuid: string) => void;
+}
+
+const QuestionCard = memo(function QuestionCard({
+  testId,
+  question,
+  number,
+  options,
+  seconds,
+  secondsPerQuestion,
+  selectedOptionUuid,
+  timerKey,
+  onSelect,
+}: QuestionCardProps) {
+  const l10n = useL10n();
+  const palette = useAppPalette();
+  const imageUrl = question.imageUrl ?? '';
+  const colour = argbToCss(quizTimerColor(seconds, secondsPerQuestion, palette));
+  const secondsText = `${seconds}${pickText(l10n, quizTexts.seconds)}`;
+  const headingId = `${testId}-question`;
+  return (
+    <AppCard data-testid={testId} padding={0}>
+      {imageUrl !== '' ? (
+        <div data-testid={`${testId}-picture`}>
+          <AppNetworkImage url={imageUrl} height={200} fit="cover" surface={AppImageSurface.plain} loaderSize={32} iconSize={40} />
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: 16 }}>
+        <span style={withColor(AppTextStyles.captionBold, palette.textSecondary)}>
+          {pickText(l10n, quizTexts.question)}
+          {number}
+        </span>
+        <h2 id={headingId} style={{ ...withColor(AppTextStyles.h3, palette.textPrimary), margin: 0 }}>
+          {question.question}
+        </h2>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+          <LinearProgress
+            data-testid={timerKey}
+            variant="determinate"
+            value={quizTimerRatio(seconds, secondsPerQuestion) * 100}
+            aria-label={secondsText}
+            sx={{
+              flex: 1,
+              height: 6,
+              borderRadius: 3,
+              backgroundColor: argbToCss(argbWithOpacity(palette.neutral5, 0.6)),
+              '& .MuiLinearProgress-bar': { backgroundColor: colour, borderRadius: 3 },
+            }}
+          />
+          <span style={{ ...AppTextStyles.captionBold, color: colour, minWidth: 32, textAlign: 'end' }}>{secondsText}</span>
+        </div>
+        <div role="radiogroup" aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {options.map((option) => (
+            <OptionTile
+              key={option.uuid}
+              text={option.text}
+              selected={onSelect !== undefined && option.uuid === selectedOptionUuid}
+              onTap={onSelect ? () => onSelect(option.uuid) : undefined}
+            />
+          ))}
+        </div>
+      </div>
+    </AppCard>
+  );
+});
+
+function OptionTile({ text, selected, onTap }: { readonly text: string; readonly selected: boolean; readonly onTap?: () => void }) {
+  const palette = useAppPalette();
+  const Icon = selected ? RadioCheckedIcon : RadioUncheckedIcon;
+  return (
+    <ButtonBase
+      component="div"
+      role="radio"
+      aria-checked={selected}
+      tabIndex={onTap ? 0 : -1}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: 10,
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: '12px 14px',
+        borderRadius: 8,
+        border: `1.5px solid ${argbToCss(selected ? palette.secondary : palette.border)}`,
+        backgroundColor: argbToCss(selected ? palette.primarySoft : palette.surfaceCard),
+        textAlign: 'start',
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(selected ? palette.secondary : palette.textTertiary), flexShrink: 0 }} />
+      <span style={withColor(selected ? AppTextStyles.bodyBold : AppTextStyles.body, palette.textPrimary)}>{text}</span>
+    </ButtonBase>
+  );
+}
