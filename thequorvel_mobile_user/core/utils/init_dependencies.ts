@@ -293,6 +293,14 @@ export const screenHolders = {
     registerOnce(container, suggestionsRepositoryToken, 'lazySingleton', (c) => new SuggestionsRepository(c.get(httpClientToken)));
     return registerOnce(container, UserSuggestionsBloc, 'factory', (c) => new UserSuggestionsBloc(c.get(suggestionsRepositoryToken)));
   },
+  /** The poll section of a news item: a new holder for each, on the shared poll client. */
+  async pollVoting(container: ServiceContainer) {
+    const [{ PollVotingBloc }, HomeRepository] = await Promise.all([
+      import('quorvel_core/src/poll/poll_voting_bloc'),
+      screenHolders.homeRepository(container),
+    ]);
+    return registerOnce(container, PollVotingBloc, 'factory', (c) => new PollVotingBloc(c.get(HomeRepository)));
+  },
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
     return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));
