@@ -6,6 +6,7 @@ import { handleGamesControl } from './routes/games_control';
 import { handleHomeControl } from './routes/home';
 import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
+import { handleQuizControl } from './routes/quizzes';
 import { handleTelegramControl } from './routes/telegram';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
 
@@ -43,6 +44,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (home) return home;
   const dontCrash = handleDontCrashControl(control, method, path, body);
   if (dontCrash) return dontCrash;
+  const quizzes = handleQuizControl(control, method, path, body);
+  if (quizzes) return quizzes;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }

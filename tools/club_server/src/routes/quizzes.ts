@@ -2,6 +2,7 @@ import type { ClubState } from '../club_state';
 import { createDemoQuizSets, demoQuizAttemptSeeds, type QuizQuestionRecord, type QuizSetRecord } from '../fixtures/quiz_sets';
 import { annaUuid } from '../fixtures/members';
 import { isJsonObject, type JsonObject } from '../json_value';
+import type { ClubControl } from '../club_control';
 import { json, unauthenticated, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
@@ -259,4 +260,22 @@ export function registerQuizRoutes(router: Router): void {
   router.put('/quiz_sets/:uuid/attempt/questions/:question', withQuiz(saveAnswer));
   router.post('/quiz_sets/:uuid/submit', withQuiz(submit));
   router.get('/quiz_sets/:uuid/result', withQuiz(result));
+}
+
+/**
+ * POST "/quiz-sets/seconds" {"quiz_set_uuid", "seconds_per_question"}: a quiz's time per question
+ * from now on, so a test need not wait out a whole question.
+ */
+export function handleQuizControl(control: ClubControl, method: string, path: string, body: unknown): RouteResult | undefined {
+  if (path !== '/quiz-sets/seconds') return undefined;
+  if (method !== 'POST') return json(405, { message: 'Method not allowed.' }, { Allow: 'POST' });
+  const uuid = isJsonObject(body) ? body.quiz_set_uuid : undefined;
+  const seconds = isJsonObject(body) ? body.seconds_per_question : undefined;
+  const quiz = typeof uuid === 'string' ? quizBook(control.state).quizSet(uuid) : undefined;
+  if (!quiz) return json(404, { message: 'No such quiz set.' });
+  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 1) {
+    return json(422, { message: 'seconds_per_question must be a positive integer.' });
+  }
+  quiz.secondsPerQuestion = seconds;
+  return json(200, { quiz_set_uuid: quiz.uuid, seconds_per_question: seconds });
 }
