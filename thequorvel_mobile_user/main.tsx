@@ -20,6 +20,7 @@ import { SettingsRepository } from './data/repositories/settings_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { pushServiceToken } from './data/services/push_service';
 import { MyApp } from './my_app';
+import { dontCrashScoreQueue } from './presentation/features/dont_crash/dont_crash_score_queue';
 
 const startFailureTexts: Readonly<Record<string, string>> = {
   en: 'The app could not start. Please close it and open it again.',
@@ -57,6 +58,8 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
     serviceContainer.registerSingleton(platformServicesToken, platform);
     await initDependencies();
+    dontCrashScoreQueue.startConnectivityWatch();
+    void dontCrashScoreQueue.flush();
     language = activeLocale(serviceContainer.get(SettingsRepository));
     const [packageInfo] = await Promise.all([
       platform.packageInfo.load(),

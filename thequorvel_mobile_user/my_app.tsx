@@ -13,6 +13,8 @@ import { AppThemeProvider } from 'quorvel_core/src/theme/app_theme_provider';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppFooterMetadataProvider, footerAppName } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AvatarPictureProvider } from 'quorvel_core/src/ui/avatar_picture_resolver';
+import { ErrorGameContext } from 'quorvel_core/src/ui/app_error_widget';
+import { dontCrashErrorGame } from './presentation/features/dont_crash/dont_crash_error_game';
 import { AnimationPauseContext } from 'quorvel_core/src/ui/use_frame_ticker';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { AppSnackbarHost } from 'quorvel_core/src/ui/snackbar/app_snackbar_host';
@@ -196,11 +198,13 @@ function AppView({ root }: { readonly root: MyAppState }) {
       <AppLocalizationsProvider value={l10n}>
         <AvatarPictureProvider resolve={resolveAvatarPicture}>
           <AppFooterMetadataProvider value={footer}>
-            <div data-testid="app-root" style={{ position: 'fixed', inset: 0 }}>
-              <RouterView router={root.router} />
-            </div>
-            <PopupHost />
-            <AppSnackbarHost />
+            <ErrorGameContext value={dontCrashErrorGame}>
+              <div data-testid="app-root" style={{ position: 'fixed', inset: 0 }}>
+                <RouterView router={root.router} />
+              </div>
+              <PopupHost />
+              <AppSnackbarHost />
+            </ErrorGameContext>
           </AppFooterMetadataProvider>
         </AvatarPictureProvider>
       </AppLocalizationsProvider>

@@ -46,6 +46,7 @@ import { AppVersionService } from './data/services/app_version_service';
 import { AuthService } from './data/services/auth_service';
 import { pushServiceToken, type PushMessage } from './data/services/push_service';
 import type { ShellBadges } from './presentation/shared/widgets/main_navigation_shell';
+import { dontCrashScoreQueue } from './presentation/features/dont_crash/dont_crash_score_queue';
 
 /** The splash comes down at the first settled session state, or after this long at the latest. */
 export const splashFallbackMs = 5000;
@@ -231,6 +232,8 @@ export class MyAppState {
     this._stopBackButton?.();
     this._stopBrowserMirror?.();
     void import('./core/utils/push_sound_player').then(({ PushSoundPlayer }) => PushSoundPlayer.dispose());
+    void import('./presentation/features/dont_crash/dont_crash_sound_player').then(({ DontCrashSoundPlayer }) => DontCrashSoundPlayer.dispose());
+    void import('./presentation/features/dont_crash/dont_crash_music_player').then(({ DontCrashMusicPlayer }) => DontCrashMusicPlayer.dispose());
   }
 
   /** Only the first call acts. */
@@ -323,6 +326,7 @@ export class MyAppState {
         this.userBloc.add(new RefreshUserEvent());
         this.profileUpdatesBloc.add(new CheckProfileUpdatesEvent());
         this.container.get(TelegramLoginBloc).resumeTelegramLoginPolling();
+        void dontCrashScoreQueue.flush();
         return;
       case 'inactive':
       case 'detached':

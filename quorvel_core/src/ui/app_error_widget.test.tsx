@@ -5,7 +5,7 @@ import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from '../l
 import { appPaletteOf, AppTheme } from '../theme/app_theme';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { argbToCss } from '../theme/argb_color';
-import { AppErrorWidget } from './app_error_widget';
+import { AppErrorWidget, ErrorGameContext, type ErrorGame } from './app_error_widget';
 import { renderWithApp } from './test_support/render_with_app';
 
 afterEach(cleanup);
@@ -72,7 +72,7 @@ describe('AppErrorWidget', () => {
     const teaser = screen.getByRole('button', { name: languages[0].teaser });
     expect(screen.queryByTestId('error_game_slot')).toBeNull();
     await user.click(teaser);
-    expect(screen.getByTestId('error_game_slot')).toHaveStyle({ height: '200px' });
+    expect(screen.getByTestId('error_game_slot')).toHaveStyle({ minHeight: '200px' });
     expect(teaser).toHaveAttribute('aria-expanded', 'true');
     await user.click(teaser);
     expect(screen.queryByTestId('error_game_slot')).toBeNull();
@@ -86,5 +86,25 @@ describe('AppErrorWidget', () => {
     expect(screen.getByRole('heading')).toHaveStyle({ color: argbToCss(palette.textSecondary) });
     expect(screen.getByText(languages[0].apology)).toHaveStyle({ color: argbToCss(palette.textTertiary) });
     expect(screen.getByText('Knock again')).toHaveStyle({ color: argbToCss(palette.buttonSecondaryText) });
+  });
+
+  it('draws the provided game at 200 px when the teaser opens, and fetches it ahead only on the page', async () => {
+    const preload = vi.fn();
+    const game: ErrorGame = { Game: ({ height }) => <p>game of {height}</p>, preload };
+    const { rerenderWithApp } = renderWithApp(
+      <ErrorGameContext value={game}>
+        <AppErrorWidget onRetry={() => {}} isEmbedded />
+      </ErrorGameContext>,
+    );
+    expect(preload).not.toHaveBeenCalled();
+    rerenderWithApp(
+      <ErrorGameContext value={game}>
+        <AppErrorWidget onRetry={() => {}} />
+      </ErrorGameContext>,
+    );
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('game of 200')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: languages[0].teaser }));
+    expect(screen.getByText('game of 200')).toBeInTheDocument();
   });
 });

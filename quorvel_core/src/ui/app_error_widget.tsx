@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { createContext, memo, useContext, useEffect, type ComponentType } from 'react';
 import { pickText, useL10n, type LanguageTexts } from '../localization';
 import { AppErrorView } from './app_error_view';
 import type { AppIcon } from './kit_icons';
@@ -26,9 +26,25 @@ export const appErrorTeaserTexts: LanguageTexts = {
   uk: 'Нудно чекати? Тапни — пограємо, поки вантажиться',
 };
 
-/** Keeps the game's place until the runner game lands; built once so it keeps its state across rebuilds. */
+/** The game the error page offers while the page waits; the app provides it. */
+export interface ErrorGame {
+  /** Draws the game in a field of `height` px, loading its code when first drawn. */
+  readonly Game: ComponentType<{ readonly height: number }>;
+  /** Fetches the game's code ahead, so the teaser opens it at once; never fails. */
+  readonly preload?: () => void;
+}
+
+/** Without a provider (galleries, tests) the slot stays an empty box of the game's height. */
+export const ErrorGameContext = createContext<ErrorGame | null>(null);
+
+/** The game's place under the teaser; built once so it keeps its state across rebuilds. */
 const ErrorGameSlot = memo(function ErrorGameSlot() {
-  return <div data-testid="error_game_slot" style={{ height: errorGameHeight, width: '100%' }} />;
+  const game = useContext(ErrorGameContext);
+  return (
+    <div data-testid="error_game_slot" style={{ minHeight: errorGameHeight, width: '100%' }}>
+      {game ? <game.Game height={errorGameHeight} /> : null}
+    </div>
+  );
 });
 
 const errorGame = <ErrorGameSlot />;
@@ -46,6 +62,10 @@ export interface AppErrorWidgetProps {
 /** The error page of every screen, with fixed texts in the current language. */
 export function AppErrorWidget({ onRetry, isEmbedded = false }: AppErrorWidgetProps) {
   const l10n = useL10n();
+  const game = useContext(ErrorGameContext);
+  useEffect(() => {
+    if (!isEmbedded) game?.preload?.();
+  }, [game, isEmbedded]);
   return (
     <AppErrorView
       onRetry={onRetry}
