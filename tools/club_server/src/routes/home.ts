@@ -74,6 +74,10 @@ function activePasses(list: JsonValue | undefined): JsonObject[] {
   return Array.isArray(list) ? list.filter((pass): pass is JsonObject => isJsonObject(pass) && pass.is_active === true) : [];
 }
 
+function inactivePasses(list: JsonValue | undefined): number {
+  return Array.isArray(list) ? list.filter((pass) => isJsonObject(pass) && pass.is_active !== true).length : 0;
+}
+
 function dashboard(ctx: RouteContext, member: SignedInMember): RouteResult {
   const board = homeBoard(ctx.state);
   const quizzes = quizBook(ctx.state);
@@ -87,7 +91,11 @@ function dashboard(ctx: RouteContext, member: SignedInMember): RouteResult {
   );
   return json(200, {
     polls: board.polls.map((poll) => pollJson(poll, member)),
-    user: shortMember(member.member),
+    user: {
+      ...shortMember(member.member),
+      inactive_subscriptions_count: inactivePasses(member.member.subscriptions),
+      inactive_vouchers_count: inactivePasses(member.member.vouchers),
+    },
     subscription: activePasses(member.member.subscriptions)[0] ?? null,
     vouchers: activePasses(member.member.vouchers),
     events,
