@@ -16,6 +16,8 @@ export interface QuorvelRatingRowProps {
   readonly iconSpacing?: number;
   /** Each castle's cell is found by "<keyPrefix>-<i>". */
   readonly keyPrefix: string;
+  /** The row's accessible name, saying what is rated. */
+  readonly label?: string;
 }
 
 /** The colour all filled castles share: the colour of the current rating. */
@@ -47,10 +49,11 @@ export function QuorvelRatingRow({
   iconSize = 22,
   iconSpacing = 1.5,
   keyPrefix,
+  label,
 }: QuorvelRatingRowProps) {
   const palette = useAppPalette();
   return (
-    <div role="group" style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <div role="group" aria-label={label} style={{ display: 'inline-flex', alignItems: 'center' }}>
       {marks.map((mark) => {
         const filled = rating >= mark;
         const color = !enabled
