@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, api, club, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, clubUrl, withStoredToken } from './support/signed_in';
 
 // Every screen and dialog of the app, opened the way a member reaches it, checked with axe while it
 // is on top. Each check is soft so that one run lists the violations of every screen.
@@ -95,7 +95,8 @@ test.describe('signed in', () => {
     await withStoredToken(page);
     await page.goto('/#/home');
     await expect(page).toHaveURL(/#\/home$/);
-    const home = page.getByRole('button', { name: 'Home' });
+    // The home's venue sentence has a "Home" link of its own.
+    const home = page.getByTestId('nav-logo');
     await expect(home).toBeVisible();
     await check(page, 'home');
 
@@ -114,6 +115,31 @@ test.describe('signed in', () => {
     await page.goto('/#/nowhere');
     await expect(page.getByRole('button').first()).toBeVisible();
     await check(page, 'error page');
+  });
+
+  test('home: loading, the open vote and its cancel dialog, the results, the error view', async ({ page }) => {
+    await slowly('GET', '/dashboard', 3000);
+    await withStoredToken(page);
+    await page.goto('/#/home');
+    await expect(page.getByTestId('home-loading')).toBeVisible();
+    await check(page, 'home loading');
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
+    await check(page, 'home with an open poll');
+    await page.getByTestId('poll-day-button').nth(1).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await check(page, 'cancel vote dialog');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await fetch(`${clubUrl}/__control/home/polls`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ open: false }) });
+    await page.reload();
+    await expect(page.getByTestId('home-poll-results')).toBeVisible();
+    await check(page, 'home with poll results');
+
+    await club.script({ method: 'GET', path: '/dashboard', status: 403, body: { message: 'Closed' } });
+    await page.reload();
+    await expect(page.getByTestId('home-error')).toBeVisible();
+    await check(page, 'home error view');
   });
 
   test('profile, its dialogs and the check-in code', async ({ page }) => {
