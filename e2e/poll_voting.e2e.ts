@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { openedLinks, recordOpenedLinks } from './support/gestures';
-import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -122,6 +122,62 @@ test.describe('Poll voting in a news item', () => {
       await expect(page.getByTestId('poll-suggestions-119')).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/poll_voting_news_${language}_${theme}.png`, fullPage: true });
       await expectNoSeriousA11yViolations(page, `poll news item in ${language}`);
+    });
+  }
+});
+
+async function openHome(page: Page, { language, theme }: OpenOptions = {}): Promise<void> {
+  await recordOpenedLinks(page);
+  await withStoredToken(page, await annaToken(), { language, theme });
+  await page.goto('/#/home');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+async function finishOpenPolls(): Promise<void> {
+  const reply = await fetch(`${clubUrl}/__control/home/polls`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ open: false }),
+  });
+  expect(reply.status).toBe(200);
+}
+
+test.describe('Poll cards on the home', () => {
+  test('the voting card cancels a Telegram vote through its dialog and shows the notice', async ({ page }) => {
+    const sunday = await nightDay(119);
+    await openHome(page);
+    await expect(card(page)).toBeVisible();
+    await expect(card(page).getByTestId(`poll-telegram-${sunday}`)).toBeVisible();
+    await card(page).screenshot({ path: 'e2e/screenshots/poll_voting_home_card_en_classic.png' });
+
+    await dayButton(page, sunday).click();
+    const dialog = page.getByRole('dialog', { name: 'Cancel vote?' });
+    await expect(dialog.getByTestId('poll-telegram-dialog')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel vote' }).click();
+    await expect(page.getByTestId('vote-cancelled-notice')).toHaveText(/^Your vote for \d{1,2} [A-Z][a-z]+ was cancelled$/);
+    await expect.poll(async () => (await requestsTo('DELETE', '/polls/119/vote')).length).toBe(1);
+  });
+
+  for (const [language, theme] of [
+    ['en', 'classic'],
+    ['ru', 'night'],
+  ] as const) {
+    test(`the results card in ${language} on ${theme}`, async ({ page }) => {
+      await finishOpenPolls();
+      const dashboard = (await api('GET', '/dashboard', await annaToken())) as {
+        polls: { meetup_confirmed: boolean | null; votes_count: number | null }[];
+      };
+      const confirmed = dashboard.polls.filter((poll) => poll.meetup_confirmed === true);
+      const total = confirmed.reduce((sum, poll) => sum + (poll.votes_count ?? 0), 0);
+      await openHome(page, { language, theme });
+      const results = page.getByTestId('poll-results-card');
+      await expect(results).toBeVisible();
+      await expect(results.getByRole('region')).toHaveCount(confirmed.length);
+      if (language === 'en') await expect(results.getByTestId('poll-results-total')).toHaveText(`Voted in total: ${total} people`);
+      await results.screenshot({ path: `e2e/screenshots/poll_results_home_${language}_${theme}.png` });
+      await expectNoSeriousA11yViolations(page, `home results in ${language}`);
+      await results.getByRole('region').first().getByRole('button').click();
+      await expect.poll(async () => (await openedLinks(page)).length).toBe(1);
     });
   }
 });
