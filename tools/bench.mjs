@@ -10,6 +10,7 @@
 // "/login", and the time to a drawn home whose member data has arrived (GET "/auth/me" answered
 // and a frame drawn after it); each with its ratio to the reference's "/login".
 // Then the animated backgrounds (tools/bench_backgrounds.mjs; BENCH_BACKGROUNDS=0 skips them)
+// the signed-in start to a drawn home with an open poll (tools/bench_home.mjs; BENCH_HOME=0 skips it)
 // and the games index over the large catalogue (tools/bench_catalogue.mjs; BENCH_CATALOGUE=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -299,6 +300,11 @@ await main();
 if (process.env.BENCH_BACKGROUNDS !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_backgrounds.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_HOME !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_home.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
 if (process.env.BENCH_CATALOGUE !== '0') {

@@ -1,0 +1,116 @@
+/* global window, document, requestAnimationFrame, MutationObserver -- evaluated inside the page */
+// Benchmark of a signed-in start that lands on the home with an open poll: the production build
+// in headless Chromium at the Pixel 7 viewport with a 4x CPU slowdown, a stored session token, the
+// local club server's demo dashboard. Per run, a fresh browser context: the time from the start
+// of the navigation to the first frame drawn after the voting card is shown (goal: at most
+// 1.2 s), reported as median and p95 over BENCH_RUNS (9) runs; and the JavaScript loaded by then
+// (gzip), all of it and the part the first screen ("/login") does not load.
+// It builds the working tree for its port into its own folder first (BENCH_HOME_BUILD=0 reuses
+// that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices } from '@playwright/test';
+import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
+import { chromiumPath, median, percentile, sessionToken, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+
+const port = clubPort;
+const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const outDir = join(tmpdir(), `quorvel_bench_home_${port}`);
+// The web build's secure-storage stand-in (sessionStorage) and the session token's key in it.
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+const votingCard = '[data-testid="home-screen"] [data-testid="voting-card"]';
+const goalMs = 1200;
+
+/** Runs in the page before its scripts: keeps the time of the first frame drawn after `selector` shows. */
+function watchForDrawn(selector) {
+  const finish = () => {
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        const scripts = performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js'));
+        window.__benchHome = { drawnAt: performance.now(), scripts };
+      }),
+    );
+  };
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    finish();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+function firstScreenScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)];
+  return new Set(refs.map((match) => `/${match[1]}`));
+}
+
+const gzipOf = (path) => gzipSync(readFileSync(join(outDir, path))).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function measureOnce(browser, token) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    await context.addInitScript(
+      ([key, value]) => {
+        window.sessionStorage.setItem(key, value);
+        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      },
+      [tokenStorageKey, token],
+    );
+    await context.addInitScript(watchForDrawn, votingCard);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.goto(`http://127.0.0.1:${port}/#/home`);
+    await page.waitForFunction(() => window.__benchHome !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__benchHome);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (process.env.BENCH_HOME_BUILD !== '0') {
+    const production = { QUORVEL_DEV_GALLERY: 'false', QUORVEL_CRASH_REPORTING_KEY: '', QUORVEL_OUT_DIR: outDir };
+    if (!buildApp(clubBuildEnv(port, production), { quiet: true })) throw new Error('the app build failed');
+  }
+  const server = await startClubServer(port, outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    const token = await sessionToken(port);
+    // One warm-up run, so the first measured one does not pay for the browser's own start.
+    await measureOnce(browser, token);
+    const times = [];
+    let scripts = [];
+    for (let run = 0; run < runs; run += 1) {
+      const result = await measureOnce(browser, token);
+      times.push(result.drawnAt);
+      scripts = result.scripts;
+    }
+    const firstScreen = firstScreenScripts(outDir);
+    const loaded = [...new Set(scripts)];
+    const total = loaded.reduce((sum, path) => sum + gzipOf(path), 0);
+    const beyond = loaded.filter((path) => !firstScreen.has(path)).reduce((sum, path) => sum + gzipOf(path), 0);
+    console.log(`signed-in start to the drawn home with an open poll, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${runs} runs`);
+    console.log(
+      `  time: median ${median(times).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms ` +
+        `(goal: at most ${goalMs} ms; min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
+    );
+    console.log(`  JavaScript loaded by then (gzip): ${kb(total)} in ${loaded.length} files, ${kb(beyond)} of it beyond the first screen`);
+  } finally {
+    await browser.close();
+    await stopServer(server);
+  }
+}
+
+await main();
