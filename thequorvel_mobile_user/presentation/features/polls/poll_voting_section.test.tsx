@@ -84,7 +84,9 @@ async function member(karma: number): Promise<UserBloc> {
     {
       getAuthenticatedUser: async () => user,
       updateAvatar: async () => user,
-      updateProfile: async () => user,
+      updateProfile: async () => {
+        throw new Error('not in this test');
+      },
       unlockTesseract: async () => user,
     },
     { updateUser: () => {} },
