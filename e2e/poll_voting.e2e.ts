@@ -93,6 +93,30 @@ test.describe('Poll voting in a news item', () => {
     await expect(notice).toHaveAttribute('data-visible', 'false', { timeout: 5000 });
   });
 
+  test('suggests a game through the game selector and sends the poll\'s games with the new one', async ({ page }) => {
+    await openItem(page, items.sundayClosesSoon);
+    const block = page.getByTestId('poll-suggestions-119');
+    await block.getByRole('button', { name: 'Choose more →' }).click();
+    const sheet = page.getByRole('dialog');
+    const cells = sheet.getByTestId('game-selector-cell');
+    await expect(cells.first()).toBeVisible();
+    const title = await cells.evaluateAll((items) => {
+      const free = items.find(
+        (item) =>
+          item.querySelector('[data-testid="game-unavailable-frame"]') === null &&
+          item.querySelector('[data-testid="game-tile"][data-chosen="false"]') !== null,
+      );
+      return free?.textContent ?? '';
+    });
+    expect(title).not.toBe('');
+    await cells.filter({ hasText: title }).getByTestId('game-tile').click();
+    await sheet.getByRole('button', { name: 'My selection is ready' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(block.getByText(title, { exact: true })).toBeVisible();
+    const [sent] = await requestsTo('POST', '/polls/119/games/batch');
+    expect((sent.body as { game_uuids: string[] }).game_uuids).toHaveLength(3);
+  });
+
   test('a refused vote shows the server message once and puts the button back', async ({ page }) => {
     const friday = await nightDay(118);
     await club.script({ method: 'POST', path: '/polls/118/vote', status: 409, body: { message: 'Голосування вже завершено.' } });
