@@ -56,7 +56,7 @@ export interface HomeScreenProps {
 /** The home tab over the app-wide `HomeBloc`, which the page provides. */
 export function HomeScreen({ container = serviceContainer }: HomeScreenProps) {
   return (
-    <HomeSuggestionsProvider>
+    <HomeSuggestionsProvider container={container}>
       <GradientScaffold bodyInsets={zeroBodyInsets}>
         <HomeView container={container} />
       </GradientScaffold>
@@ -248,10 +248,10 @@ function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomeP
         <DynamicHomeAppBar user={user} />
         {polls}
         <Fragment key="home-meetup-rating">
-          <HomeMeetupRatingSlot extras={meetup} onExtrasChange={onMeetupChange} />
+          <HomeMeetupRatingSlot extras={meetup} onExtrasChange={onMeetupChange} container={container} />
         </Fragment>
         <Fragment key="home-recent-plays">
-          <HomeRecentPlaysSlot extras={meetup} />
+          <HomeRecentPlaysSlot extras={meetup} container={container} />
         </Fragment>
         <Fragment key="home-quiz-set">
           <QuizSetCard quizSet={state.quizSet} />

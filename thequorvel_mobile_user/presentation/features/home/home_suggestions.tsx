@@ -69,19 +69,21 @@ function HomeSuggestionsView({ bloc }: { readonly bloc: UserSuggestionsBloc }) {
   if (!(state instanceof UserSuggestionsLoaded) || state.games.length === 0) return null;
   const similarPrefix = pickText(l10n, homeExtrasTexts.similarTo);
   return (
-    <SuggestionsCard
-      title={pickText(l10n, homeExtrasTexts.suggestionsTitle)}
-      items={state.games}
-      keyOf={(game) => game.uuid}
-      labelOf={(game) => game.title}
-      subtitleOf={(game) => {
-        const titles = state.similarToGames(game);
-        return titles.length === 0 ? '' : similarPrefix + titles.join(', ');
-      }}
-      pictureOf={(game) => (
-        <GameTile titleText={game.title} coverUrl={game.imageUrl} imageBuilder={gameTileImage} isFavorite={game.isFavorited} isWishlisted={game.isWishlisted} />
-      )}
-      onTap={(game) => void router.push(AppRouter.gameDetail(game.uuid))}
-    />
+    <div style={{ paddingBottom: 20 }}>
+      <SuggestionsCard
+        title={pickText(l10n, homeExtrasTexts.suggestionsTitle)}
+        items={state.games}
+        keyOf={(game) => game.uuid}
+        labelOf={(game) => game.title}
+        subtitleOf={(game) => {
+          const titles = state.similarToGames(game);
+          return titles.length === 0 ? '' : similarPrefix + titles.join(', ');
+        }}
+        pictureOf={(game) => (
+          <GameTile titleText={game.title} coverUrl={game.imageUrl} imageBuilder={gameTileImage} isFavorite={game.isFavorited} isWishlisted={game.isWishlisted} />
+        )}
+        onTap={(game) => void router.push(AppRouter.gameDetail(game.uuid))}
+      />
+    </div>
   );
 }
