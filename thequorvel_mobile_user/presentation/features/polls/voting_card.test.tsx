@@ -4,7 +4,7 @@ import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizati
 import { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
-import { votingCardTexts } from './poll_texts';
+import { pollResultsTexts, venueLineTexts, votingCardTexts, weekdayPhrases } from './poll_texts';
 import { VotingCard, venueEntriesOf, type VotingCardProps } from './voting_card';
 
 afterEach(() => {
@@ -201,9 +201,11 @@ describe('VotingCard suggestions', () => {
 });
 
 describe('VotingCard texts', () => {
-  it('writes the Russian words in Cyrillic letters only', () => {
-    const mixed = Object.values(votingCardTexts)
-      .flatMap((texts) => texts.ru.split(/[\s,.!?:;()→🙌-]+/u))
+  it('writes the Russian and Ukrainian words in Cyrillic letters only', () => {
+    const tables = [...Object.values(votingCardTexts), ...Object.values(venueLineTexts), ...weekdayPhrases, ...Object.values(pollResultsTexts)];
+    const mixed = tables
+      .flatMap((texts) => [texts.ru, texts.uk])
+      .flatMap((text) => text.split(/[\s,.!?:;()→🙌-]+/u))
       .filter((word) => /\p{Script=Cyrillic}/u.test(word) && /[A-Za-z]/u.test(word));
     expect(mixed).toEqual([]);
     expect(votingCardTexts.dialogText.ru).toContain('игротеках');
