@@ -5,6 +5,7 @@ import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash
 import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
+import { failureMessage } from '../../data/blocs/failure_message';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
 import { ProfileUpdatesBloc } from '../../data/blocs/profile_updates_bloc';
@@ -307,9 +308,8 @@ export const screenHolders = {
   },
   /** A new attempt holder for each quiz route, on the one quiz client. */
   async quizSetAttempt(container: ServiceContainer) {
-    const [{ QuizSetAttemptBloc }, { failureMessage }, repository] = await Promise.all([
+    const [{ QuizSetAttemptBloc }, repository] = await Promise.all([
       import('quorvel_core/src/quiz/quiz_set_attempt_bloc'),
-      import('../../data/blocs/failure_message'),
       screenHolders.quizSetRepository(container),
     ]);
     return registerOnce(container, QuizSetAttemptBloc, 'factory', (c) => new QuizSetAttemptBloc(c.get(repository), failureMessage));

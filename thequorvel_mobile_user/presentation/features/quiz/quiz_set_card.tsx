@@ -29,20 +29,18 @@ function preferences() {
 
 /** The home's card of the current quiz: take it, or its result with another go when the quiz allows. */
 export function QuizSetCard({ quizSet }: QuizSetCardProps) {
-  // Bumped by a dismissal so the card reads its mark again.
-  const [, setDismissals] = useState(0);
+  // The result dismissed on this card: hidden at once, whenever the store has written the mark.
+  const [dismissedKey, setDismissedKey] = useState<string | null>(null);
   if (quizSet === null) return null;
   const attempt = completedAttemptOf(quizSet);
   const key = attempt === null ? null : dismissedQuizResultKey(quizSet.uuid, attempt.uuid);
-  if (key !== null && preferences()?.getString(key) === '1') return null;
+  if (key !== null && (key === dismissedKey || preferences()?.getString(key) === '1')) return null;
   const dismiss =
     key === null
       ? undefined
       : () => {
-          const store = preferences();
-          const written = store ? store.setString(key, '1') : Promise.resolve();
-          setDismissals((count) => count + 1);
-          void written.catch(() => undefined);
+          setDismissedKey(key);
+          void preferences()?.setString(key, '1').catch(() => undefined);
         };
   return <QuizSetCardBody quiz={quizSet} onDismiss={dismiss} />;
 }
