@@ -64,6 +64,21 @@ async function startBot(page: Page): Promise<void> {
   });
 }
 
+/** Which lane the light square is drawn in, read from the canvas at the square's place. */
+async function squareLane(page: Page): Promise<number | null> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="dontCrashCanvas"]');
+    const ctx = canvas?.getContext('2d');
+    if (!canvas || !ctx) return null;
+    const ratio = canvas.width / canvas.clientWidth;
+    const light = (y: number) => {
+      const [r, g, b, a] = ctx.getImageData(Math.round(canvas.clientWidth * 0.22 * ratio), Math.round(y * ratio), 1, 1).data;
+      return r > 230 && g > 230 && b > 230 && a > 240;
+    };
+    return light(44) ? 0 : light(156) ? 1 : null;
+  });
+}
+
 async function stopBot(page: Page): Promise<void> {
   await page.evaluate(() => {
     const bot = (window as unknown as { __bot?: { running: boolean } }).__bot;
@@ -139,6 +154,10 @@ test('a run shows the score, the hint and the lane button, which moves the squar
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   const lane = page.getByRole('button', { name: 'Change lane' });
   await expect(lane).toBeVisible();
+  // The square sits in the lower lane, and one tap on the button lifts it to the upper one.
+  await expect.poll(() => squareLane(page)).toBe(1);
+  await lane.tap();
+  await expect.poll(() => squareLane(page)).toBe(0);
   await startBot(page);
   await page.getByTestId('dont_crash_game').scrollIntoViewIfNeeded();
   // Long enough for the first groups of spikes to scroll in.

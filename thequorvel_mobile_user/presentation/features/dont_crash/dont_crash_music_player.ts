@@ -17,36 +17,47 @@ export interface DontCrashTrackPlayer {
 
 export const dontCrashMusicVolume = 0.35;
 
-/** A track player of the default audio setting (the music takes no effect setting); a new source replaces the file. */
+/**
+ * A track player of the default audio setting: a media element, which streams the file instead of
+ * decoding it whole (the effects' setting is the other one). Each track's element is made once
+ * and kept, so a new game does not fetch its track again.
+ */
 export function howlTrackPlayer(volume: number): DontCrashTrackPlayer {
-  let howl: Howl | undefined;
+  const tracks = new Map<string, Howl>();
+  let current: Howl | undefined;
   let soundId: number | undefined;
   let looping = false;
-  const drop = () => {
-    howl?.unload();
-    howl = undefined;
-    soundId = undefined;
-  };
   return {
     setSource: (asset) => {
-      drop();
-      howl = new Howl({ src: [QuorvelAssets.url(asset)], volume, loop: looping, onloaderror: () => undefined, onplayerror: () => undefined });
+      current?.stop();
+      soundId = undefined;
+      let howl = tracks.get(asset);
+      if (!howl) {
+        howl = new Howl({ src: [QuorvelAssets.url(asset)], html5: true, volume, loop: looping, onloaderror: () => undefined, onplayerror: () => undefined });
+        tracks.set(asset, howl);
+      }
+      current = howl;
     },
     setLooping: (value) => {
       looping = value;
-      howl?.loop(value);
+      current?.loop(value);
     },
     play: () => {
-      soundId = howl?.play();
+      soundId = current?.play();
     },
     pause: () => {
-      if (howl && soundId !== undefined) howl.pause(soundId);
+      if (current && soundId !== undefined) current.pause(soundId);
     },
     resume: () => {
-      if (howl && soundId !== undefined && !howl.playing(soundId)) howl.play(soundId);
+      if (current && soundId !== undefined && !current.playing(soundId)) current.play(soundId);
     },
-    stop: () => howl?.stop(),
-    dispose: drop,
+    stop: () => current?.stop(),
+    dispose: () => {
+      for (const howl of tracks.values()) howl.unload();
+      tracks.clear();
+      current = undefined;
+      soundId = undefined;
+    },
   };
 }
 
