@@ -205,6 +205,8 @@ export function DontCrashGame({ height }: DontCrashGameProps) {
     model.start();
     game.stepper.reset();
     setRunning(true);
+    // The menu gives way to the run at once, not a frame later.
+    paintNow();
     if (musicEnabled) void DontCrashMusicPlayer.start();
   };
 
