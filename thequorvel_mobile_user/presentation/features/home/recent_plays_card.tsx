@@ -237,21 +237,24 @@ function RecentPlaysView({ round, deps, schedule, replaceGame, onDismiss }: Rece
     }
   };
 
+  // Like the meetup prompt, the card brings its own gap, so a hidden card leaves none.
   return (
-    <AppCard data-testid="recent-plays-card">
-      <AppCardHeader title={pickText(l10n, homeExtrasTexts.recentPlaysTitle)} onClose={onDismiss} closeButtonKey="ratingDismiss" />
-      <div style={{ height: 4 }} />
-      {round.games.map((game) => (
-        <GamePlayRow
-          key={game.uuid}
-          game={game}
-          mayRate={mayRate}
-          onOpen={() => void router.push(AppRouter.gameDetail(game.uuid))}
-          onRate={(value) => void rate(game, value)}
-          onToggleFavorite={() => void toggleFavorite(game)}
-        />
-      ))}
-    </AppCard>
+    <div style={{ paddingBottom: 20 }}>
+      <AppCard data-testid="recent-plays-card">
+        <AppCardHeader title={pickText(l10n, homeExtrasTexts.recentPlaysTitle)} onClose={onDismiss} closeButtonKey="ratingDismiss" />
+        <div style={{ height: 4 }} />
+        {round.games.map((game) => (
+          <GamePlayRow
+            key={game.uuid}
+            game={game}
+            mayRate={mayRate}
+            onOpen={() => void router.push(AppRouter.gameDetail(game.uuid))}
+            onRate={(value) => void rate(game, value)}
+            onToggleFavorite={() => void toggleFavorite(game)}
+          />
+        ))}
+      </AppCard>
+    </div>
   );
 }
 

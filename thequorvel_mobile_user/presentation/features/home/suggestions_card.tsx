@@ -29,7 +29,7 @@ export function SuggestionsCard<T>({ title, items, keyOf, labelOf, subtitleOf, p
       <section aria-label={title}>
         <h2 style={{ ...withColor(AppTextStyles.bodyBold, palette.textPrimary), margin: 0 }}>{title}</h2>
         <div style={{ height: 10 }} />
-        <div style={{ display: 'flex', gap: 10, overflowX: 'auto', overscrollBehaviorX: 'contain', paddingTop: 4, paddingBottom: 4 }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10, overflowX: 'auto', overscrollBehaviorX: 'contain', paddingTop: 4, paddingBottom: 4 }}>
           {items.map((item, index) => {
             const subtitle = subtitleOf(item);
             return (
@@ -39,7 +39,16 @@ export function SuggestionsCard<T>({ title, items, keyOf, labelOf, subtitleOf, p
                 data-testid="suggestion"
                 aria-label={subtitle === '' ? labelOf(item) : `${labelOf(item)}. ${subtitle}`}
                 onClick={() => onTap(item)}
-                sx={{ flex: `0 0 ${itemWidth}px`, width: itemWidth, display: 'flex', flexDirection: 'column', alignItems: 'stretch', borderRadius: '8px', textAlign: 'inherit' }}
+                sx={{
+                  flex: `0 0 ${itemWidth}px`,
+                  width: itemWidth,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  justifyContent: 'flex-start',
+                  borderRadius: '8px',
+                  textAlign: 'inherit',
+                }}
               >
                 <div style={{ height: pictureHeight }}>{pictureOf(item)}</div>
                 {subtitle === '' ? null : (
