@@ -3,8 +3,9 @@
 // in headless Chromium at the Pixel 7 viewport with a 4x CPU slowdown, a stored session token, the
 // local club server's demo dashboard. Per run, a fresh browser context: the time from the start
 // of the navigation to the first frame drawn after the voting card is shown (goal: at most
-// 1.2 s), reported as median and p95 over BENCH_RUNS (9) runs; and the JavaScript loaded by then
-// (gzip), all of it and the part the first screen ("/login") does not load.
+// 1.2 s), reported as median and p95 over BENCH_RUNS (9) runs, beside the median time until the
+// home page (the shell and its loader) is first drawn; and the JavaScript loaded by then (gzip),
+// all of it and the part the first screen ("/login") does not load.
 // It builds the working tree for its port into its own folder first (BENCH_HOME_BUILD=0 reuses
 // that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
 import { readFileSync } from 'node:fs';
@@ -24,8 +25,17 @@ const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const votingCard = '[data-testid="home-screen"] [data-testid="voting-card"]';
 const goalMs = 1200;
 
-/** Runs in the page before its scripts: keeps the time of the first frame drawn after `selector` shows. */
+/**
+ * Runs in the page before its scripts: keeps the time of the first frame drawn after the home
+ * page (its loader) shows, and of the first frame drawn after `selector` shows.
+ */
 function watchForDrawn(selector) {
+  let framed = false;
+  const frameShown = () => {
+    if (framed || !document.querySelector('[data-testid="routed-page"][data-location="/home"]')) return;
+    framed = true;
+    requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchHomeFrame = performance.now())));
+  };
   const finish = () => {
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
@@ -33,11 +43,12 @@ function watchForDrawn(selector) {
           .getEntriesByType('resource')
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => path.endsWith('.js'));
-        window.__benchHome = { drawnAt: performance.now(), scripts };
+        window.__benchHome = { drawnAt: performance.now(), frameAt: window.__benchHomeFrame ?? NaN, scripts };
       }),
     );
   };
   const observer = new MutationObserver(() => {
+    frameShown();
     if (!document.querySelector(selector)) return;
     observer.disconnect();
     finish();
@@ -91,10 +102,12 @@ async function main() {
     // One warm-up run, so the first measured one does not pay for the browser's own start.
     await measureOnce(browser, token);
     const times = [];
+    const frames = [];
     let scripts = [];
     for (let run = 0; run < runs; run += 1) {
       const result = await measureOnce(browser, token);
       times.push(result.drawnAt);
+      frames.push(result.frameAt);
       scripts = result.scripts;
     }
     const firstScreen = firstScreenScripts(outDir);
@@ -106,6 +119,7 @@ async function main() {
       `  time: median ${median(times).toFixed(0)} ms, p95 ${percentile(times, 0.95).toFixed(0)} ms ` +
         `(goal: at most ${goalMs} ms; min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
+    console.log(`  of it, until the home page first drawn (the shell and the loader): median ${median(frames).toFixed(0)} ms`);
     console.log(`  JavaScript loaded by then (gzip): ${kb(total)} in ${loaded.length} files, ${kb(beyond)} of it beyond the first screen`);
   } finally {
     await browser.close();
