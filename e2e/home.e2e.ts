@@ -157,7 +157,11 @@ test.describe('Home', () => {
     await club.clearRequests();
     await pullDown(homeList(page));
     await expect.poll(async () => (await requestsTo('GET', '/dashboard')).length).toBe(1);
+    await expect.poll(async () => (await requestsTo('GET', '/user/suggestions')).length).toBe(1);
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    // The meetup pieces load once per screen, not on a refresh.
+    expect(await requestsTo('GET', '/user/meetup-rating')).toHaveLength(0);
+    expect(await requestsTo('GET', '/user/rating-round')).toHaveLength(0);
 
     await club.script({ method: 'GET', path: '/dashboard', status: 403, body: { message: 'Dashboard is resting' } });
     await pullDown(homeList(page));
