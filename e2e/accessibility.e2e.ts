@@ -115,6 +115,13 @@ test.describe('signed in', () => {
     await page.goto('/#/nowhere');
     await expect(page.getByRole('button').first()).toBeVisible();
     await check(page, 'error page');
+
+    await page.getByRole('button', { name: 'Bored waiting? Tap to play while loading' }).click();
+    await expect(page.getByTestId('dontCrashMenuBlock')).toBeVisible();
+    await check(page, 'error page with the runner game');
+    await page.getByRole('button', { name: 'Leaderboard' }).click();
+    await expect(page.getByTestId('dont_crash_board')).toBeVisible();
+    await check(page, 'runner game leaderboard');
   });
 
   test('home: loading, the open vote and its cancel dialog, the results, the error view', async ({ page }) => {

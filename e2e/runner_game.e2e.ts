@@ -33,13 +33,13 @@ async function openErrorPage(page: Page): Promise<void> {
  * A player who watches the field: whenever a red spike comes close in the square's lane and the
  * other lane is clear, they tap the field. Runs in the page until `stopBot` is called.
  */
-async function startBot(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function startBot(page: Page, lane = 1): Promise<void> {
+  await page.evaluate((startLane) => {
     const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="dontCrashCanvas"]');
     const area = document.querySelector<HTMLElement>('[data-testid="dontCrashPlayArea"]');
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     if (!canvas || !area || !ctx) throw new Error('no game on the page');
-    const state = { running: true, lane: 1 };
+    const state = { running: true, lane: startLane };
     (window as unknown as { __bot: typeof state }).__bot = state;
     const ratio = canvas.width / canvas.clientWidth;
     const laneY = [44, 156];
@@ -61,7 +61,7 @@ async function startBot(page: Page): Promise<void> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+  }, lane);
 }
 
 /** Which lane the light square is drawn in, read from the canvas at the square's place. */
@@ -158,10 +158,10 @@ test('a run shows the score, the hint and the lane button, which moves the squar
   await expect.poll(() => squareLane(page)).toBe(1);
   await lane.tap();
   await expect.poll(() => squareLane(page)).toBe(0);
-  await startBot(page);
+  await startBot(page, 0);
   await page.getByTestId('dont_crash_game').scrollIntoViewIfNeeded();
   // Long enough for the first groups of spikes to scroll in.
-  await page.waitForTimeout(5000);
+  await page.waitForTimeout(3500);
   await page.screenshot({ path: 'e2e/screenshots/runner_game_run.png' });
   await expectNoSeriousA11yViolations(page, 'a runner game in play');
   await stopBot(page);

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServiceContainer, serviceContainer } from 'quorvel_core/src/di/service_container';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { FakeKeyValuePreferences } from '../../../core/platform/fake_key_value_preferences';
+import { createFakePlatformServices } from '../../../core/platform/platform_services';
+import { platformServicesToken } from '../../../core/utils/service_tokens';
 import type { EffectPlayer } from '../../../core/utils/sound_effect_bank';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { DontCrashGame } from './dont_crash_game';
@@ -127,5 +129,23 @@ describe('DontCrashGame', () => {
     expect(sounds).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
     expect(sounds).toEqual(['music stop', 'music play']);
+  });
+
+  it('pauses only the music while the app is away and resumes it on return', async () => {
+    setUp({ music: true });
+    const platform = createFakePlatformServices();
+    serviceContainer.registerSingleton(platformServicesToken, platform);
+    try {
+      renderWithApp(<DontCrashGame height={200} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      sounds.length = 0;
+      act(() => platform.lifecycle.moveTo('paused'));
+      expect(new Set(sounds)).toEqual(new Set(['music pause']));
+      act(() => platform.lifecycle.moveTo('resumed'));
+      expect(sounds.at(-1)).toBe('music resume');
+      expect(screen.getByRole('button', { name: 'Change lane' })).toBeInTheDocument();
+    } finally {
+      serviceContainer.reset();
+    }
   });
 });
