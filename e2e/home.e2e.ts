@@ -76,6 +76,34 @@ test.describe('Home', () => {
     await page.screenshot({ path: 'e2e/screenshots/home_vote_refused_en.png' });
   });
 
+  test('suggests a game through the selector over a fresh catalogue; negative karma gets the refusal instead', async ({ page }) => {
+    await openHome(page);
+    await club.clearRequests();
+    await page.getByRole('button', { name: 'Choose more →' }).first().click();
+    const sheet = page.getByRole('dialog');
+    const cells = sheet.getByTestId('game-selector-cell');
+    await expect(cells.first()).toBeVisible();
+    expect(await requestsTo('GET', '/games')).toHaveLength(1);
+    const free = cells.filter({
+      has: page.locator('[data-testid="game-tile"][data-chosen="false"]'),
+      hasNot: page.getByTestId('game-unavailable-frame'),
+    });
+    const title = (await free.first().textContent())?.trim() ?? '';
+    await free.first().getByTestId('game-tile').click();
+    await sheet.getByRole('button', { name: 'My selection is ready' }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await club.requests()).filter((request) => request.method === 'POST' && /^\/polls\/\d+\/games\/batch$/.test(request.path)).length).toBe(1);
+    await expect(page.getByTestId('home-voting').getByText(title, { exact: false }).first()).toBeVisible();
+
+    const me = (await api('GET', '/auth/me', await annaToken())) as { user: Record<string, unknown> };
+    me.user.karma = -3;
+    await club.script({ method: 'GET', path: '/auth/me', status: 200, body: me, times: 20 });
+    await page.reload();
+    await page.getByRole('button', { name: 'Choose more →' }).first().click();
+    await expect(page.getByText('This action is unavailable while your karma is negative.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('shows the results of the last nights when no poll is open, in Ukrainian and in the night theme', async ({ page }) => {
     await finishOpenPolls();
     await openHome(page, { language: 'uk', theme: 'night' });

@@ -273,7 +273,8 @@ function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomeP
 
 /**
  * The voting card's suggest action: the karma gate, then the game selector over a catalogue
- * holder of its own (a fresh "all" load), whose confirmed list becomes the poll's suggestions.
+ * holder of its own (the selector asks it for a fresh "all" page), whose confirmed list becomes
+ * the poll's suggestions.
  */
 function useSuggestGames(bloc: HomeBloc, container: ServiceContainer): (poll: PollModel) => void {
   const karma = useKarmaGateContext();
@@ -286,20 +287,16 @@ function useSuggestGames(bloc: HomeBloc, container: ServiceContainer): (poll: Po
     Promise.all([
       import('../games/game_selector_bottom_sheet'),
       import('../games/game_selector_labels'),
-      import('quorvel_core/src/games_library/game_event'),
-      import('quorvel_core/src/games_library/game_tab'),
       screenHolders.games(container),
     ])
-      .then(([{ showGameSelector, gameSelectorCard }, { gameSelectorLabels }, { LoadGamesEvent }, { GameTab }, GameBloc]) => {
-        const catalogue = container.get(GameBloc);
-        catalogue.add(new LoadGamesEvent({ resetPaging: true, targetTab: GameTab.all }));
-        return showGameSelector(catalogue, {
+      .then(([{ showGameSelector, gameSelectorCard }, { gameSelectorLabels }, GameBloc]) =>
+        showGameSelector(container.get(GameBloc), {
           poll,
           labels: gameSelectorLabels(l10n),
           cardBuilder: gameSelectorCard,
           onSubmit: (games: GameShortModel[]) => bloc.add(new SuggestGamesEvent(poll.id, games)),
-        });
-      })
+        }),
+      )
       .catch((error: unknown) => AppLogger.debug(`game selector failed: ${textOf(error)}`));
   };
 }
