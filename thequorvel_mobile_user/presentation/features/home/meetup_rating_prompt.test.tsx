@@ -92,6 +92,20 @@ describe('MeetupRatingPrompt', () => {
     expect(sends).toEqual([4, 3]);
     expect(castles()).toEqual([true, true, true, false, false]);
   });
+
+  it('takes the rating of a new prompt from the parent, but not while a rating is being sent', async () => {
+    const pending = deferred();
+    const view = (rating: MeetupRatingModel) => <MeetupRatingPrompt rating={rating} dismissed={false} onRate={() => pending.promise} onDismiss={() => {}} />;
+    const rendered = renderWithApp(view(prompt()));
+    rendered.rerenderWithApp(view(prompt({ my_rating: 3 })));
+    expect(castles()).toEqual([true, true, true, false, false]);
+    rendered.rerenderWithApp(view(prompt({ my_rating: null, average_rating: 4.5 })));
+    expect(castles()).toEqual([true, true, true, false, false]);
+    fireEvent.click(screen.getByTestId('meetup-rating-1'));
+    rendered.rerenderWithApp(view(prompt({ my_rating: 5 })));
+    expect(castles()).toEqual([true, false, false, false, false]);
+    await act(async () => pending.resolve());
+  });
 });
 
 describe('HomeMeetupRatingSlot', () => {
