@@ -104,6 +104,25 @@ test.describe('Home', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('after a sign-out the next member sees their own home, loaded afresh', async ({ page }) => {
+    await openHome(page);
+    await expect(page.getByRole('heading', { name: 'Hello, Anna Koval!' })).toBeVisible();
+    await page.getByTestId('nav-tab-profile').click();
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/#\/login$/);
+    await club.clearRequests();
+
+    await page.getByRole('textbox', { name: 'Email' }).fill('max@quorvel.club');
+    await page.locator('[data-testid$="_screen"]:visible').getByLabel('Password', { exact: true }).fill('quorvel-demo-2');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('pin-input').fill('246810');
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.getByRole('heading', { name: 'Hello, Max Hrytsenko!' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hello, Anna Koval!' })).toHaveCount(0);
+    expect(await requestsTo('GET', '/dashboard')).toHaveLength(1);
+  });
+
   test('shows the results of the last nights when no poll is open, in Ukrainian and in the night theme', async ({ page }) => {
     await finishOpenPolls();
     await openHome(page, { language: 'uk', theme: 'night' });
