@@ -428,4 +428,34 @@ test.describe('signed in', () => {
       if (await page.getByTestId('event-detail-page').isVisible()) break;
     }
   });
+
+  test('quiz: loading, a question with its exit question, the result and the error page', async ({ page }) => {
+    const quiz = 'qz-1a2b3c4d-trivia';
+    await withStoredToken(page);
+    await page.goto('/#/home');
+    await slowly('POST', `/quiz_sets/${quiz}/attempt`);
+    await page.getByTestId('quiz_set_card').getByRole('button', { name: 'Take the quiz' }).click();
+    await expect(page.getByTestId('quiz-attempt-loading')).toBeVisible();
+    await check(page, 'quiz loading');
+    const card = page.getByTestId('quizCurrentCard');
+    await expect(card.getByText('Question 1', { exact: true })).toBeVisible({ timeout: 10_000 });
+    await card.getByRole('radio').first().click();
+    await check(page, 'quiz question');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('dialog', { name: 'Leave the quiz?' })).toBeVisible();
+    await check(page, 'quiz exit question');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    for (let number = 1; number <= 5; number++) {
+      await expect(card.getByText(`Question ${number}`, { exact: true })).toBeVisible();
+      await card.getByRole('radio').first().click();
+      await page.getByRole('button', { name: number === 5 ? 'Finish' : 'Next', exact: true }).click();
+    }
+    await expect(page.getByRole('dialog', { name: 'Result' })).toBeVisible();
+    await check(page, 'quiz result');
+    await screenshot(page, 'quiz_result');
+
+    await page.goto('/#/quiz-sets/not%20an%20id/attempt');
+    await expect(page.getByTestId('quiz-attempt-error')).toBeVisible();
+    await check(page, 'quiz error page');
+  });
 });

@@ -12,7 +12,8 @@
 // Then the animated backgrounds (tools/bench_backgrounds.mjs; BENCH_BACKGROUNDS=0 skips them)
 // the signed-in start to a drawn home with an open poll (tools/bench_home.mjs; BENCH_HOME=0 skips it)
 // and the games index over the large catalogue (tools/bench_catalogue.mjs; BENCH_CATALOGUE=0 skips it),
-// then the runner game on the error page (tools/bench_runner.mjs; BENCH_RUNNER=0 skips it).
+// then the runner game on the error page (tools/bench_runner.mjs; BENCH_RUNNER=0 skips it),
+// then the quiz question view's fly-out and its hidden page (tools/bench_quiz.mjs; BENCH_QUIZ=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -316,5 +317,10 @@ if (process.env.BENCH_CATALOGUE !== '0') {
 if (process.env.BENCH_RUNNER !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_runner.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_QUIZ !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_quiz.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }

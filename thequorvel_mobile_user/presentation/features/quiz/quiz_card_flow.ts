@@ -11,6 +11,11 @@ export interface QuizCardFlowInputs {
 export interface QuizCardFlowEffects {
   playTick(): void;
   playSwipe(): void;
+  playSelect(): void;
+  /** The member chose an option of the current card. */
+  onSelect(optionUuid: string): void;
+  /** The app bar's back arrow. */
+  onExit(): void;
   startMusic(): void;
   stopMusic(): void;
   onPause(): void;
@@ -110,6 +115,14 @@ export class QuizCardFlow {
       this._resumeAfterFrame();
     }
   }
+
+  /** A tap on an option of the current card: the click, then the holder hears of it. Bound, so views can pass it on. */
+  readonly select = (optionUuid: string): void => {
+    this._effects.playSelect();
+    this._effects.onSelect(optionUuid);
+  };
+
+  readonly exit = (): void => this._effects.onExit();
 
   /** Whether "Next" (or "Finish") may be pressed now. */
   canGoNext(hasChoice: boolean): boolean {

@@ -1,6 +1,5 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import LinearProgress from '@mui/material/LinearProgress';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { shuffleQuizOptions } from 'quorvel_core/src/quiz/quiz_option_shuffle';
@@ -58,6 +57,9 @@ export function quizTimerRatio(seconds: number, secondsPerQuestion: number): num
 const silentEffects: QuizCardFlowEffects = {
   playTick: () => undefined,
   playSwipe: () => undefined,
+  playSelect: () => undefined,
+  onSelect: () => undefined,
+  onExit: () => undefined,
   startMusic: () => undefined,
   stopMusic: () => undefined,
   onPause: () => undefined,
@@ -100,6 +102,7 @@ async function flyOut(card: HTMLElement | null, backdrop: HTMLElement | null): P
  */
 export function QuizQuestionView(props: QuizQuestionViewProps) {
   const { questions, index, remainingSeconds, isSaving, attemptUuid } = props;
+  const scroller = useRef<HTMLDivElement>(null);
   const currentCard = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const inputs = useMemo<QuizCardFlowInputs>(
@@ -112,6 +115,9 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
     flow.setEffects({
       playTick: () => void QuizSoundPlayer.playTick(),
       playSwipe: () => void QuizSoundPlayer.playSwipe(),
+      playSelect: () => void QuizSoundPlayer.playSelect(),
+      onSelect: props.onSelect,
+      onExit: props.onExit,
       startMusic: () => void QuizMusicPlayer.start(),
       stopMusic: () => QuizMusicPlayer.stop(),
       onPause: props.onPause,
@@ -129,6 +135,14 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   useEffect(() => void QuizSoundPlayer.warmUp(), []);
   useMusicFollowsLifecycle();
   const snapshot = useSyncExternalStore(flow.subscribe, flow.getSnapshot, flow.getSnapshot);
+  const shownUuid = questions[Math.min(snapshot.displayIndex, Math.max(0, questions.length - 1))]?.uuid;
+  // Each question opens scrolled to the top, its card back in place from the fly-out (kept until now, so nothing flashes).
+  useLayoutEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = 0;
+    for (const element of [currentCard.current, backdrop.current]) {
+      if (element && typeof element.getAnimations === 'function') for (const animation of element.getAnimations()) animation.cancel();
+    }
+  }, [shownUuid]);
   // One order per question for the attempt, so a redrawn or resumed question keeps its order.
   const orders = useMemo(
     () =>
@@ -153,13 +167,8 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   const hasChoice = props.selectedOptionUuid !== null;
 
   return (
-    <div key={shown.uuid} data-testid={`quiz-scroll-${shown.uuid}`} style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
-      <DefaultAppBar
-        title={props.title === '' ? pickText(l10n, quizTexts.quizTitle) : props.title}
-        onBack={props.onExit}
-        showShopButton={false}
-        actions={[<QuizSoundToggleButton key="sound" restartMusic color={argbToCss(palette.paper)} size={24} />]}
-      />
+    <div ref={scroller} data-testid={`quiz-scroll-${shown.uuid}`} style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
+      <QuizAppBar title={props.title === '' ? pickText(l10n, quizTexts.quizTitle) : props.title} onExit={flow.exit} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16, paddingBottom: 24 }}>
         <div style={{ display: 'grid', justifyItems: 'stretch', alignItems: 'start' }}>
           {nextQuestion !== null ? (
@@ -204,10 +213,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
               secondsPerQuestion={props.secondsPerQuestion}
               selectedOptionUuid={props.selectedOptionUuid}
               timerKey="quizTimerBar"
-              onSelect={(uuid) => {
-                void QuizSoundPlayer.playSelect();
-                props.onSelect(uuid);
-              }}
+              onSelect={flow.select}
             />
           </div>
         </div>
@@ -232,6 +238,19 @@ function useMusicFollowsLifecycle(): void {
     return () => subscription.unsubscribe();
   }, []);
 }
+
+// Apart and memoised: the bar's tooltip and buttons need not redraw with every tick or fly-out.
+const QuizAppBar = memo(function QuizAppBar({ title, onExit }: { readonly title: string; readonly onExit: () => void }) {
+  const palette = useAppPalette();
+  return (
+    <DefaultAppBar
+      title={title}
+      onBack={onExit}
+      showShopButton={false}
+      actions={[<QuizSoundToggleButton key="sound" restartMusic color={argbToCss(palette.paper)} size={24} />]}
+    />
+  );
+});
 
 interface QuestionCardProps {
   readonly testId: string;
@@ -261,6 +280,7 @@ const QuestionCard = memo(function QuestionCard({
   const palette = useAppPalette();
   const imageUrl = question.imageUrl ?? '';
   const colour = argbToCss(quizTimerColor(seconds, secondsPerQuestion, palette));
+  const ratio = quizTimerRatio(seconds, secondsPerQuestion);
   const secondsText = `${seconds}${pickText(l10n, quizTexts.seconds)}`;
   const headingId = `${testId}-question`;
   return (
@@ -279,62 +299,86 @@ const QuestionCard = memo(function QuestionCard({
           {question.question}
         </h2>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <LinearProgress
+          <div
             data-testid={timerKey}
-            variant="determinate"
-            value={quizTimerRatio(seconds, secondsPerQuestion) * 100}
+            role="progressbar"
             aria-label={secondsText}
-            sx={{
-              flex: 1,
-              height: 6,
-              borderRadius: 3,
-              backgroundColor: argbToCss(argbWithOpacity(palette.neutral5, 0.6)),
-              '& .MuiLinearProgress-bar': { backgroundColor: colour, borderRadius: 3 },
-            }}
-          />
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(ratio * 100)}
+            style={{ flex: 1, height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: argbToCss(argbWithOpacity(palette.neutral5, 0.6)) }}
+          >
+            <div style={{ height: '100%', width: '100%', borderRadius: 3, backgroundColor: colour, transform: `scaleX(${ratio})`, transformOrigin: 'left' }} />
+          </div>
           <span style={{ ...AppTextStyles.captionBold, color: colour, minWidth: 32, textAlign: 'end' }}>{secondsText}</span>
         </div>
         <div role="radiogroup" aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {options.map((option) => (
-            <OptionTile
-              key={option.uuid}
-              text={option.text}
-              selected={onSelect !== undefined && option.uuid === selectedOptionUuid}
-              onTap={onSelect ? () => onSelect(option.uuid) : undefined}
-            />
-          ))}
+          {options.map((option) =>
+            onSelect ? (
+              <OptionTile key={option.uuid} uuid={option.uuid} text={option.text} selected={option.uuid === selectedOptionUuid} onSelect={onSelect} />
+            ) : (
+              <OptionLook key={option.uuid} text={option.text} selected={false} />
+            ),
+          )}
         </div>
       </div>
     </AppCard>
   );
 });
 
-function OptionTile({ text, selected, onTap }: { readonly text: string; readonly selected: boolean; readonly onTap?: () => void }) {
+function tileStyle(selected: boolean, palette: AppPalette): CSSProperties {
+  return {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    gap: 10,
+    width: '100%',
+    boxSizing: 'border-box',
+    padding: '12px 14px',
+    borderRadius: 8,
+    border: `1.5px solid ${argbToCss(selected ? palette.secondary : palette.border)}`,
+    backgroundColor: argbToCss(selected ? palette.primarySoft : palette.surfaceCard),
+    textAlign: 'start',
+  };
+}
+
+function TileContent({ text, selected }: { readonly text: string; readonly selected: boolean }) {
   const palette = useAppPalette();
   const Icon = selected ? RadioCheckedIcon : RadioUncheckedIcon;
   return (
-    <ButtonBase
-      component="div"
-      role="radio"
-      aria-checked={selected}
-      tabIndex={onTap ? 0 : -1}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'flex-start',
-        gap: 10,
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: '12px 14px',
-        borderRadius: 8,
-        border: `1.5px solid ${argbToCss(selected ? palette.secondary : palette.border)}`,
-        backgroundColor: argbToCss(selected ? palette.primarySoft : palette.surfaceCard),
-        textAlign: 'start',
-      }}
-    >
+    <>
       <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(selected ? palette.secondary : palette.textTertiary), flexShrink: 0 }} />
       <span style={withColor(selected ? AppTextStyles.bodyBold : AppTextStyles.body, palette.textPrimary)}>{text}</span>
+    </>
+  );
+}
+
+/** A tappable option of the current card, with the tap ripple. */
+const OptionTile = memo(function OptionTile({
+  uuid,
+  text,
+  selected,
+  onSelect,
+}: {
+  readonly uuid: string;
+  readonly text: string;
+  readonly selected: boolean;
+  readonly onSelect: (optionUuid: string) => void;
+}) {
+  const palette = useAppPalette();
+  return (
+    <ButtonBase component="div" role="radio" aria-checked={selected} tabIndex={0} onClick={() => onSelect(uuid)} style={tileStyle(selected, palette)}>
+      <TileContent text={text} selected={selected} />
     </ButtonBase>
+  );
+});
+
+/** An option of the card behind: the same look, nothing to tap. */
+function OptionLook({ text, selected }: { readonly text: string; readonly selected: boolean }) {
+  const palette = useAppPalette();
+  return (
+    <div style={tileStyle(selected, palette)}>
+      <TileContent text={text} selected={selected} />
+    </div>
   );
 }

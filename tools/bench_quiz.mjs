@@ -1,0 +1,160 @@
+/* global window, document -- evaluated inside the page */
+// Benchmark of the quiz question view, in headless Chromium at the Pixel 7 viewport with a 4x CPU
+// slowdown: a member picks an option and taps "Next" four times; each time the card flies out
+// (320 ms) over the blurred card of the next question. Reported: the 95th percentile frame
+// interval during the fly-outs (goal 16.7 ms) and, with the page hidden for 3 s on a question
+// (visibility overridden as in tools/bench_backgrounds.mjs, since headless Chromium never hides a
+// page), the animation frames the app asked for and the animations still running (goal 0 each);
+// the countdown keeps counting meanwhile by design, so its text updates are listed apart.
+// It builds the working tree for its port into its own folder first (BENCH_QUIZ_BUILD=0 reuses
+// that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
+import { chromiumPath, percentile, sessionToken, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+
+const port = clubPort;
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const outDir = join(tmpdir(), `quorvel_bench_quiz_${port}`);
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+const quizUuid = 'qz-1a2b3c4d-trivia';
+const flights = 4;
+const hiddenMs = 3000;
+
+/** Before the app: counts the animation frames the app itself asks for; the bench's own go around it. */
+function installFrameCounter() {
+  const raw = window.requestAnimationFrame.bind(window);
+  window.__rawFrame = raw;
+  window.__appFrames = 0;
+  window.requestAnimationFrame = (callback) =>
+    raw((time) => {
+      window.__appFrames += 1;
+      callback(time);
+    });
+}
+
+/**
+ * In the page: every frame interval from now until `stop()`, split into the fly-out (from the tap
+ * until the card's animation has ended) and the change to the next question after it.
+ */
+function startRecording() {
+  const flight = [];
+  const after = [];
+  let last = performance.now();
+  let running = true;
+  let seen = false;
+  let landed = false;
+  const frame = (now) => {
+    if (!running) return;
+    const animating = document.getAnimations().some((animation) => animation.playState === 'running');
+    seen ||= animating;
+    landed ||= seen && !animating;
+    (landed ? after : flight).push(now - last);
+    last = now;
+    window.__rawFrame(frame);
+  };
+  window.__rawFrame(frame);
+  window.__stopRecording = () => {
+    running = false;
+    return { flight, after };
+  };
+}
+
+async function setHidden(page, hidden) {
+  await page.evaluate((value) => {
+    for (const [name, read] of [
+      ['visibilityState', () => (value ? 'hidden' : 'visible')],
+      ['hidden', () => value],
+    ]) {
+      Object.defineProperty(document, name, { configurable: true, get: read });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function main() {
+  if (process.env.BENCH_QUIZ_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
+    throw new Error('the app build failed');
+  }
+  const server = await startClubServer(port, outDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    // Long questions: no time-out may cut into a fly-out.
+    await fetch(`http://127.0.0.1:${port}/__control/quiz-sets/seconds`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ quiz_set_uuid: quizUuid, seconds_per_question: 120 }),
+    });
+    const token = await sessionToken(port);
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+    await context.addInitScript(
+      ([key, value]) => {
+        window.sessionStorage.setItem(key, value);
+        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+      },
+      [tokenStorageKey, token],
+    );
+    await context.addInitScript(installFrameCounter);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`http://127.0.0.1:${port}/#/quiz-sets/${quizUuid}/attempt`);
+    const card = page.getByTestId('quizCurrentCard');
+    await card.getByText('Question 1', { exact: true }).waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await sleep(500);
+
+    const intervals = [];
+    const settling = [];
+    for (let flight = 1; flight <= flights; flight += 1) {
+      await card.getByRole('radio').first().click();
+      await page.evaluate(startRecording);
+      await page.getByRole('button', { name: 'Next', exact: true }).click();
+      await card.getByText(`Question ${flight + 1}`, { exact: true }).waitFor({ timeout: 15_000 });
+      await sleep(100);
+      const recorded = await page.evaluate(() => window.__stopRecording());
+      intervals.push(...recorded.flight);
+      if (process.env.BENCH_QUIZ_TRACE) console.log(recorded.flight.map(Math.round).join(' '), '/', recorded.after.map(Math.round).join(' '));
+      settling.push(...recorded.after);
+    }
+
+    await sleep(500);
+    const timer = page.getByTestId('quizTimerBar');
+    const secondsBefore = await timer.getAttribute('aria-label');
+    await setHidden(page, true);
+    const framesBefore = await page.evaluate(() => window.__appFrames);
+    await sleep(hiddenMs);
+    const hidden = await page.evaluate((before) => ({
+      frames: window.__appFrames - before,
+      animations: document.getAnimations().filter((animation) => animation.playState === 'running').length,
+    }), framesBefore);
+    const secondsAfter = await timer.getAttribute('aria-label');
+    await setHidden(page, false);
+
+    console.log(`quiz question view, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${flights} fly-outs over the blurred next card`);
+    console.log(
+      `  frame interval while a card flies out: p95 ${percentile(intervals, 0.95).toFixed(1)} ms, ` +
+        `median ${percentile(intervals, 0.5).toFixed(1)} ms, worst ${Math.max(...intervals).toFixed(1)} ms over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
+    );
+    console.log(
+      `  frame interval while the next question takes its place: p95 ${percentile(settling, 0.95).toFixed(1)} ms, ` +
+        `median ${percentile(settling, 0.5).toFixed(1)} ms over ${settling.length} frames`,
+    );
+    console.log(
+      `  page hidden for ${hiddenMs / 1000} s: ${hidden.frames} animation frames asked for by the app, ` +
+        `${hidden.animations} animations running (goal: 0 each); countdown ${secondsBefore} -> ${secondsAfter}`,
+    );
+    if (errors.length > 0) console.log(`  page errors: ${errors.join('; ')}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await stopServer(server);
+  }
+}
+
+await main();
