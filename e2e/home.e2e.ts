@@ -49,6 +49,8 @@ test.describe('Home', () => {
     // Anna holds a subscription and a voucher: no way into an archive.
     await expect(page.getByTestId('home-subscription-archive')).toHaveCount(0);
     expect(await requestsTo('GET', '/dashboard')).toHaveLength(1);
+    expect(await requestsTo('GET', '/user/meetup-rating')).toHaveLength(1);
+    expect(await requestsTo('GET', '/user/rating-round')).toHaveLength(1);
     await page.screenshot({ path: 'e2e/screenshots/home_open_poll_en.png' });
   });
 

@@ -19,9 +19,11 @@ test('a password sign-in sends the start-up and sign-in requests once each, the 
   await expect.poll(async () => (await club.requests()).map(call)).toContain('GET /auth/referrals/status');
   await page.waitForTimeout(1000);
 
-  const log = await club.requests();
+  // Game pictures on the home page are not API calls of their own.
+  const log = (await club.requests()).filter((request) => !request.path.startsWith('/media/'));
+  const home = ['GET /dashboard', 'GET /user/meetup-rating', 'GET /user/rating-round', 'GET /user/suggestions'];
   expect(log.map(call).sort()).toEqual(
-    ['GET /config', 'POST /auth/login', 'GET /auth/me', 'GET /config', 'POST /user/app-version', 'GET /auth/referrals/status'].sort(),
+    ['GET /config', 'POST /auth/login', 'GET /auth/me', 'GET /config', 'POST /user/app-version', 'GET /auth/referrals/status', ...home].sort(),
   );
   const signIn = log.findIndex((request) => call(request) === 'POST /auth/login');
   expect(log[0] && call(log[0])).toBe('GET /config');

@@ -87,27 +87,34 @@ function useHomePageState(bloc: HomeBloc): HomeState {
  * left empty.
  */
 function useHomeExtras(container: ServiceContainer) {
-  // Started in the first render, so that with nothing to load the page draws at once.
-  const [load] = useState(() => loadMeetupExtras(container));
   const [extras, setExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras }>(() => ({
-    loaded: load === undefined,
+    loaded: false,
     meetup: noMeetupExtras,
   }));
   useEffect(() => {
-    if (load === undefined) return;
     let live = true;
-    load
-      .catch((error: unknown) => {
-        AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
-        return noMeetupExtras;
-      })
-      .then((loaded) => {
-        if (live) setExtras({ loaded: true, meetup: loaded });
-      });
+    // Started once the screen is committed: a render that suspends and is thrown away must not
+    // leave requests behind, and strict mode's trial mount is over before the microtask runs.
+    queueMicrotask(() => {
+      if (!live) return;
+      const load = loadMeetupExtras(container);
+      if (load === undefined) {
+        setExtras({ loaded: true, meetup: noMeetupExtras });
+        return;
+      }
+      load
+        .catch((error: unknown) => {
+          AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
+          return noMeetupExtras;
+        })
+        .then((loaded) => {
+          if (live) setExtras({ loaded: true, meetup: loaded });
+        });
+    });
     return () => {
       live = false;
     };
-  }, [load]);
+  }, [container]);
   const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras({ loaded: true, meetup }), []);
   return { ...extras, setMeetup };
 }
