@@ -69,7 +69,9 @@ export function preloadFirstScreen(): Promise<void> {
 
 /** Loads the code of the signed-in frame and home while a stored session is checked. */
 export function preloadSignedInScreens(): Promise<void> {
-  return Promise.all([shell.preload(), placeholder.preload(), home.preload()]).then(() => undefined);
+  // The dashboard client too: the home holder is made, and the dashboard asked for, once the session is checked.
+  const dashboardClient = import('quorvel_core/src/home/home_repository');
+  return Promise.all([shell.preload(), placeholder.preload(), home.preload(), dashboardClient]).then(() => undefined);
 }
 
 const RegistrationSuccessScreen = lazyScreen(
