@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { DontCrashBonusType, DontCrashModel, DontCrashPhase } from 'quorvel_core/src/dont_crash/dont_crash_model';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
@@ -210,28 +210,16 @@ export function DontCrashGame({ height }: DontCrashGameProps) {
     if (musicEnabled) void DontCrashMusicPlayer.start();
   };
 
-  const switchLane = () => {
+  const switchLane = useCallback(() => {
     if (model.phase !== DontCrashPhase.playing) return;
     model.switchLane();
     void DontCrashSoundPlayer.playJump();
-  };
+  }, [model]);
 
   const toggleMusic = () => {
     const next = !musicEnabled;
     setMusicEnabled(next);
     void DontCrashMusicPlayer.setEnabled(next);
-  };
-
-  // A lane change happens as the pointer goes down; the button's own press serves keyboards and
-  // screen readers, whose activation comes without a pointer.
-  const pointerSwitched = useRef(false);
-  const laneButtonDown = () => {
-    pointerSwitched.current = true;
-    switchLane();
-  };
-  const laneButtonPressed = () => {
-    if (pointerSwitched.current) pointerSwitched.current = false;
-    else switchLane();
   };
 
   const isPlaying = shown.phase === DontCrashPhase.playing;
@@ -259,7 +247,7 @@ export function DontCrashGame({ height }: DontCrashGameProps) {
             event.preventDefault();
             switchLane();
           }}
-          style={{ position: 'absolute', inset: 0, isolation: 'isolate', outline: 'none' }}
+          style={{ position: 'absolute', inset: 0, willChange: 'transform', outline: 'none' }}
         >
           <canvas ref={canvasRef} data-testid="dontCrashCanvas" style={{ display: 'block', width: '100%', height: drawnHeight }} />
         </div>
@@ -283,16 +271,42 @@ export function DontCrashGame({ height }: DontCrashGameProps) {
           </div>
         )}
       </div>
-      {isPlaying ? (
-        <div data-testid="dontCrashSwitchLane" onPointerDown={laneButtonDown} style={{ padding: '0 16px' }}>
-          <AppActionButton
-            label={pickText(l10n, dontCrashTexts.changeLane)}
-            style={AppActionButtonStyle.secondary}
-            icon={shown.lane === 1 ? ArrowUpIcon : ArrowDownIcon}
-            onPressed={laneButtonPressed}
-          />
-        </div>
-      ) : null}
+      {isPlaying ? <LaneButton lane={shown.lane} label={pickText(l10n, dontCrashTexts.changeLane)} onSwitch={switchLane} /> : null}
     </div>
   );
 }
+
+interface LaneButtonProps {
+  readonly lane: number;
+  readonly label: string;
+  readonly onSwitch: () => void;
+}
+
+/**
+ * The lane button under the field. A lane change happens as the pointer goes down; the button's
+ * own press serves keyboards and screen readers, whose activation comes without a pointer. Drawn
+ * again only when the lane changes, not on every score.
+ */
+const LaneButton = memo(function LaneButton({ lane, label, onSwitch }: LaneButtonProps) {
+  const pointerSwitched = useRef(false);
+  return (
+    <div
+      data-testid="dontCrashSwitchLane"
+      onPointerDown={() => {
+        pointerSwitched.current = true;
+        onSwitch();
+      }}
+      style={{ padding: '0 16px' }}
+    >
+      <AppActionButton
+        label={label}
+        style={AppActionButtonStyle.secondary}
+        icon={lane === 1 ? ArrowUpIcon : ArrowDownIcon}
+        onPressed={() => {
+          if (pointerSwitched.current) pointerSwitched.current = false;
+          else onSwitch();
+        }}
+      />
+    </div>
+  );
+});

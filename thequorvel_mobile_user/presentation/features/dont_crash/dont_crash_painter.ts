@@ -21,11 +21,17 @@ export interface DontCrashBox {
   readonly height: number;
 }
 
-interface FittedText {
-  readonly source: string;
-  readonly maxWidth: number;
-  readonly text: string;
+/** A one-line text with its shadow, drawn once into a canvas of its own and reused while it stays the same. */
+interface TextSprite {
+  readonly key: string;
+  readonly image: HTMLCanvasElement;
+  /** The text's width in CSS pixels, without the room kept for the shadow. */
+  readonly width: number;
+  readonly height: number;
 }
+
+/** Room around a sprite's text for the shadow's blur and offset. */
+const spritePad = 4;
 
 const scoreFont = `600 12px ${AppFonts.text}`;
 const hintFont = `500 10px ${AppFonts.text}`;
@@ -38,12 +44,12 @@ function roundedSquare(ctx: CanvasRenderingContext2D, x: number, y: number, half
 }
 
 /**
- * Paints the runner game's field with Canvas 2D. Text fits are worked out again only when the
- * text or the box changes.
+ * Paints the runner game's field with Canvas 2D. The in-play texts are drawn with their shadows
+ * into small canvases of their own, made again only when a text or the box changes.
  */
 export class DontCrashPainter {
-  private _score: FittedText | undefined;
-  private _hint: FittedText | undefined;
+  private _score: TextSprite | undefined;
+  private _hint: TextSprite | undefined;
 
   constructor(private readonly _model: DontCrashModel) {}
 
@@ -128,19 +134,12 @@ export class DontCrashPainter {
     }
 
     if (model.phase === DontCrashPhase.playing) {
-      this._withShadow(ctx, palette, () => {
-        ctx.textBaseline = 'top';
-        ctx.font = scoreFont;
-        ctx.fillStyle = argbToCss(palette.text);
-        ctx.textAlign = 'left';
-        this._score = this._fit(ctx, this._score, strings.score(model.score), Math.max(1, box.width * 0.42));
-        ctx.fillText(this._score.text, 12, 12);
-        ctx.font = hintFont;
-        ctx.fillStyle = argbToCss(palette.hint);
-        ctx.textAlign = 'right';
-        this._hint = this._fit(ctx, this._hint, strings.hint, Math.max(1, box.width * 0.55));
-        ctx.fillText(this._hint.text, box.width - 12, 12);
-      });
+      const ratio = ctx.getTransform().a || 1;
+      const shadow = argbToCss(palette.shade, 0.55);
+      this._score = this._sprite(this._score, strings.score(model.score), scoreFont, 12, argbToCss(palette.text), shadow, box.width * 0.42, ratio);
+      this._hint = this._sprite(this._hint, strings.hint, hintFont, 10, argbToCss(palette.hint), shadow, box.width * 0.55, ratio);
+      this._drawSprite(ctx, this._score, 12, 12);
+      this._drawSprite(ctx, this._hint, box.width - 12 - this._hint.width, 12);
     } else if (model.phase === DontCrashPhase.gameOver) {
       ctx.fillStyle = argbToCss(palette.shade, 0.72);
       ctx.fillRect(0, 0, box.width, box.height);
@@ -163,15 +162,50 @@ export class DontCrashPainter {
     ctx.restore();
   }
 
-  /** The text cut with "…" to `maxWidth`, measured again only when the text or the width changed. */
-  private _fit(ctx: CanvasRenderingContext2D, kept: FittedText | undefined, source: string, maxWidth: number): FittedText {
-    if (kept?.source === source && kept.maxWidth === maxWidth) return kept;
+  private _drawSprite(ctx: CanvasRenderingContext2D, sprite: TextSprite, x: number, y: number): void {
+    if (sprite.width <= 0) return;
+    ctx.drawImage(sprite.image, x - spritePad, y - spritePad, sprite.width + 2 * spritePad, sprite.height + 2 * spritePad);
+  }
+
+  /**
+   * The text cut with "…" to `maxWidth` (at least 1 px) and drawn with its shadow; made again only
+   * when the text, its look, the width or the pixel ratio changed.
+   */
+  private _sprite(
+    kept: TextSprite | undefined,
+    source: string,
+    font: string,
+    size: number,
+    color: string,
+    shadow: string,
+    maxWidth: number,
+    ratio: number,
+  ): TextSprite {
+    const limit = Math.max(1, maxWidth);
+    const key = [source, font, color, shadow, limit, ratio].join('|');
+    if (kept?.key === key) return kept;
+    const image = kept?.image ?? document.createElement('canvas');
+    const ctx = image.getContext('2d');
+    if (!ctx) return { key, image, width: 0, height: 0 };
+    ctx.font = font;
     let text = source;
-    if (ctx.measureText(text).width > maxWidth) {
+    if (ctx.measureText(text).width > limit) {
       let end = source.length;
-      while (end > 0 && ctx.measureText(`${source.slice(0, end)}…`).width > maxWidth) end -= 1;
+      while (end > 0 && ctx.measureText(`${source.slice(0, end)}…`).width > limit) end -= 1;
       text = `${source.slice(0, end)}…`;
     }
-    return { source, maxWidth, text };
+    const width = Math.ceil(ctx.measureText(text).width);
+    const height = Math.ceil(size * 1.3);
+    image.width = Math.max(1, Math.ceil((width + 2 * spritePad) * ratio));
+    image.height = Math.max(1, Math.ceil((height + 2 * spritePad) * ratio));
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+    ctx.font = font;
+    ctx.textBaseline = 'top';
+    ctx.fillStyle = color;
+    ctx.shadowColor = shadow;
+    ctx.shadowOffsetY = 1;
+    ctx.shadowBlur = 3;
+    ctx.fillText(text, spritePad, spritePad);
+    return { key, image, width, height };
   }
 }
