@@ -223,7 +223,7 @@ describe('DontCrashModel checkpoints', () => {
     const speeds = climb(model);
     expect(model.recoveryTarget).toBeNull();
     expect(model.speed).toBeCloseTo(Math.min(reached, cap));
-    // Climbs steadily, and jumps to the target from within 10.
+    expect(model.speed).toBeCloseTo(target, 0);
     // Climbs steadily and jumps to the target as soon as it is within 10 of it.
     for (let i = 1; i < speeds.length; i++) expect(speeds[i]).toBeGreaterThanOrEqual(speeds[i - 1]);
     for (const before of speeds.slice(0, -1)) expect(model.speed - before).toBeGreaterThan(10);
