@@ -2,7 +2,8 @@
 // Benchmark of the quiz question view, in headless Chromium at the Pixel 7 viewport with a 4x CPU
 // slowdown: a member picks an option and taps "Next" four times; each time the card flies out
 // (320 ms) over the blurred card of the next question. Reported: the 95th percentile frame
-// interval during the fly-outs (goal 16.7 ms) and, with the page hidden for 3 s on a question
+// interval during the fly-outs, tap included (goal 16.7 ms), the frames of the swap to the next
+// question after each, and, with the page hidden for 3 s on a question
 // (visibility overridden as in tools/bench_backgrounds.mjs, since headless Chromium never hides a
 // page), the animation frames the app asked for and the animations still running (goal 0 each);
 // the countdown keeps counting meanwhile by design, so its text updates are listed apart.
@@ -35,30 +36,40 @@ function installFrameCounter() {
 }
 
 /**
- * In the page: every frame interval from now until `stop()`, split into the fly-out (from the tap
- * until the card's animation has ended) and the change to the next question after it.
+ * In the page, with no test-driver polling in it meanwhile: picks the first option, taps "Next",
+ * and records every frame interval until question `next` has been on screen for 100 ms, in two
+ * phases: the fly-out (from the tap while the card's animation runs) and the swap (the next
+ * question taking the card's place, and the card behind it being drawn anew).
  */
-function startRecording() {
-  const flight = [];
-  const after = [];
-  let last = performance.now();
-  let running = true;
-  let seen = false;
-  let landed = false;
-  const frame = (now) => {
-    if (!running) return;
-    const animating = document.getAnimations().some((animation) => animation.playState === 'running');
-    seen ||= animating;
-    landed ||= seen && !animating;
-    (landed ? after : flight).push(now - last);
-    last = now;
-    window.__rawFrame(frame);
-  };
-  window.__rawFrame(frame);
-  window.__stopRecording = () => {
-    running = false;
-    return { flight, after };
-  };
+function flyOnce(next) {
+  const card = () => document.querySelector('[data-testid="quizCurrentCard"]');
+  const shows = (number) => card()?.textContent?.includes(`Question ${number}`) ?? false;
+  card().querySelector('[role="radio"]').click();
+  return new Promise((done) => {
+    window.__rawFrame(() => {
+      const button = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === 'Next');
+      const phases = { flight: [], swap: [] };
+      let last = performance.now();
+      let phase = 'flight';
+      let shownAt;
+      let first = true;
+      const frame = (now) => {
+        // An interval in which the next question came in holds the swap's work.
+        if (shows(next)) phase = 'swap';
+        if (!first) phases[phase].push(now - last);
+        first = false;
+        last = now;
+        if (shownAt === undefined && shows(next)) shownAt = now;
+        if (shownAt !== undefined && now - shownAt >= 100) {
+          done(phases);
+          return;
+        }
+        window.__rawFrame(frame);
+      };
+      window.__rawFrame(frame);
+      button.click();
+    });
+  });
 }
 
 async function setHidden(page, hidden) {
@@ -109,18 +120,12 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await sleep(500);
 
-    const intervals = [];
-    const settling = [];
+    const phases = { flight: [], swap: [] };
     for (let flight = 1; flight <= flights; flight += 1) {
-      await card.getByRole('radio').first().click();
-      await page.evaluate(startRecording);
-      await page.getByRole('button', { name: 'Next', exact: true }).click();
-      await card.getByText(`Question ${flight + 1}`, { exact: true }).waitFor({ timeout: 15_000 });
-      await sleep(100);
-      const recorded = await page.evaluate(() => window.__stopRecording());
-      intervals.push(...recorded.flight);
-      if (process.env.BENCH_QUIZ_TRACE) console.log(recorded.flight.map(Math.round).join(' '), '/', recorded.after.map(Math.round).join(' '));
-      settling.push(...recorded.after);
+      const recorded = await page.evaluate(flyOnce, flight + 1);
+      for (const name of Object.keys(phases)) phases[name].push(...recorded[name]);
+      if (process.env.BENCH_QUIZ_TRACE) console.log(Object.entries(recorded).map(([name, list]) => `${name} ${list.map(Math.round).join(' ')}`).join(' | '));
+      await sleep(300);
     }
 
     await sleep(500);
@@ -137,14 +142,10 @@ async function main() {
     await setHidden(page, false);
 
     console.log(`quiz question view, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${flights} fly-outs over the blurred next card`);
-    console.log(
-      `  frame interval while a card flies out: p95 ${percentile(intervals, 0.95).toFixed(1)} ms, ` +
-        `median ${percentile(intervals, 0.5).toFixed(1)} ms, worst ${Math.max(...intervals).toFixed(1)} ms over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
-    );
-    console.log(
-      `  frame interval while the next question takes its place: p95 ${percentile(settling, 0.95).toFixed(1)} ms, ` +
-        `median ${percentile(settling, 0.5).toFixed(1)} ms over ${settling.length} frames`,
-    );
+    const figure = (list) =>
+      `p95 ${percentile(list, 0.95).toFixed(1)} ms, median ${percentile(list, 0.5).toFixed(1)} ms, worst ${Math.max(...list).toFixed(1)} ms over ${list.length} frames`;
+    console.log(`  frame interval while a card flies out: ${figure(phases.flight)} (goal: p95 at most 16.7 ms)`);
+    console.log(`  frame interval while the next question takes its place: ${figure(phases.swap)}`);
     console.log(
       `  page hidden for ${hiddenMs / 1000} s: ${hidden.frames} animation frames asked for by the app, ` +
         `${hidden.animations} animations running (goal: 0 each); countdown ${secondsBefore} -> ${secondsAfter}`,

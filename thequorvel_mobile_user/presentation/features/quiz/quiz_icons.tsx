@@ -48,20 +48,3 @@ export function CheckCircleIcon(props: SvgIconProps) {
     </SvgIcon>
   );
 }
-
-export function RadioCheckedIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="8.5" {...stroke} />
-      <circle cx="12" cy="12" r="4.5" fill="currentColor" />
-    </SvgIcon>
-  );
-}
-
-export function RadioUncheckedIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="8.5" {...stroke} />
-    </SvgIcon>
-  );
-}

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, type CSSProperties, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
@@ -16,7 +16,6 @@ import { AppNetworkImage } from 'quorvel_core/src/ui/app_network_image';
 import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { platformServicesToken } from '../../../core/utils/service_tokens';
 import { QuizCardFlow, type QuizCardFlowEffects, type QuizCardFlowInputs } from './quiz_card_flow';
-import { RadioCheckedIcon, RadioUncheckedIcon } from './quiz_icons';
 import { QuizMusicPlayer } from './quiz_music_player';
 import { QuizSoundPlayer } from './quiz_sound_player';
 import { QuizSoundToggleButton } from './quiz_sound_toggle_button';
@@ -96,6 +95,22 @@ async function flyOut(card: HTMLElement | null, backdrop: HTMLElement | null): P
   }
 }
 
+function currentSlotStyle(animating: boolean): CSSProperties {
+  return { gridArea: '1 / 1', position: 'relative', zIndex: 1, pointerEvents: animating ? 'none' : undefined, willChange: 'transform, opacity' };
+}
+
+const backdropSlotStyle: CSSProperties = {
+  gridArea: '1 / 1',
+  position: 'relative',
+  zIndex: 0,
+  pointerEvents: 'none',
+  filter: 'blur(6px)',
+  transform: 'scale(0.92)',
+  willChange: 'transform',
+};
+
+const veil: CSSProperties = { position: 'absolute', inset: 0, borderRadius: 8 };
+
 /**
  * The current question as a card with the next one blurred behind it; "Next" flies the card out
  * before the holder's next question takes its place.
@@ -103,6 +118,7 @@ async function flyOut(card: HTMLElement | null, backdrop: HTMLElement | null): P
 export function QuizQuestionView(props: QuizQuestionViewProps) {
   const { questions, index, remainingSeconds, isSaving, attemptUuid } = props;
   const scroller = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
   const currentCard = useRef<HTMLDivElement>(null);
   const backdrop = useRef<HTMLDivElement>(null);
   const inputs = useMemo<QuizCardFlowInputs>(
@@ -138,7 +154,9 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   const shownUuid = questions[Math.min(snapshot.displayIndex, Math.max(0, questions.length - 1))]?.uuid;
   // Each question opens scrolled to the top, its card back in place from the fly-out (kept until now, so nothing flashes).
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = 0;
+    // Only when scrolled: touching the position forces a layout in the middle of the question change.
+    if (scrolled.current && scroller.current) scroller.current.scrollTop = 0;
+    scrolled.current = false;
     for (const element of [currentCard.current, backdrop.current]) {
       if (element && typeof element.getAnimations === 'function') for (const animation of element.getAnimations()) animation.cancel();
     }
@@ -158,64 +176,59 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
 
   const l10n = useL10n();
   const palette = useAppPalette();
+  // The card behind is drawn in the background after a question change: the card that was behind
+  // becomes the current one as it is, so the change itself draws almost nothing.
+  const deferredNext = useDeferredValue(snapshot.displayIndex + 1);
   if (questions.length === 0) return <div style={{ flex: 1 }} />;
   const { displayIndex, animating, awaitingParent } = snapshot;
   const shown = questions[Math.min(displayIndex, questions.length - 1)];
   const isLast = displayIndex >= questions.length - 1;
-  const nextQuestion = isLast ? null : questions[displayIndex + 1];
+  // The card behind may come one drawing later than a question change (see `deferredNext`).
+  const backdropIndex = deferredNext > displayIndex && deferredNext < questions.length ? deferredNext : null;
+  // By question order, so a question change keeps the DOM order and only swaps the cards' roles.
+  const slots = [{ index: displayIndex, current: true }, ...(backdropIndex === null ? [] : [{ index: backdropIndex, current: false }])];
   const canGoNext = props.selectedOptionUuid !== null && !isSaving && !animating && !awaitingParent;
   const hasChoice = props.selectedOptionUuid !== null;
 
   return (
-    <div ref={scroller} data-testid={`quiz-scroll-${shown.uuid}`} style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
+    <div
+      ref={scroller}
+      data-testid={`quiz-scroll-${shown.uuid}`}
+      onScroll={(event) => {
+        scrolled.current = event.currentTarget.scrollTop > 0;
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'scroll', overflowX: 'hidden' }}>
       <QuizAppBar title={props.title === '' ? pickText(l10n, quizTexts.quizTitle) : props.title} onExit={flow.exit} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 16, paddingBottom: 24 }}>
         <div style={{ display: 'grid', justifyItems: 'stretch', alignItems: 'start' }}>
-          {nextQuestion !== null ? (
-            <div
-              ref={backdrop}
-              data-testid="quizNextCardBackdrop"
-              aria-hidden
-              inert
-              style={{
-                gridArea: '1 / 1',
-                pointerEvents: 'none',
-                position: 'relative',
-                filter: 'blur(6px)',
-                transform: 'scale(0.92)',
-                willChange: 'transform',
-              }}
-            >
-              <div style={{ opacity: 0.38 }}>
-                <QuestionCard
-                  testId="quizNextCard"
-                  question={nextQuestion}
-                  number={displayIndex + 2}
-                  options={optionsFor(nextQuestion)}
-                  seconds={props.secondsPerQuestion}
-                  secondsPerQuestion={props.secondsPerQuestion}
-                  selectedOptionUuid={null}
-                />
+          {slots.map(({ index: slotIndex, current }) => {
+            const question = questions[slotIndex];
+            return (
+              <div
+                key={question.uuid}
+                ref={current ? currentCard : backdrop}
+                data-testid={current ? undefined : 'quizNextCardBackdrop'}
+                aria-hidden={current ? undefined : true}
+                inert={!current}
+                style={current ? currentSlotStyle(animating) : backdropSlotStyle}
+              >
+                <div style={{ opacity: current ? 1 : 0.38 }}>
+                  <QuestionCard
+                    testId={current ? 'quizCurrentCard' : 'quizNextCard'}
+                    question={question}
+                    number={slotIndex + 1}
+                    options={optionsFor(question)}
+                    seconds={current ? remainingSeconds : props.secondsPerQuestion}
+                    secondsPerQuestion={props.secondsPerQuestion}
+                    selectedOptionUuid={current ? props.selectedOptionUuid : null}
+                    timerKey={current ? 'quizTimerBar' : undefined}
+                    onSelect={flow.select}
+                  />
+                </div>
+                <div style={{ ...veil, backgroundColor: argbToCss(argbWithOpacity(palette.ink, 0.35)), display: current ? 'none' : undefined }} />
               </div>
-              <div style={{ position: 'absolute', inset: 0, backgroundColor: argbToCss(argbWithOpacity(palette.ink, 0.35)), borderRadius: 8 }} />
-            </div>
-          ) : null}
-          <div
-            ref={currentCard}
-            style={{ gridArea: '1 / 1', position: 'relative', pointerEvents: animating ? 'none' : undefined, willChange: 'transform, opacity' }}
-          >
-            <QuestionCard
-              testId="quizCurrentCard"
-              question={shown}
-              number={displayIndex + 1}
-              options={optionsFor(shown)}
-              seconds={remainingSeconds}
-              secondsPerQuestion={props.secondsPerQuestion}
-              selectedOptionUuid={props.selectedOptionUuid}
-              timerKey="quizTimerBar"
-              onSelect={flow.select}
-            />
-          </div>
+            );
+          })}
         </div>
         <AppActionButton
           label={pickText(l10n, isLast ? quizTexts.finish : quizTexts.next)}
@@ -261,8 +274,8 @@ interface QuestionCardProps {
   readonly secondsPerQuestion: number;
   readonly selectedOptionUuid: string | null;
   readonly timerKey?: string;
-  /** None on the card behind: its tiles do nothing. */
-  readonly onSelect?: (optionUuid: string) => void;
+  /** Tiles tap through to it; the card behind is inert, so its tiles do nothing. */
+  readonly onSelect: (optionUuid: string) => void;
 }
 
 const QuestionCard = memo(function QuestionCard({
@@ -313,13 +326,10 @@ const QuestionCard = memo(function QuestionCard({
           <span style={{ ...AppTextStyles.captionBold, color: colour, minWidth: 32, textAlign: 'end' }}>{secondsText}</span>
         </div>
         <div role="radiogroup" aria-labelledby={headingId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {options.map((option) =>
-            onSelect ? (
-              <OptionTile key={option.uuid} uuid={option.uuid} text={option.text} selected={option.uuid === selectedOptionUuid} onSelect={onSelect} />
-            ) : (
-              <OptionLook key={option.uuid} text={option.text} selected={false} />
-            ),
-          )}
+          {/* Keyed by place: the next question reuses the tiles instead of making new ones. */}
+          {options.map((option, place) => (
+            <OptionTile key={place} uuid={option.uuid} text={option.text} selected={option.uuid === selectedOptionUuid} onSelect={onSelect} />
+          ))}
         </div>
       </div>
     </AppCard>
@@ -342,18 +352,27 @@ function tileStyle(selected: boolean, palette: AppPalette): CSSProperties {
   };
 }
 
+/** The radio mark as bare SVG: drawn for every tile of both cards at each question change. */
+function RadioMark({ selected, color }: { readonly selected: boolean; readonly color: string }) {
+  return (
+    <svg aria-hidden viewBox="0 0 24 24" width={22} height={22} style={{ flexShrink: 0, color }}>
+      <circle cx="12" cy="12" r="8.5" fill="none" stroke="currentColor" strokeWidth={2} />
+      {selected ? <circle cx="12" cy="12" r="4.5" fill="currentColor" /> : null}
+    </svg>
+  );
+}
+
 function TileContent({ text, selected }: { readonly text: string; readonly selected: boolean }) {
   const palette = useAppPalette();
-  const Icon = selected ? RadioCheckedIcon : RadioUncheckedIcon;
   return (
     <>
-      <Icon aria-hidden sx={{ fontSize: 22, color: argbToCss(selected ? palette.secondary : palette.textTertiary), flexShrink: 0 }} />
+      <RadioMark selected={selected} color={argbToCss(selected ? palette.secondary : palette.textTertiary)} />
       <span style={withColor(selected ? AppTextStyles.bodyBold : AppTextStyles.body, palette.textPrimary)}>{text}</span>
     </>
   );
 }
 
-/** A tappable option of the current card, with the tap ripple. */
+/** An option with the tap ripple; on the card behind (inert) it only shows. */
 const OptionTile = memo(function OptionTile({
   uuid,
   text,
@@ -372,13 +391,3 @@ const OptionTile = memo(function OptionTile({
     </ButtonBase>
   );
 });
-
-/** An option of the card behind: the same look, nothing to tap. */
-function OptionLook({ text, selected }: { readonly text: string; readonly selected: boolean }) {
-  const palette = useAppPalette();
-  return (
-    <div style={tileStyle(selected, palette)}>
-      <TileContent text={text} selected={selected} />
-    </div>
-  );
-}

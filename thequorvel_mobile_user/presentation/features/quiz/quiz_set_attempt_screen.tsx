@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { defaultSecondsPerQuestion, QuizSetAttemptBloc } from 'quorvel_core/src/quiz/quiz_set_attempt_bloc';
@@ -35,7 +35,6 @@ export interface QuizSetAttemptScreenProps {
 /** The full screen on which a member takes a quiz, on the route's own attempt holder. */
 export function QuizSetAttemptScreen({ uuid, quiz, onFinished }: QuizSetAttemptScreenProps) {
   const bloc = useBloc(QuizSetAttemptBloc);
-  const state = useBlocState(bloc);
   const router = useAppRouter();
   const page = usePageRoute();
   const l10n = useL10n();
@@ -85,7 +84,7 @@ export function QuizSetAttemptScreen({ uuid, quiz, onFinished }: QuizSetAttemptS
   // Once per opening of the screen.
   useEffect(() => startQuiz(), []); // eslint-disable-line react-hooks/exhaustive-deps -- a retry or "Take again" starts again, a redraw does not
 
-  const confirmExit = async (): Promise<void> => {
+  const confirmExit = useCallback(async (): Promise<void> => {
     const leaveNow = await showAppConfirmDialog({
       title: pickText(l10n, quizTexts.leaveTitle),
       message: pickText(l10n, quizTexts.leaveMessage),
@@ -94,47 +93,66 @@ export function QuizSetAttemptScreen({ uuid, quiz, onFinished }: QuizSetAttemptS
       cancelLabel: pickText(l10n, quizTexts.cancel),
     });
     if (leaveNow && mounted.current) leave();
-  };
+  }, [l10n, leave]);
 
-  let body;
-  if (!valid || state instanceof QuizSetAttemptError) {
-    body = (
-      <div data-testid="quiz-attempt-error" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-        <AppErrorWidget message={state instanceof QuizSetAttemptError ? state.message : 'genericError'} icon={ErrorOutlineIcon} onRetry={startQuiz} />
-      </div>
-    );
-  } else if (state instanceof QuizSetAttemptQuestion) {
-    body = (
-      <QuizQuestionView
-        title={quiz?.title ?? ''}
-        questions={state.questions}
-        index={state.index}
-        selectedOptionUuid={state.selectedOptionUuid}
-        remainingSeconds={state.remainingSeconds}
-        secondsPerQuestion={secondsPerQuestion ?? defaultSecondsPerQuestion}
-        isSaving={state.isSaving}
-        attemptUuid={state.attempt.uuid}
-        onSelect={(option) => bloc.add(new SelectQuizOptionEvent(option))}
-        onNext={() => bloc.add(new SaveAndNextQuizSetEvent())}
-        onExit={() => void confirmExit()}
-        onPause={() => bloc.add(new PauseQuizSetTimerEvent())}
-        onResume={() => bloc.add(new ResumeQuizSetTimerEvent())}
-      />
-    );
-  } else if (state instanceof QuizSetAttemptCompleted) {
-    body = <div style={{ flex: 1 }} />;
-  } else {
-    body = (
-      <div data-testid="quiz-attempt-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <QuorvelLoader size={QuorvelLoaderSize.large} tone={QuorvelLoaderTone.onDark} />
-      </div>
-    );
-  }
+  // The frame stays put; only the body follows the holder's states.
   return (
     <GradientScaffold>
       <div data-testid="quiz-attempt-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        {body}
+        <QuizSetAttemptBody
+          bloc={bloc}
+          valid={valid}
+          title={quiz?.title ?? ''}
+          secondsPerQuestion={secondsPerQuestion ?? defaultSecondsPerQuestion}
+          onRetry={startQuiz}
+          onExit={confirmExit}
+        />
       </div>
     </GradientScaffold>
   );
 }
+
+interface QuizSetAttemptBodyProps {
+  readonly bloc: QuizSetAttemptBloc;
+  readonly valid: boolean;
+  readonly title: string;
+  readonly secondsPerQuestion: number;
+  readonly onRetry: () => void;
+  readonly onExit: () => Promise<void>;
+}
+
+const QuizSetAttemptBody = memo(function QuizSetAttemptBody({ bloc, valid, title, secondsPerQuestion, onRetry, onExit }: QuizSetAttemptBodyProps) {
+  const state = useBlocState(bloc);
+  if (!valid || state instanceof QuizSetAttemptError) {
+    return (
+      <div data-testid="quiz-attempt-error" style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+        <AppErrorWidget message={state instanceof QuizSetAttemptError ? state.message : 'genericError'} icon={ErrorOutlineIcon} onRetry={onRetry} />
+      </div>
+    );
+  }
+  if (state instanceof QuizSetAttemptQuestion) {
+    return (
+      <QuizQuestionView
+        title={title}
+        questions={state.questions}
+        index={state.index}
+        selectedOptionUuid={state.selectedOptionUuid}
+        remainingSeconds={state.remainingSeconds}
+        secondsPerQuestion={secondsPerQuestion}
+        isSaving={state.isSaving}
+        attemptUuid={state.attempt.uuid}
+        onSelect={(option) => bloc.add(new SelectQuizOptionEvent(option))}
+        onNext={() => bloc.add(new SaveAndNextQuizSetEvent())}
+        onExit={() => void onExit()}
+        onPause={() => bloc.add(new PauseQuizSetTimerEvent())}
+        onResume={() => bloc.add(new ResumeQuizSetTimerEvent())}
+      />
+    );
+  }
+  if (state instanceof QuizSetAttemptCompleted) return <div style={{ flex: 1 }} />;
+  return (
+    <div data-testid="quiz-attempt-loading" style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <QuorvelLoader size={QuorvelLoaderSize.large} tone={QuorvelLoaderTone.onDark} />
+    </div>
+  );
+});
