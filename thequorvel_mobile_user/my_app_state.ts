@@ -234,6 +234,8 @@ export class MyAppState {
     void import('./core/utils/push_sound_player').then(({ PushSoundPlayer }) => PushSoundPlayer.dispose());
     void import('./presentation/features/dont_crash/dont_crash_sound_player').then(({ DontCrashSoundPlayer }) => DontCrashSoundPlayer.dispose());
     void import('./presentation/features/dont_crash/dont_crash_music_player').then(({ DontCrashMusicPlayer }) => DontCrashMusicPlayer.dispose());
+    void import('./presentation/features/quiz/quiz_music_player').then(({ QuizMusicPlayer }) => QuizMusicPlayer.dispose());
+    void import('./presentation/features/quiz/quiz_sound_player').then(({ QuizSoundPlayer }) => QuizSoundPlayer.dispose());
   }
 
   /** Only the first call acts. */
