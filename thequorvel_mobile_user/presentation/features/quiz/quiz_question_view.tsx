@@ -184,7 +184,7 @@ export function QuizQuestionView(props: QuizQuestionViewProps) {
   const shown = questions[Math.min(displayIndex, questions.length - 1)];
   const isLast = displayIndex >= questions.length - 1;
   // The card behind may come one drawing later than a question change (see `deferredNext`).
-  const backdropIndex = deferredNext > displayIndex && deferredNext < questions.length ? deferredNext : null;
+  const backdropIndex = deferredNext === displayIndex + 1 && deferredNext < questions.length ? deferredNext : null;
   // By question order, so a question change keeps the DOM order and only swaps the cards' roles.
   const slots = [{ index: displayIndex, current: true }, ...(backdropIndex === null ? [] : [{ index: backdropIndex, current: false }])];
   const canGoNext = props.selectedOptionUuid !== null && !isSaving && !animating && !awaitingParent;
