@@ -46,6 +46,11 @@ async function expectQuestion(page: Page, label: string): Promise<void> {
   await expect(currentCard(page).getByText(label, { exact: true })).toBeVisible();
 }
 
+/** Waits for the dialog's fade-in to end, so its screenshot shows it as a member sees it. */
+async function settledDialog(page: Page): Promise<void> {
+  await expect(page.locator('.MuiDialog-container').last()).toHaveCSS('opacity', '1');
+}
+
 async function answer(page: Page, option: string, button: string): Promise<void> {
   await currentCard(page).getByRole('radio', { name: option }).click();
   await expect(currentCard(page).getByRole('radio', { name: option })).toHaveAttribute('aria-checked', 'true');
@@ -93,6 +98,7 @@ test.describe('Quiz', () => {
     await expect(dialog.getByTestId('quiz_result_score')).toHaveText('4/5');
     // A one-time quiz offers no second go.
     await expect(dialog.getByRole('button', { name: 'Take again' })).toHaveCount(0);
+    await settledDialog(page);
     await page.screenshot({ path: 'e2e/screenshots/quiz_result_en_classic.png' });
     await expectNoSeriousA11yViolations(page, 'quiz result dialog');
 
@@ -127,6 +133,7 @@ test.describe('Quiz', () => {
     const dialog = page.getByRole('dialog', { name: 'Результат' });
     await expect(dialog.getByTestId('quiz_result_percent')).toHaveText('60%');
     await expect(dialog.getByTestId('quiz_result_score')).toHaveText('3/5');
+    await settledDialog(page);
     await page.screenshot({ path: 'e2e/screenshots/quiz_result_ru_night.png' });
     await dialog.getByRole('button', { name: 'Закрыть' }).click();
     await expect(card.getByText('Результат: 3 из 5 (60%)')).toBeVisible();
