@@ -1,4 +1,4 @@
-/* global window, document, self -- evaluated inside the page or its workers */
+/* global window, self -- evaluated inside the page or its workers */
 // Benchmarks of the animated page layers (aurora, embers, rain), each alone on the page it
 // stands on in the app, at the Pixel 7 viewport in headless Chromium at 4x CPU slowdown, with
 // the classic page without a layer ("static") as the floor. Over 10 s per layer: the page's
@@ -27,7 +27,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { chromiumPath, percentile, serveStatic, sleep } from './bench_backgrounds/support.mjs';
+import { chromiumPath, percentile, serveStatic, setPageHidden, sleep } from './bench_backgrounds/support.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 // `static` is the classic page without a layer: the floor that the layers' figures compare with.
@@ -113,15 +113,7 @@ async function framesOf(page) {
 }
 
 async function setHidden(page, hidden) {
-  await page.evaluate((value) => {
-    for (const [name, read] of [
-      ['visibilityState', () => (value ? 'hidden' : 'visible')],
-      ['hidden', () => value],
-    ]) {
-      Object.defineProperty(document, name, { configurable: true, get: read });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
+  await setPageHidden(page, hidden);
   await resetCounters(page);
 }
 

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame -- evaluated inside the page */
+/* global document, requestAnimationFrame -- evaluated inside the page */
 // Benchmark of the games index over the generated 2,000-game catalogue (the club server started
 // with CLUB_GAMES_CATALOGUE=large), in headless Chromium at the Pixel 7 viewport with a 4x CPU
 // slowdown: the list is scrolled steadily from its top to the end of the last page, loading
@@ -11,13 +11,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, percentile, sessionToken, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { launchBenchBrowser, percentile, sessionToken, signedInContext, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_catalogue_${port}`);
-// The web build's secure-storage stand-in (sessionStorage) and the session token's key in it.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 /** Pixels scrolled per animation frame: a brisk, steady fling. */
 const stepPx = 40;
 /** The run gives up after this long, reporting what it saw. */
@@ -57,20 +55,10 @@ async function main() {
     throw new Error('the app build failed');
   }
   const server = await startClubServer(port, outDir, { CLUB_GAMES_CATALOGUE: 'large' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromium);
   try {
     const token = await sessionToken(port);
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript(
-      ([key, value]) => {
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      },
-      [tokenStorageKey, token],
-    );
+    const context = await signedInContext(browser, devices['Pixel 7'], token);
     const page = await context.newPage();
     let pages = 0;
     page.on('request', (request) => {

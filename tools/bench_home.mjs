@@ -14,14 +14,12 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, median, percentile, sessionToken, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { launchBenchBrowser, median, percentile, sessionToken, signedInContext, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_home_${port}`);
-// The web build's secure-storage stand-in (sessionStorage) and the session token's key in it.
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const votingCard = '[data-testid="home-screen"] [data-testid="voting-card"]';
 const goalMs = 1200;
 
@@ -66,15 +64,8 @@ const gzipOf = (path) => gzipSync(readFileSync(join(outDir, path))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function measureOnce(browser, token) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await signedInContext(browser, devices['Pixel 7'], token);
   try {
-    await context.addInitScript(
-      ([key, value]) => {
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      },
-      [tokenStorageKey, token],
-    );
     await context.addInitScript(watchForDrawn, votingCard);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -93,10 +84,7 @@ async function main() {
     if (!buildApp(clubBuildEnv(port, production), { quiet: true })) throw new Error('the app build failed');
   }
   const server = await startClubServer(port, outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromium);
   try {
     const token = await sessionToken(port);
     // One warm-up run, so the first measured one does not pay for the browser's own start.

@@ -13,12 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, percentile, sessionToken, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_quiz_${port}`);
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const quizUuid = 'qz-1a2b3c4d-trivia';
 const flights = 4;
 const hiddenMs = 3000;
@@ -72,27 +71,12 @@ function flyOnce(next) {
   });
 }
 
-async function setHidden(page, hidden) {
-  await page.evaluate((value) => {
-    for (const [name, read] of [
-      ['visibilityState', () => (value ? 'hidden' : 'visible')],
-      ['hidden', () => value],
-    ]) {
-      Object.defineProperty(document, name, { configurable: true, get: read });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 async function main() {
   if (process.env.BENCH_QUIZ_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
     throw new Error('the app build failed');
   }
   const server = await startClubServer(port, outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  const browser = await launchBenchBrowser(chromium, ['--autoplay-policy=no-user-gesture-required']);
   try {
     // Long questions: no time-out may cut into a fly-out.
     await fetch(`http://127.0.0.1:${port}/__control/quiz-sets/seconds`, {
@@ -101,14 +85,7 @@ async function main() {
       body: JSON.stringify({ quiz_set_uuid: quizUuid, seconds_per_question: 120 }),
     });
     const token = await sessionToken(port);
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript(
-      ([key, value]) => {
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      },
-      [tokenStorageKey, token],
-    );
+    const context = await signedInContext(browser, devices['Pixel 7'], token);
     await context.addInitScript(installFrameCounter);
     const page = await context.newPage();
     const errors = [];
@@ -131,7 +108,7 @@ async function main() {
     await sleep(500);
     const timer = page.getByTestId('quizTimerBar');
     const secondsBefore = await timer.getAttribute('aria-label');
-    await setHidden(page, true);
+    await setPageHidden(page, true);
     const framesBefore = await page.evaluate(() => window.__appFrames);
     await sleep(hiddenMs);
     const hidden = await page.evaluate((before) => ({
@@ -139,7 +116,7 @@ async function main() {
       animations: document.getAnimations().filter((animation) => animation.playState === 'running').length,
     }), framesBefore);
     const secondsAfter = await timer.getAttribute('aria-label');
-    await setHidden(page, false);
+    await setPageHidden(page, false);
 
     console.log(`quiz question view, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${flights} fly-outs over the blurred next card`);
     const figure = (list) =>

@@ -13,12 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { chromiumPath, percentile, sessionToken, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_runner_${port}`);
-const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 const playMs = 10_000;
 const hiddenMs = 3_000;
 const tapMs = 700;
@@ -70,27 +69,12 @@ function play({ ms, tapMs }) {
   });
 }
 
-async function setHidden(page, hidden) {
-  await page.evaluate((value) => {
-    for (const [name, read] of [
-      ['visibilityState', () => (value ? 'hidden' : 'visible')],
-      ['hidden', () => value],
-    ]) {
-      Object.defineProperty(document, name, { configurable: true, get: read });
-    }
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 async function main() {
   if (process.env.BENCH_RUNNER_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
     throw new Error('the app build failed');
   }
   const server = await startClubServer(port, outDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
+  const browser = await launchBenchBrowser(chromium);
   try {
     const token = await sessionToken(port);
     await fetch(`http://127.0.0.1:${port}/__control/script`, {
@@ -98,14 +82,7 @@ async function main() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ method: 'GET', path: '/events', status: 500, body: { message: 'Down' }, times: 1000 }),
     });
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    await context.addInitScript(
-      ([key, value]) => {
-        window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem(`${key}_type`, 'Bearer');
-      },
-      [tokenStorageKey, token],
-    );
+    const context = await signedInContext(browser, devices['Pixel 7'], token);
     await context.addInitScript(installPaintCounter);
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${port}/#/news`);
@@ -126,10 +103,10 @@ async function main() {
     if (await page.getByRole('button', { name: 'Play', exact: true }).isVisible()) {
       await page.getByRole('button', { name: 'Play', exact: true }).click();
     }
-    await setHidden(page, true);
+    await setPageHidden(page, true);
     await sleep(hiddenMs);
     const hidden = await page.evaluate(() => window.__paints.hidden);
-    await setHidden(page, false);
+    await setPageHidden(page, false);
     const shownAgain = await page.evaluate(() => window.__paints.shown);
     await sleep(500);
     const resumed = (await page.evaluate(() => window.__paints.shown)) - shownAgain;

@@ -1,3 +1,4 @@
+/* global window, document -- the page-side halves run inside the page */
 // Pieces the benchmarks share: the browser, a static file server, the local club server, percentiles.
 import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
@@ -104,4 +105,41 @@ export async function sessionToken(port) {
   });
   if (!reply.ok) throw new Error(`demo sign-in failed with ${reply.status}`);
   return (await reply.json()).token;
+}
+
+/** Headless Chromium without the background chatter that would land in the figures. */
+export function launchBenchBrowser(chromium, extraArgs = []) {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...extraArgs],
+  });
+}
+
+// The web build's secure-storage stand-in (sessionStorage) and the session token's key in it.
+const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+
+/** A Pixel 7 context whose pages start signed in with `token`. */
+export async function signedInContext(browser, device, token) {
+  const context = await browser.newContext({ ...device });
+  await context.addInitScript(
+    ([key, value]) => {
+      window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem(`${key}_type`, 'Bearer');
+    },
+    [tokenStorageKey, token],
+  );
+  return context;
+}
+
+/** Makes the page believe it is hidden (or shown again), as a switch to another app does. */
+export async function setPageHidden(page, hidden) {
+  await page.evaluate((value) => {
+    for (const [name, read] of [
+      ['visibilityState', () => (value ? 'hidden' : 'visible')],
+      ['hidden', () => value],
+    ]) {
+      Object.defineProperty(document, name, { configurable: true, get: read });
+    }
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
 }
