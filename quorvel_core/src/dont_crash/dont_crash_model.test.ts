@@ -1,19 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { seededRandom } from '../ui/test_support/seeded_random';
 import { DontCrashBonusType, DontCrashModel, DontCrashPhase, dontCrashStep, type DontCrashRandom } from './dont_crash_model';
 
 const field = { width: 400, height: 200 };
 
-/** A small seeded generator, so a run can be replayed. */
-function seeded(seed: number): DontCrashRandom {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** 0.99 on every draw: single spikes, no bonuses, every group in the other lane. */
 const calm: DontCrashRandom = () => 0.99;
@@ -302,7 +292,7 @@ describe('DontCrashModel spawning', () => {
 
   it('replays the same run from the same seed', () => {
     const run = (seed: number) => {
-      const model = playing(seeded(seed));
+      const model = playing(seededRandom(seed));
       model.invisibleRemaining = 1e9;
       for (let i = 0; i < 120 * 40; i++) {
         if (i % 97 === 0) model.switchLane();

@@ -8,7 +8,8 @@ import { platformServicesToken } from '../../../core/utils/service_tokens';
 import type { EffectPlayer } from '../../../core/utils/sound_effect_bank';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { DontCrashGame } from './dont_crash_game';
-import { DontCrashMusicPlayer, howlTrackPlayer } from './dont_crash_music_player';
+import { DontCrashMusicPlayer } from './dont_crash_music_player';
+import { howlTrackPlayer } from '../../../core/utils/music_track_player';
 import { dontCrashScoreQueue } from './dont_crash_score_queue';
 import { DontCrashSoundPlayer } from './dont_crash_sound_player';
 

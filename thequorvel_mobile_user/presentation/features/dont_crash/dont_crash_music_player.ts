@@ -1,65 +1,8 @@
-import { Howl } from 'howler';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
-import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-
-/** What the music needs of its one player; any step may throw, which leaves the game silent. */
-export interface DontCrashTrackPlayer {
-  setSource(asset: string): void;
-  setLooping(looping: boolean): void;
-  play(): void;
-  pause(): void;
-  /** Continues the paused track where it stopped. */
-  resume(): void;
-  stop(): void;
-  dispose(): void;
-}
+import { howlTrackPlayer, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
 
 export const dontCrashMusicVolume = 0.35;
-
-/**
- * A track player of the default audio setting: a media element, which streams the file instead of
- * decoding it whole (the effects' setting is the other one). Each track's element is made once
- * and kept, so a new game does not fetch its track again.
- */
-export function howlTrackPlayer(volume: number): DontCrashTrackPlayer {
-  const tracks = new Map<string, Howl>();
-  let current: Howl | undefined;
-  let soundId: number | undefined;
-  let looping = false;
-  return {
-    setSource: (asset) => {
-      current?.stop();
-      soundId = undefined;
-      let howl = tracks.get(asset);
-      if (!howl) {
-        howl = new Howl({ src: [QuorvelAssets.url(asset)], html5: true, volume, loop: looping, onloaderror: () => undefined, onplayerror: () => undefined });
-        tracks.set(asset, howl);
-      }
-      current = howl;
-    },
-    setLooping: (value) => {
-      looping = value;
-      current?.loop(value);
-    },
-    play: () => {
-      soundId = current?.play();
-    },
-    pause: () => {
-      if (current && soundId !== undefined) current.pause(soundId);
-    },
-    resume: () => {
-      if (current && soundId !== undefined && !current.playing(soundId)) current.play(soundId);
-    },
-    stop: () => current?.stop(),
-    dispose: () => {
-      for (const howl of tracks.values()) howl.unload();
-      tracks.clear();
-      current = undefined;
-      soundId = undefined;
-    },
-  };
-}
 
 /** The four looping tracks, one picked at random for each game. */
 export const dontCrashMusicSources: readonly string[] = Object.freeze([
@@ -84,10 +27,10 @@ function quietly(action: () => void): void {
 export class DontCrashMusicPlayer {
   /** Seams for tests: the settings' container, the player maker and the random pick. */
   static container: ServiceContainer = serviceContainer;
-  static createPlayer: (volume: number) => DontCrashTrackPlayer = howlTrackPlayer;
+  static createPlayer: (volume: number) => MusicTrackPlayer = howlTrackPlayer;
   static random: () => number = Math.random;
 
-  private static _player: DontCrashTrackPlayer | undefined;
+  private static _player: MusicTrackPlayer | undefined;
   private static _isPlaying = false;
 
   private constructor() {}

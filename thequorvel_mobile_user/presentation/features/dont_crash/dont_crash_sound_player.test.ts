@@ -3,7 +3,8 @@ import { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { EffectPlayer } from '../../../core/utils/sound_effect_bank';
 import { FakeKeyValuePreferences } from '../../../core/platform/fake_key_value_preferences';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-import { DontCrashMusicPlayer, dontCrashMusicSources, howlTrackPlayer, type DontCrashTrackPlayer } from './dont_crash_music_player';
+import { DontCrashMusicPlayer, dontCrashMusicSources } from './dont_crash_music_player';
+import { howlTrackPlayer, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
 import { DontCrashSoundPlayer } from './dont_crash_sound_player';
 
 let log: string[];
@@ -19,7 +20,7 @@ function effectPlayer(asset: string): EffectPlayer {
   };
 }
 
-function trackPlayer(volume: number): DontCrashTrackPlayer {
+function trackPlayer(volume: number): MusicTrackPlayer {
   log.push(`track player ${volume}`);
   return {
     setSource: (asset) => log.push(`source ${asset}`),

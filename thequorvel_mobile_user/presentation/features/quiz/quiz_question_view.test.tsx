@@ -42,13 +42,13 @@ beforeEach(() => {
   sounds = [];
   QuizMusicPlayer.resetForTests();
   QuizMusicPlayer.createPlayer = () => ({
-    setSource: async () => undefined,
-    setLooping: async () => undefined,
-    restart: async () => undefined,
+    setSource: () => undefined,
+    setLooping: () => undefined,
+    play: () => undefined,
     pause: () => undefined,
     resume: () => undefined,
     stop: () => undefined,
-    dispose: async () => undefined,
+    dispose: () => undefined,
   });
   QuizSoundPlayer.resetForTests((asset) => ({
     loaded: () => Promise.resolve(),

@@ -3,7 +3,8 @@ import { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { FakeKeyValuePreferences } from '../../../core/platform/fake_key_value_preferences';
 import { SoundEffectBank, type EffectPlayer } from '../../../core/utils/sound_effect_bank';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-import { QuizMusicPlayer, quizMusicSources, type MusicTrackPlayer } from './quiz_music_player';
+import { QuizMusicPlayer, quizMusicSources } from './quiz_music_player';
+import type { MusicTrackPlayer } from '../../../core/utils/music_track_player';
 import { QuizSoundPlayer } from './quiz_sound_player';
 
 /** Effect players that log what they do; `failing` assets cannot be made. */
@@ -49,13 +50,13 @@ describe('SoundEffectBank', () => {
 function musicLog() {
   const log: string[] = [];
   const player: MusicTrackPlayer = {
-    setSource: async (asset) => void log.push(`source ${asset}`),
-    setLooping: async (looping) => void log.push(`loop ${looping}`),
-    restart: async () => void log.push('restart'),
+    setSource: (asset) => void log.push(`source ${asset}`),
+    setLooping: (looping) => void log.push(`loop ${looping}`),
+    play: () => void log.push('play'),
     pause: () => log.push('pause'),
     resume: () => log.push('resume'),
     stop: () => log.push('stop'),
-    dispose: async () => void log.push('dispose'),
+    dispose: () => void log.push('dispose'),
   };
   return { log, player };
 }
@@ -110,14 +111,15 @@ describe('quiz sound switch', () => {
 describe('QuizMusicPlayer', () => {
   it('loops one randomly picked track from its start', async () => {
     await QuizMusicPlayer.start();
-    expect(music.log).toEqual([`source ${quizMusicSources[2]}`, 'loop true', 'stop', 'restart']);
+    expect(music.log).toEqual([`source ${quizMusicSources[2]}`, 'loop true', 'stop', 'play']);
   });
 
-  it('a start overtaken by a stop gives up at its next step', async () => {
+  it('a stop right after a start keeps it stopped: a resume does not bring it back', async () => {
     const started = QuizMusicPlayer.start();
     QuizMusicPlayer.stop();
     await started;
-    expect(music.log).not.toContain('restart');
+    QuizMusicPlayer.resume();
+    expect(music.log.slice(-2)).toEqual(['play', 'stop']);
   });
 
   it('pauses and resumes only while playing, and not while the sound is off', async () => {
