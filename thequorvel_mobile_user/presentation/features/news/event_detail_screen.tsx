@@ -206,7 +206,7 @@ function LoadedEventPage({ event, slots, linkLauncher, onReload }: LoadedEventPa
             </div>
           </div>
         </AppCard>
-        {isPollItem(event) && slots.pollSection !== undefined && <div style={{ marginTop: 20 }}>{slots.pollSection(event)}</div>}
+        {isPollItem(event) && slots.pollSection?.(event)}
         <AppFooterMetadata />
         <div style={{ height: 110, flex: '0 0 auto' }} />
       </div>

@@ -29,6 +29,9 @@ import { gameSelectorCard, showGameSelector } from '../games/game_selector_botto
 import { gameSelectorLabels } from '../games/game_selector_labels';
 import { VotingCard } from './voting_card';
 
+/** The room the detail leaves above its poll section. */
+const sectionStyle = { marginTop: 20 } as const;
+
 const integerText = /^[+-]?\d+$/u;
 
 /**
@@ -137,19 +140,28 @@ function PollVotingView({ bloc, sources }: { readonly bloc: PollVotingBloc; read
     });
   };
 
-  if (state instanceof PollVotingLoading) return <Loader />;
+  // The gap above belongs to the section: an item whose polls show nothing keeps no empty space.
+  if (state instanceof PollVotingLoading) {
+    return (
+      <div style={sectionStyle}>
+        <Loader />
+      </div>
+    );
+  }
   if (!(state instanceof PollVotingReady) || state.polls.length === 0) return null;
   return (
-    <VotingCard
-      polls={state.polls}
-      processingPollId={state.processingPollId}
-      deletingGameUuid={state.deletingGameUuid}
-      onVote={(poll) => bloc.add(new SubmitPollVoteEvent(poll))}
-      onCancelVote={(poll) => bloc.add(new CancelPollVoteEvent(poll))}
-      onSuggestGames={suggestGames}
-      onDeleteSuggestion={(poll, game) => bloc.add(new DeletePollGameSuggestionEvent(poll.id, game.uuid))}
-      onLikeSuggestion={(poll, game) => bloc.add(new LikePollGameSuggestionEvent(poll, game))}
-      onUnlikeSuggestion={(poll, game) => bloc.add(new UnlikePollGameSuggestionEvent(poll, game))}
-    />
+    <div style={sectionStyle}>
+      <VotingCard
+        polls={state.polls}
+        processingPollId={state.processingPollId}
+        deletingGameUuid={state.deletingGameUuid}
+        onVote={(poll) => bloc.add(new SubmitPollVoteEvent(poll))}
+        onCancelVote={(poll) => bloc.add(new CancelPollVoteEvent(poll))}
+        onSuggestGames={suggestGames}
+        onDeleteSuggestion={(poll, game) => bloc.add(new DeletePollGameSuggestionEvent(poll.id, game.uuid))}
+        onLikeSuggestion={(poll, game) => bloc.add(new LikePollGameSuggestionEvent(poll, game))}
+        onUnlikeSuggestion={(poll, game) => bloc.add(new UnlikePollGameSuggestionEvent(poll, game))}
+      />
+    </div>
   );
 }
