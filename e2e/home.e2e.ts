@@ -120,7 +120,12 @@ test.describe('Home', () => {
     await page.getByTestId('pin-input').fill('246810');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.getByRole('heading', { name: 'Hello, Max Hrytsenko!' })).toBeVisible();
+    // Max may be offered the one-time invite-code prompt over his home: it is put aside first.
+    const greeting = page.getByRole('heading', { name: 'Hello, Max Hrytsenko!' });
+    const invite = page.getByRole('dialog', { name: 'Got an invite code?' });
+    await expect(greeting.or(invite)).toBeVisible();
+    if (await invite.isVisible()) await invite.getByRole('button', { name: 'Cancel' }).click();
+    await expect(greeting).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Hello, Anna Koval!' })).toHaveCount(0);
     expect(await requestsTo('GET', '/dashboard')).toHaveLength(1);
   });
