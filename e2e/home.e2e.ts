@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, clubUrl, referralPromptShownKey, requestsTo, withStoredToken } from './support/signed_in';
 import { pullDown } from './support/gestures';
 
 test.beforeEach(async () => {
@@ -7,7 +7,8 @@ test.beforeEach(async () => {
 });
 
 async function openHome(page: Page, { language, theme }: { language?: string; theme?: string } = {}): Promise<void> {
-  await withStoredToken(page, await annaToken(), { language, theme });
+  // The device has offered its one-time invite-code prompt already: no dialog comes over a home.
+  await withStoredToken(page, await annaToken(), { language, theme, secureEntries: [[referralPromptShownKey, 'true']] });
   await page.goto('/#/home');
   await expect(page.getByTestId('home-screen').or(page.getByTestId('home-error'))).toBeVisible();
 }
@@ -120,12 +121,7 @@ test.describe('Home', () => {
     await page.getByTestId('pin-input').fill('246810');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await expect(page).toHaveURL(/#\/home$/);
-    // Max may be offered the one-time invite-code prompt over his home: it is put aside first.
-    const greeting = page.getByRole('heading', { name: 'Hello, Max Hrytsenko!' });
-    const invite = page.getByRole('dialog', { name: 'Got an invite code?' });
-    await expect(greeting.or(invite)).toBeVisible();
-    if (await invite.isVisible()) await invite.getByRole('button', { name: 'Cancel' }).click();
-    await expect(greeting).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Hello, Max Hrytsenko!' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Hello, Anna Koval!' })).toHaveCount(0);
     expect(await requestsTo('GET', '/dashboard')).toHaveLength(1);
   });

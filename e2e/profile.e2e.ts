@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, api, club, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, referralPromptShownKey, withStoredToken } from './support/signed_in';
 
 // The web build keeps its secure-storage stand-in in sessionStorage, its preferences in localStorage.
-const referralPromptShownKey = 'quorvel.secure.quorvel_app_referral_prompt_shown';
 const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
 
 test.beforeEach(async () => {

@@ -5,6 +5,8 @@ export const clubUrl = `http://127.0.0.1:${process.env.CLUB_PORT ?? 8787}`;
 export const club = new ClubServerControlClient(clubUrl);
 // The web build keeps its secure-storage stand-in in sessionStorage under this prefix.
 export const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
+/** The device's mark that the one-time invite-code prompt was offered. */
+export const referralPromptShownKey = 'quorvel.secure.quorvel_app_referral_prompt_shown';
 
 /** A fresh session token of the demo member who signs in at once. */
 export async function annaToken(): Promise<string> {
