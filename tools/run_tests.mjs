@@ -6,6 +6,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 // served on cannot sign anybody in and fails them.
 process.env.CLUB_PORT ??= '8797';
 const { buildApp, clubBuildEnv } = await import('./app_build.mjs');
+const { e2eCounts, unitCounts } = await import('./test_counts.mjs');
 
 const reports = 'reports';
 rmSync(reports, { recursive: true, force: true });
@@ -18,6 +19,12 @@ function run(label, command, args, env = {}) {
   console.log(`\n== ${label}: ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status === 0;
+}
+
+function count({ passed: passes, failed: failures, note }) {
+  passed += passes;
+  failed += failures;
+  if (note) console.log(note);
 }
 
 function readJson(path) {
@@ -40,19 +47,8 @@ for (const [label, args] of [
   }
 }
 
-run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
-const unit = readJson(`${reports}/unit.json`);
-if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  // A file that fails to load has no test results of its own: count it as one failure.
-  const brokenFiles = (unit.testResults ?? []).filter(
-    (file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0,
-  ).length;
-  failed += (unit.numFailedTests ?? 0) + brokenFiles;
-} else {
-  failed += 1;
-  console.log('unit: no report');
-}
+const unitRan = run('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`]);
+count(unitCounts(readJson(`${reports}/unit.json`), unitRan));
 
 console.log('\n== build');
 // The end-to-end build also routes the development gallery, which release builds leave out.
@@ -61,15 +57,8 @@ if (!built) {
   failed += 1;
   console.log('build: failed');
 } else {
-  run('e2e', 'npx', ['playwright', 'test']);
-  const e2e = readJson(`${reports}/e2e.json`);
-  if (e2e?.stats) {
-    passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
-    failed += e2e.stats.unexpected ?? 0;
-  } else {
-    failed += 1;
-    console.log('e2e: no report');
-  }
+  const e2eRan = run('e2e', 'npx', ['playwright', 'test']);
+  count(e2eCounts(readJson(`${reports}/e2e.json`), e2eRan));
   if (existsSync('e2e/screenshots')) console.log('screenshots: e2e/screenshots/');
 }
 
