@@ -113,9 +113,12 @@ async function main() {
 
     console.log(`runner game on the error page, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${playMs / 1000} s of scripted play`);
     console.log(
-      `  frame interval while playing: p95 ${percentile(intervals, 0.95).toFixed(1)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
+      `  frame interval while playing: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
         `over ${intervals.length} frames, ${run.games} game(s) (goal: p95 at most 16.7 ms)`,
     );
+    // A frame that took longer than one and a half refreshes missed at least one of them.
+    const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
+    console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
     console.log(`  field paints: ${(paints / (playMs / 1000)).toFixed(1)} per second`);
     console.log(`  paints while the page was hidden for ${hiddenMs / 1000} s: ${hidden} (goal: 0); after it was shown again: ${resumed} in 0.5 s`);
     await context.close();
