@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, api, club, clubUrl, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, withStoredToken } from './support/signed_in';
 
 // Every screen and dialog of the app, opened the way a member reaches it, checked with axe while it
 // is on top. Each check is soft so that one run lists the violations of every screen.
@@ -138,7 +138,7 @@ test.describe('signed in', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    await fetch(`${clubUrl}/__control/home/polls`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ open: false }) });
+    await club.send('POST', '/home/polls', { open: false });
     await page.reload();
     await expect(page.getByTestId('home-poll-results')).toBeVisible();
     await check(page, 'home with poll results');

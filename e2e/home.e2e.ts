@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { annaToken, api, club, clubUrl, referralPromptShownKey, requestsTo, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, referralPromptShownKey, requestsTo, withStoredToken } from './support/signed_in';
 import { pullDown } from './support/gestures';
 
 test.beforeEach(async () => {
@@ -23,14 +23,8 @@ async function scriptDashboard(change: (dashboard: Record<string, unknown>) => v
   await club.clearRequests();
 }
 
-async function finishOpenPolls(): Promise<void> {
-  const reply = await fetch(`${clubUrl}/__control/home/polls`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ open: false }),
-  });
-  expect(reply.status).toBe(200);
-}
+/** Finishes the open polls until the next reset, so the home shows the results. */
+const finishOpenPolls = () => club.send('POST', '/home/polls', { open: false });
 
 async function longPress(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;

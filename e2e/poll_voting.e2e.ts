@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { openedLinks, recordOpenedLinks } from './support/gestures';
-import { annaToken, api, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
 
 interface OpenOptions {
   readonly language?: 'en' | 'ru' | 'uk';
@@ -157,14 +157,8 @@ async function openHome(page: Page, { language, theme }: OpenOptions = {}): Prom
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-async function finishOpenPolls(): Promise<void> {
-  const reply = await fetch(`${clubUrl}/__control/home/polls`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ open: false }),
-  });
-  expect(reply.status).toBe(200);
-}
+/** Finishes the open polls until the next reset, so the home shows the results. */
+const finishOpenPolls = () => club.send('POST', '/home/polls', { open: false });
 
 test.describe('Poll cards on the home', () => {
   test('the voting card cancels a Telegram vote through its dialog and shows the notice', async ({ page }) => {

@@ -30,6 +30,11 @@ export class ClubServerControlClient {
     await this._call('DELETE', '/requests');
   }
 
+  /** Any other control endpoint, such as POST "/home/polls"; fails unless the server accepts it. */
+  send(method: string, path: string, body?: unknown): Promise<unknown> {
+    return this._call(method, path, body);
+  }
+
   private async _call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(this._base + path, {
       method,
