@@ -125,20 +125,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     try {
       const reply = await this._repository.getDashboardData();
       if (generation !== this._generation) return;
-      const dashboard = HomeDashboard.fromJson(reply);
-      emit(
-        new HomeLoaded({
-          user: dashboard.user,
-          subscription: dashboard.subscription,
-          activePolls: dashboard.activePolls,
-          finishedPolls: dashboard.finishedPolls,
-          vouchers: dashboard.vouchers,
-          events: dashboard.events,
-          adminTasks: dashboard.adminTasks,
-          quizSet: dashboard.quizSet,
-          bangSummary: dashboard.bangSummary,
-        }),
-      );
+      emit(new HomeLoaded(HomeDashboard.fromJson(reply)));
     } catch (error) {
       if (generation !== this._generation) return;
       const message = loadError(error);
