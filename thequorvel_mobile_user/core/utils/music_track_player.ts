@@ -57,3 +57,71 @@ export function howlTrackPlayer(volume: number): MusicTrackPlayer {
     },
   };
 }
+
+/** What a looping music reads at each call, so a test may swap any of it between calls. */
+export interface LoopingMusicSetup {
+  readonly sources: readonly string[];
+  readonly volume: number;
+  readonly isEnabled: () => boolean;
+  readonly createPlayer: (volume: number) => MusicTrackPlayer;
+  readonly random: () => number;
+}
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch {
+    /* music is a nicety: a failure stays silent */
+  }
+}
+
+/**
+ * One looping track picked at random per start, on one player made at first start. `resume`
+ * never restarts music that was stopped, and nothing plays while the switch is off.
+ */
+export class LoopingMusic {
+  private _player: MusicTrackPlayer | undefined;
+  private _playing = false;
+
+  constructor(private readonly _setup: LoopingMusicSetup) {}
+
+  start(): void {
+    const setup = this._setup;
+    if (!setup.isEnabled()) return;
+    quietly(() => {
+      const player = (this._player ??= setup.createPlayer(setup.volume));
+      const sources = setup.sources;
+      const pick = Math.min(sources.length - 1, Math.floor(setup.random() * sources.length));
+      player.setSource(sources[pick]);
+      player.setLooping(true);
+      player.stop();
+      player.play();
+      this._playing = true;
+    });
+  }
+
+  stop(): void {
+    this._playing = false;
+    quietly(() => this._player?.stop());
+  }
+
+  pause(): void {
+    const player = this._player;
+    if (!player || !this._playing) return;
+    quietly(() => player.pause());
+  }
+
+  resume(): void {
+    const player = this._player;
+    if (!player || !this._playing || !this._setup.isEnabled()) return;
+    quietly(() => player.resume());
+  }
+
+  /** Releases the player; a later start makes a new one. */
+  dispose(): void {
+    const player = this._player;
+    this._player = undefined;
+    this._playing = false;
+    quietly(() => player?.dispose());
+  }
+}

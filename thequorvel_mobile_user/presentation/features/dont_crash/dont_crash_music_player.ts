@@ -1,6 +1,6 @@
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-import { howlTrackPlayer, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
+import { howlTrackPlayer, LoopingMusic, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
 
 export const dontCrashMusicVolume = 0.35;
 
@@ -12,14 +12,6 @@ export const dontCrashMusicSources: readonly string[] = Object.freeze([
   'audio/theme_song_8bit.mp3',
 ]);
 
-function quietly(action: () => void): void {
-  try {
-    action();
-  } catch {
-    /* music is a nicety: a failure stays silent */
-  }
-}
-
 /**
  * The runner game's music, one for the process, under the one switch that also silences the
  * game's effects. `resume` never restarts music that was stopped.
@@ -30,8 +22,13 @@ export class DontCrashMusicPlayer {
   static createPlayer: (volume: number) => MusicTrackPlayer = howlTrackPlayer;
   static random: () => number = Math.random;
 
-  private static _player: MusicTrackPlayer | undefined;
-  private static _isPlaying = false;
+  private static _music = new LoopingMusic({
+    sources: dontCrashMusicSources,
+    volume: dontCrashMusicVolume,
+    isEnabled: () => DontCrashMusicPlayer.isEnabled,
+    createPlayer: (volume) => DontCrashMusicPlayer.createPlayer(volume),
+    random: () => DontCrashMusicPlayer.random(),
+  });
 
   private constructor() {}
 
@@ -56,40 +53,22 @@ export class DontCrashMusicPlayer {
   }
 
   static async start(): Promise<void> {
-    if (!DontCrashMusicPlayer.isEnabled) return;
-    quietly(() => {
-      const player = (DontCrashMusicPlayer._player ??= DontCrashMusicPlayer.createPlayer(dontCrashMusicVolume));
-      const sources = dontCrashMusicSources;
-      const pick = Math.min(sources.length - 1, Math.floor(DontCrashMusicPlayer.random() * sources.length));
-      player.setSource(sources[pick]);
-      player.setLooping(true);
-      player.stop();
-      player.play();
-      DontCrashMusicPlayer._isPlaying = true;
-    });
+    DontCrashMusicPlayer._music.start();
   }
 
   static async stop(): Promise<void> {
-    DontCrashMusicPlayer._isPlaying = false;
-    quietly(() => DontCrashMusicPlayer._player?.stop());
+    DontCrashMusicPlayer._music.stop();
   }
 
   static async pause(): Promise<void> {
-    const player = DontCrashMusicPlayer._player;
-    if (!player || !DontCrashMusicPlayer._isPlaying) return;
-    quietly(() => player.pause());
+    DontCrashMusicPlayer._music.pause();
   }
 
   static async resume(): Promise<void> {
-    const player = DontCrashMusicPlayer._player;
-    if (!player || !DontCrashMusicPlayer._isPlaying || !DontCrashMusicPlayer.isEnabled) return;
-    quietly(() => player.resume());
+    DontCrashMusicPlayer._music.resume();
   }
 
   static async dispose(): Promise<void> {
-    const player = DontCrashMusicPlayer._player;
-    DontCrashMusicPlayer._player = undefined;
-    DontCrashMusicPlayer._isPlaying = false;
-    quietly(() => player?.dispose());
+    DontCrashMusicPlayer._music.dispose();
   }
 }

@@ -2,7 +2,7 @@ import { BehaviorSubject } from 'rxjs';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
-import { howlTrackPlayer, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
+import { howlTrackPlayer, LoopingMusic, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
 
 export const quizMusicVolume = 0.14;
 
@@ -32,9 +32,16 @@ export class QuizMusicPlayer {
   static createPlayer: (volume: number) => MusicTrackPlayer = howlTrackPlayer;
   static random: () => number = Math.random;
 
-  private static _player: MusicTrackPlayer | undefined;
-  private static _playing = false;
   private static _loaded = false;
+  private static _newMusic = (): LoopingMusic =>
+    new LoopingMusic({
+      sources: quizMusicSources,
+      volume: quizMusicVolume,
+      isEnabled: () => QuizMusicPlayer.isEnabled,
+      createPlayer: (volume) => QuizMusicPlayer.createPlayer(volume),
+      random: () => QuizMusicPlayer.random(),
+    });
+  private static _music = QuizMusicPlayer._newMusic();
 
   private constructor() {}
 
@@ -59,62 +66,28 @@ export class QuizMusicPlayer {
   }
 
   static async start(): Promise<void> {
-    if (!QuizMusicPlayer.isEnabled) return;
-    try {
-      const player = (QuizMusicPlayer._player ??= QuizMusicPlayer.createPlayer(quizMusicVolume));
-      const pick = Math.min(quizMusicSources.length - 1, Math.floor(QuizMusicPlayer.random() * quizMusicSources.length));
-      player.setSource(quizMusicSources[pick]);
-      player.setLooping(true);
-      player.stop();
-      player.play();
-      QuizMusicPlayer._playing = true;
-    } catch {
-      /* music is a nicety: a failed start stays silent */
-    }
+    QuizMusicPlayer._music.start();
   }
 
   static stop(): void {
-    QuizMusicPlayer._playing = false;
-    try {
-      QuizMusicPlayer._player?.stop();
-    } catch {
-      /* ignored */
-    }
+    QuizMusicPlayer._music.stop();
   }
 
   static pause(): void {
-    if (!QuizMusicPlayer._player || !QuizMusicPlayer._playing) return;
-    try {
-      QuizMusicPlayer._player.pause();
-    } catch {
-      /* ignored */
-    }
+    QuizMusicPlayer._music.pause();
   }
 
   static resume(): void {
-    if (!QuizMusicPlayer.isEnabled || !QuizMusicPlayer._playing || !QuizMusicPlayer._player) return;
-    try {
-      QuizMusicPlayer._player.resume();
-    } catch {
-      /* ignored */
-    }
+    QuizMusicPlayer._music.resume();
   }
 
   static async dispose(): Promise<void> {
-    const player = QuizMusicPlayer._player;
-    QuizMusicPlayer._player = undefined;
-    QuizMusicPlayer._playing = false;
-    try {
-      player?.dispose();
-    } catch {
-      /* ignored */
-    }
+    QuizMusicPlayer._music.dispose();
   }
 
   /** Back to a fresh process: tests only. */
   static resetForTests(): void {
-    QuizMusicPlayer._player = undefined;
-    QuizMusicPlayer._playing = false;
+    QuizMusicPlayer._music = QuizMusicPlayer._newMusic();
     QuizMusicPlayer._loaded = false;
     enabledSubject.next(true);
   }
