@@ -20,7 +20,6 @@ import { SettingsRepository } from './data/repositories/settings_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { pushServiceToken } from './data/services/push_service';
 import { MyApp } from './my_app';
-import { dontCrashScoreQueue } from './presentation/features/dont_crash/dont_crash_score_queue';
 
 const startFailureTexts: Readonly<Record<string, string>> = {
   en: 'The app could not start. Please close it and open it again.',
@@ -58,8 +57,6 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
     serviceContainer.registerSingleton(platformServicesToken, platform);
     await initDependencies();
-    dontCrashScoreQueue.startConnectivityWatch();
-    void dontCrashScoreQueue.flush();
     language = activeLocale(serviceContainer.get(SettingsRepository));
     const [packageInfo] = await Promise.all([
       platform.packageInfo.load(),
@@ -80,8 +77,14 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
   );
   // Nothing of this is needed to draw the first screen, so it waits until that screen is drawn:
   // the date data (the other languages' load when first asked for), the remote configuration and
-  // the crash-reporting client, which sends what was reported until then.
+  // the crash-reporting client, which sends what was reported until then, and an unsent game score.
   afterFirstScreen(() => {
+    import('./presentation/features/dont_crash/dont_crash_score_queue')
+      .then(({ dontCrashScoreQueue }) => {
+        dontCrashScoreQueue.startConnectivityWatch();
+        void dontCrashScoreQueue.flush();
+      })
+      .catch((error: unknown) => AppLogger.debug(`score queue failed to load: ${textOf(error)}`));
     loadDateLocale(language).catch((error: unknown) =>
       AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
     );

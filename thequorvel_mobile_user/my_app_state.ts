@@ -46,7 +46,6 @@ import { AppVersionService } from './data/services/app_version_service';
 import { AuthService } from './data/services/auth_service';
 import { pushServiceToken, type PushMessage } from './data/services/push_service';
 import type { ShellBadges } from './presentation/shared/widgets/main_navigation_shell';
-import { dontCrashScoreQueue } from './presentation/features/dont_crash/dont_crash_score_queue';
 
 /** The splash comes down at the first settled session state, or after this long at the latest. */
 export const splashFallbackMs = 5000;
@@ -328,7 +327,9 @@ export class MyAppState {
         this.userBloc.add(new RefreshUserEvent());
         this.profileUpdatesBloc.add(new CheckProfileUpdatesEvent());
         this.container.get(TelegramLoginBloc).resumeTelegramLoginPolling();
-        void dontCrashScoreQueue.flush();
+        void import('./presentation/features/dont_crash/dont_crash_score_queue')
+          .then(({ dontCrashScoreQueue }) => dontCrashScoreQueue.flush())
+          .catch(() => undefined);
         return;
       case 'inactive':
       case 'detached':
