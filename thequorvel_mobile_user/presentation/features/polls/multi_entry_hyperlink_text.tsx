@@ -11,12 +11,11 @@ import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppLinkLauncher } from '../../../core/utils/app_link_launcher';
 import { eventSectionTexts } from '../news/event_detail_texts';
+import type { MapLinkOpener } from '../news/event_sections';
 import { venueLineTexts, weekdayPhrases } from './poll_texts';
 
-/** What the venue links open map links with. */
-export interface MapLinkLauncher {
-  openExternalUrl(url: string): Promise<boolean>;
-}
+/** What the venue links open map links with: the same opener as the news venue buttons. */
+export type MapLinkLauncher = MapLinkOpener;
 
 /** The weekday with its preposition where the language has one; empty for a number outside 1 to 7. */
 export function dayPhrase(weekday: number, l10n: AppLocalizations | null | undefined): string {
