@@ -58,6 +58,7 @@ export function howlEffectPlayer(asset: string): EffectPlayer {
 export class SoundEffectBank {
   private readonly _players = new Map<string, EffectPlayer>();
   private readonly _chains = new Map<string, Promise<void>>();
+  private _warmedAll = false;
 
   constructor(private readonly _createPlayer: EffectPlayerFactory = howlEffectPlayer) {}
 
@@ -96,8 +97,16 @@ export class SoundEffectBank {
     }
   }
 
+  /** Warms every one of `assets`, once until `dispose`, so the first play sounds at once. */
+  async warmAll(assets: readonly string[]): Promise<void> {
+    if (this._warmedAll) return;
+    this._warmedAll = true;
+    await Promise.all(assets.map((asset) => this.warm(asset)));
+  }
+
   /** Releases every player; the next play or warm-up makes them again. */
   async dispose(): Promise<void> {
+    this._warmedAll = false;
     const players = [...this._players.values()];
     this._players.clear();
     this._chains.clear();

@@ -23,7 +23,6 @@ export const dontCrashEffects: readonly Effect[] = Object.freeze([jump, coin, in
  */
 export class DontCrashSoundPlayer {
   private static _bank = new SoundEffectBank();
-  private static _warmed = false;
 
   private constructor() {}
 
@@ -36,21 +35,17 @@ export class DontCrashSoundPlayer {
   static playGameOver = (): Promise<void> => DontCrashSoundPlayer._play(gameOver);
 
   /** Loads the seven files and makes their players, once until `dispose`. */
-  static async warmUp(): Promise<void> {
-    if (DontCrashSoundPlayer._warmed) return;
-    DontCrashSoundPlayer._warmed = true;
-    await Promise.all(dontCrashEffects.map((effect) => DontCrashSoundPlayer._bank.warm(effect.asset)));
+  static warmUp(): Promise<void> {
+    return DontCrashSoundPlayer._bank.warmAll(dontCrashEffects.map((effect) => effect.asset));
   }
 
   static async dispose(): Promise<void> {
-    DontCrashSoundPlayer._warmed = false;
     await DontCrashSoundPlayer._bank.dispose();
   }
 
   /** A fresh set of players made by `createPlayer`: tests only. */
   static resetForTests(createPlayer?: EffectPlayerFactory): void {
     DontCrashSoundPlayer._bank = new SoundEffectBank(createPlayer);
-    DontCrashSoundPlayer._warmed = false;
   }
 
   private static _play(effect: Effect): Promise<void> {

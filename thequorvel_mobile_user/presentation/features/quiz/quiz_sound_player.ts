@@ -6,12 +6,11 @@ const selectSource = { asset: 'audio/quiz_select.mp3', volume: 0.18 } as const;
 const resultSource = { asset: 'audio/quiz_result.mp3', volume: 0.36 } as const;
 // The same beep as the runner game's countdown.
 const tickSource = { asset: 'audio/beep.mp3', volume: 0.24 } as const;
-const sources = [swipeSource, selectSource, resultSource, tickSource];
+const assets = [swipeSource, selectSource, resultSource, tickSource].map((source) => source.asset);
 
 /** The quiz's four effects under the quiz sound switch; one set of players for the process. */
 export class QuizSoundPlayer {
   private static _bank = new SoundEffectBank();
-  private static _warmedUp = false;
 
   private constructor() {}
 
@@ -32,21 +31,17 @@ export class QuizSoundPlayer {
   }
 
   /** Loads the four files and makes their players once, so the first tap sounds at once. */
-  static async warmUp(): Promise<void> {
-    if (QuizSoundPlayer._warmedUp) return;
-    QuizSoundPlayer._warmedUp = true;
-    await Promise.all(sources.map((source) => QuizSoundPlayer._bank.warm(source.asset)));
+  static warmUp(): Promise<void> {
+    return QuizSoundPlayer._bank.warmAll(assets);
   }
 
   static async dispose(): Promise<void> {
-    QuizSoundPlayer._warmedUp = false;
     await QuizSoundPlayer._bank.dispose();
   }
 
   /** A fresh set of players made by `createPlayer`: tests only. */
   static resetForTests(createPlayer?: EffectPlayerFactory): void {
     QuizSoundPlayer._bank = new SoundEffectBank(createPlayer);
-    QuizSoundPlayer._warmedUp = false;
   }
 
   private static _play(source: { readonly asset: string; readonly volume: number }): Promise<void> {
