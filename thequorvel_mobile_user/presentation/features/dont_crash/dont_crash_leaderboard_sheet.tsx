@@ -6,7 +6,7 @@ import type { DontCrashLeaderboard } from 'quorvel_core/src/dont_crash/dont_cras
 import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc';
 import { LoadDontCrashLeaderboardEvent } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_event';
 import { DontCrashLeaderboardError, DontCrashLeaderboardLoaded } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_state';
-import { localizedMessage, pickText, useL10n } from 'quorvel_core/src/localization';
+import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
@@ -15,7 +15,7 @@ import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { AppBottomSheetScaffold } from 'quorvel_core/src/ui/app_bottom_sheet_scaffold';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { AppLeaderboardRowTile } from 'quorvel_core/src/ui/app_leaderboard_row_tile';
-import { ErrorOutlineIcon, lineStroke } from 'quorvel_core/src/ui/kit_icons';
+import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 import { LeaderboardGapRow } from 'quorvel_core/src/ui/leaderboard_gap_row';
 import { LeaderboardHeaderRow } from 'quorvel_core/src/ui/leaderboard_header_row';
 import { LeaderboardRowDensity, type LeaderboardColumnSpec } from 'quorvel_core/src/ui/leaderboard_row_vm';
@@ -75,17 +75,9 @@ export function DontCrashBoard({ leaderboard }: { readonly leaderboard: DontCras
 function SheetContent() {
   const bloc = useBloc(DontCrashLeaderboardBloc);
   const state = useBlocState(bloc);
-  const l10n = useAppLocalizations();
   if (state instanceof DontCrashLeaderboardLoaded) return <DontCrashBoard leaderboard={state.leaderboard} />;
   if (state instanceof DontCrashLeaderboardError) {
-    return (
-      <AppErrorWidget
-        message={l10n ? localizedMessage(l10n, 'genericError') : 'genericError'}
-        icon={ErrorOutlineIcon}
-        isEmbedded
-        onRetry={() => bloc.add(new LoadDontCrashLeaderboardEvent())}
-      />
-    );
+    return <AppErrorWidget isEmbedded onRetry={() => bloc.add(new LoadDontCrashLeaderboardEvent())} />;
   }
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '40px 0' }}>
