@@ -224,30 +224,21 @@ function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomeP
   }
 
   // The pass cards come with the passes; until then only the ways into their archives show.
+  const archive = (testId: string, caption: string, count: number, route: string) => (
+    <Gap key={testId}>
+      <div data-testid={testId}>
+        <ArchiveTitleCard caption={caption} linkLabel={archiveLink(count)} onTap={() => void router.pushNamed(route)} />
+      </div>
+    </Gap>
+  );
   const subscriptionArchive =
-    subscription === null && inactiveSubscriptions >= 1 ? (
-      <Gap key="home-subscription-archive">
-        <div data-testid="home-subscription-archive">
-          <ArchiveTitleCard
-            caption={pickText(l10n, homeTexts.noSubscription)}
-            linkLabel={archiveLink(inactiveSubscriptions)}
-            onTap={() => void router.pushNamed('subscriptions')}
-          />
-        </div>
-      </Gap>
-    ) : null;
+    subscription === null && inactiveSubscriptions >= 1
+      ? archive('home-subscription-archive', pickText(l10n, homeTexts.noSubscription), inactiveSubscriptions, 'subscriptions')
+      : null;
   const voucherArchive =
-    vouchers.length === 0 && inactiveVouchers >= 1 ? (
-      <Gap>
-        <div data-testid="home-voucher-archive">
-          <ArchiveTitleCard
-            caption={pickText(l10n, homeTexts.noVouchers)}
-            linkLabel={archiveLink(inactiveVouchers)}
-            onTap={() => void router.pushNamed('vouchers')}
-          />
-        </div>
-      </Gap>
-    ) : null;
+    vouchers.length === 0 && inactiveVouchers >= 1
+      ? archive('home-voucher-archive', pickText(l10n, homeTexts.noVouchers), inactiveVouchers, 'vouchers')
+      : null;
 
   return (
     <PullToRefresh onRefresh={onRefresh} color={palette.accent}>
