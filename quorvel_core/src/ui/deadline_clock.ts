@@ -4,7 +4,6 @@ export const deadlineClockTickMs = 60_000;
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
-let attached = 0;
 let timer: ReturnType<typeof setInterval> | undefined;
 
 /**
@@ -14,7 +13,6 @@ let timer: ReturnType<typeof setInterval> | undefined;
 export const DeadlineClock = Object.freeze({
   acquire(listener: Listener): void {
     listeners.add(listener);
-    attached += 1;
     timer ??= setInterval(() => {
       for (const each of [...listeners]) each();
     }, deadlineClockTickMs);
@@ -22,9 +20,7 @@ export const DeadlineClock = Object.freeze({
 
   release(listener: Listener): void {
     listeners.delete(listener);
-    attached -= 1;
-    if (attached > 0) return;
-    attached = 0;
+    if (listeners.size > 0) return;
     clearInterval(timer);
     timer = undefined;
   },
@@ -34,6 +30,6 @@ export const DeadlineClock = Object.freeze({
   },
 
   get attachedCount(): number {
-    return attached;
+    return listeners.size;
   },
 });
