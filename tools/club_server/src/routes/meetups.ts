@@ -107,9 +107,9 @@ function rateMeetup(ctx: RouteContext, member: SignedInMember): RouteResult {
   if (typeof rating !== 'number' || !Number.isInteger(rating) || rating < 1 || rating > 5) {
     return validationFailed({ rating: ['The rating must be a whole number from 1 to 5.'] });
   }
-  if (ctx.params.uuid !== justFinishedMeetupUuid) return json(409, { message: 'Оцінювання цієї ігротеки закрито.' });
-  const prompt = ratingPromptJson(ctx, member);
-  if (prompt?.is_open !== true) return json(409, { message: 'Оцінювання цієї ігротеки закрито.' });
+  // Only the just-finished night takes ratings, and only inside its window.
+  const open = ctx.params.uuid === justFinishedMeetupUuid && ratingPromptJson(ctx, member)?.is_open === true;
+  if (!open) return json(409, { message: 'Оцінювання цієї ігротеки закрито.' });
   book.rate(member, ctx.params.uuid, rating);
   return json(200, { data: ratingPromptJson(ctx, member) });
 }
