@@ -1,14 +1,12 @@
 import type { EventModel } from 'quorvel_core/src/news/event_model';
 import { EventQuizLocalization } from 'quorvel_core/src/news/event_localization';
-import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { useL10n } from 'quorvel_core/src/localization';
 import { useAppRouter } from '../../../core/router/router_context';
 import { QuizResultLine } from '../news/quiz_result_line';
-import { CheckCircleIcon, ReplayIcon } from './quiz_icons';
 import { newsQuizEntry } from './quiz_entry_rules';
 import { QuizLaunchButtonRow } from './quiz_launch_button_row';
 import { openQuizAttempt } from './quiz_open_action';
 import { QuizSetAttemptRouteExtra } from './quiz_set_attempt_route_extra';
-import { quizTexts } from './quiz_texts';
 
 export interface NewsQuizButtonProps {
   readonly event: EventModel;
@@ -29,13 +27,7 @@ export function NewsQuizButton({ event, onQuizDone }: NewsQuizButtonProps) {
   return (
     <div data-testid="news_quiz_button" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {resultText !== null ? <QuizResultLine text={resultText} /> : null}
-      {!entry.hasCompletedAttempt ? (
-        <QuizLaunchButtonRow onPressed={open} />
-      ) : entry.launch.canOpen ? (
-        <QuizLaunchButtonRow onPressed={open} label={pickText(l10n, quizTexts.takeAgain)} icon={ReplayIcon} />
-      ) : (
-        <QuizLaunchButtonRow label={pickText(l10n, quizTexts.completed)} icon={CheckCircleIcon} />
-      )}
+      <QuizLaunchButtonRow kind={entry.launch.kind} onPressed={open} />
     </div>
   );
 }

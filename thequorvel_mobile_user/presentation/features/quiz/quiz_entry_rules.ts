@@ -37,7 +37,6 @@ export function homeQuizResult(quiz: QuizSetModel, attempt: QuizSetAttemptModel)
 
 export interface NewsQuizEntry {
   readonly quizSetUuid: string;
-  readonly hasCompletedAttempt: boolean;
   readonly launch: QuizLaunch;
 }
 
@@ -52,5 +51,5 @@ export function newsQuizEntry(event: EventModel): NewsQuizEntry | null {
   const canStart = open && (!completed || replayable);
   if (!completed && !open) return null;
   const kind = !completed ? 'take' : canStart ? 'again' : 'completed';
-  return { quizSetUuid, hasCompletedAttempt: completed, launch: { kind, canOpen: canStart } };
+  return { quizSetUuid, launch: { kind, canOpen: canStart } };
 }

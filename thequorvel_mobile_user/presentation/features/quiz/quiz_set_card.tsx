@@ -12,7 +12,6 @@ import { CalendarIcon } from 'quorvel_core/src/ui/kit_icons';
 import { useAppRouter } from '../../../core/router/router_context';
 import { keyValuePreferencesToken } from '../../../core/utils/service_tokens';
 import { QuizResultLine } from '../news/quiz_result_line';
-import { CheckCircleIcon, ReplayIcon } from './quiz_icons';
 import { completedAttemptOf, dismissedQuizResultKey, homeQuizLaunch, homeQuizResult } from './quiz_entry_rules';
 import { QuizLaunchButtonRow } from './quiz_launch_button_row';
 import { openQuizAttempt } from './quiz_open_action';
@@ -88,13 +87,7 @@ function QuizSetCardBody({ quiz, onDismiss }: { readonly quiz: QuizSetModel; rea
             </span>
           </div>
         ) : null}
-        {launch.kind === 'take' ? (
-          <QuizLaunchButtonRow onPressed={open} />
-        ) : launch.kind === 'again' ? (
-          <QuizLaunchButtonRow onPressed={open} label={pickText(l10n, quizTexts.takeAgain)} icon={ReplayIcon} />
-        ) : (
-          <QuizLaunchButtonRow label={pickText(l10n, quizTexts.completed)} icon={CheckCircleIcon} />
-        )}
+        <QuizLaunchButtonRow kind={launch.kind} onPressed={open} />
       </div>
     </AppCard>
   );
