@@ -47,8 +47,9 @@ export function resilientListField<T>(json: JsonMap, key: string, owner: string,
   return parseResilientList(value, read);
 }
 
-function requiredDate(json: JsonMap, key: string): DateTimeValue {
-  if (json[key] === undefined || json[key] === null) throw new TypeError(`${model}: "${key}" must be a date-time text`);
+/** A date-time that must be there; absent or null is a type error. */
+export function requiredDateField(json: JsonMap, key: string, owner: string): DateTimeValue {
+  if (json[key] === undefined || json[key] === null) throw new TypeError(`${owner}: "${key}" must be a date-time text`);
   return DateTimeConverter.fromJson(json[key]);
 }
 
@@ -104,7 +105,7 @@ export class MeetupModel {
       location: optionalText(json, 'location', model),
       type: requiredText(json, 'type', model),
       duration: requiredInt(json, 'duration', model),
-      date: requiredDate(json, 'date'),
+      date: requiredDateField(json, 'date', model),
       imageUrl: optionalText(json, 'image_url', model),
       endsAt: optionalDateTime(json, 'ends_at', model),
       users: resilientListField(json, 'users', model, UserShortModel.fromJson),

@@ -1,11 +1,10 @@
-import { DateTimeConverter } from '../json/date_time_converter';
 import type { DateTimeValue } from '../json/date_time_value';
 import { FormatError } from '../json/format_error';
 import { isJsonMap, type JsonMap } from '../json/json_map';
 import { parseResilientList } from '../json/parse_resilient_list';
 import { boolOr, intOr, optionalDouble, optionalInt } from '../user/json_fields';
 import { valueEquals } from '../utils/value_equals';
-import { MeetupModel } from './meetup_model';
+import { MeetupModel, requiredDateField } from './meetup_model';
 
 const model = 'MeetupRatingModel';
 
@@ -20,19 +19,14 @@ export interface MeetupRatingFields {
   openMeetupsCount?: number;
 }
 
-function requiredDate(json: JsonMap, key: string): DateTimeValue {
-  if (json[key] === undefined || json[key] === null) throw new TypeError(`${model}: "${key}" must be a date-time text`);
-  return DateTimeConverter.fromJson(json[key]);
-}
-
 function parse(json: JsonMap): MeetupRatingModel {
   return new MeetupRatingModel({
     meetup: MeetupModel.fromJson(json.meetup),
     myRating: optionalInt(json, 'my_rating', model),
     averageRating: optionalDouble(json, 'average_rating', model),
     ratingsCount: intOr(json, 'ratings_count', 0, model),
-    opensAt: requiredDate(json, 'opens_at'),
-    closesAt: requiredDate(json, 'closes_at'),
+    opensAt: requiredDateField(json, 'opens_at', model),
+    closesAt: requiredDateField(json, 'closes_at', model),
     isOpen: boolOr(json, 'is_open', false, model),
     openMeetupsCount: intOr(json, 'open_meetups_count', 1, model),
   });
