@@ -91,9 +91,11 @@ export interface MapLinkOpener {
   openExternalUrl(url: string): Promise<boolean>;
 }
 
-/** A map button per venue of a confirmed meetup; the links are the venues' own. */
-export function NewsLocationButtons({ event, linkLauncher }: { readonly event: EventModel; readonly linkLauncher: MapLinkOpener }) {
-  const l10n = useAppLocalizations();
+/**
+ * Opens a venue's map link; one that does not open says `failedText`, unless its view has gone.
+ * A venue's map is always an https page: anything else is refused without reaching the launcher.
+ */
+export function useMapLinkOpener(linkLauncher: MapLinkOpener, failedText: string): (url: string) => void {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -101,18 +103,26 @@ export function NewsLocationButtons({ event, linkLauncher }: { readonly event: E
       shown.current = false;
     };
   }, []);
+  return (url: string): void => {
+    const failed = () => {
+      if (shown.current) AppSnackBar.showInfo(failedText);
+    };
+    if (!url.startsWith('https://')) {
+      failed();
+      return;
+    }
+    void linkLauncher.openExternalUrl(url).then((opened) => {
+      if (!opened) failed();
+    }, failed);
+  };
+}
+
+/** A map button per venue of a confirmed meetup; the links are the venues' own. */
+export function NewsLocationButtons({ event, linkLauncher }: { readonly event: EventModel; readonly linkLauncher: MapLinkOpener }) {
+  const l10n = useAppLocalizations();
+  const open = useMapLinkOpener(linkLauncher, pickText(l10n, eventSectionTexts.mapsFailed));
   const venues = EventMeetupLocations.meetupLocations(event);
   if (venues.length === 0) return null;
-  const open = (url: string): void => {
-    void linkLauncher.openExternalUrl(url).then(
-      (opened) => {
-        if (!opened && shown.current) AppSnackBar.showInfo(pickText(l10n, eventSectionTexts.mapsFailed));
-      },
-      () => {
-        if (shown.current) AppSnackBar.showInfo(pickText(l10n, eventSectionTexts.mapsFailed));
-      },
-    );
-  };
   return (
     <div data-testid="news-location-buttons" style={{ display: 'flex', flexDirection: 'column', gap: 8, alignSelf: 'stretch' }}>
       {venues.map((venue) => (

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef } from 'react';
+import { Fragment } from 'react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import type { LocationWeekday } from 'quorvel_core/src/json/location_enum';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
@@ -8,10 +8,9 @@ import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
-import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppLinkLauncher } from '../../../core/utils/app_link_launcher';
 import { eventSectionTexts } from '../news/event_detail_texts';
-import type { MapLinkOpener } from '../news/event_sections';
+import { useMapLinkOpener, type MapLinkOpener } from '../news/event_sections';
 import { venueLineTexts, weekdayPhrases } from './poll_texts';
 
 /** What the venue links open map links with: the same opener as the news venue buttons. */
@@ -54,29 +53,12 @@ export interface MultiEntryHyperlinkTextProps {
 export function MultiEntryHyperlinkText({ entries, linkLauncher }: MultiEntryHyperlinkTextProps) {
   const l10n = useAppLocalizations();
   const palette = useAppPalette();
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const open = useMapLinkOpener(
+    { openExternalUrl: (url) => (linkLauncher ?? serviceContainer.get(AppLinkLauncher)).openExternalUrl(url) },
+    pickText(l10n, eventSectionTexts.mapsFailed),
+  );
   if (entries.length === 0) return null;
 
-  const open = (url: string): void => {
-    const launcher = linkLauncher ?? serviceContainer.get(AppLinkLauncher);
-    const failed = () => {
-      if (shown.current) AppSnackBar.showInfo(pickText(l10n, eventSectionTexts.mapsFailed));
-    };
-    // The launcher opens only absolute web and app links; a venue's map is always an https page.
-    if (!url.startsWith('https://')) {
-      failed();
-      return;
-    }
-    void launcher.openExternalUrl(url).then((opened) => {
-      if (!opened) failed();
-    }, failed);
-  };
   const linkColor = argbToCss(palette.textLink);
   return (
     <p data-testid="venue-line" style={{ ...withColor(AppTextStyles.body, palette.textTertiary), margin: 0 }}>

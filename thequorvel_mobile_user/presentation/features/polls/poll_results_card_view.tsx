@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
 import { LocationEnum } from 'quorvel_core/src/json/location_enum';
@@ -13,9 +13,9 @@ import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_a
 import { AppBadge } from 'quorvel_core/src/ui/app_badge';
 import { AppCard } from 'quorvel_core/src/ui/app_card';
 import { CalendarIcon } from 'quorvel_core/src/ui/kit_icons';
-import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { UserName } from 'quorvel_core/src/ui/user_name';
 import type { UserShortModel } from 'quorvel_core/src/user/user_short_model';
+import { useMapLinkOpener } from '../news/event_sections';
 import { MapPinIcon } from '../news/event_sections_icons';
 import { WeekendIcon } from './poll_icons';
 
@@ -105,13 +105,7 @@ interface PollResultBlockProps extends Omit<PollResultsCardViewProps, 'polls'> {
 function PollResultBlock({ poll, currentUser, openUrl, labels, avatarBuilder }: PollResultBlockProps) {
   const palette = useAppPalette();
   const locale = useDateLocale(useAppLocalizations());
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const openLocation = useMapLinkOpener({ openExternalUrl: openUrl }, labels.mapsOpenFailed);
   const start = poll.eventDate;
   const time =
     poll.duration === null
@@ -121,14 +115,6 @@ function PollResultBlock({ poll, currentUser, openUrl, labels, avatarBuilder }: 
   const games = dedupe(poll.games ?? []);
   const voters = poll.voters ?? [];
   const location = LocationEnum.fromBackendValue(poll.eventLocation);
-  const openLocation = (url: string): void => {
-    const failed = () => {
-      if (shown.current) AppSnackBar.showInfo(labels.mapsOpenFailed);
-    };
-    void openUrl(url).then((opened) => {
-      if (!opened) failed();
-    }, failed);
-  };
   const chip = (isMine: boolean) =>
     ({
       display: 'inline-flex',
