@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
 import { CartDuplicateAdded, CartInitial, CartKarmaDenied, CartLoaded } from '../../../data/blocs/cart/cart_state';
-import { cartAnswerOf, CartToastController, cartToastMs } from './use_cart_answers';
+import { TimedNoticeController } from 'quorvel_core/src/ui/timed_notice';
+import { cartAnswerOf, cartToastMs } from './use_cart_answers';
 
 const en = new AppLocalizationsEn();
 const ru = new AppLocalizationsRu();
@@ -52,7 +53,7 @@ describe('cartAnswerOf', () => {
   });
 });
 
-describe('CartToastController', () => {
+describe('the cart notice', () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -61,7 +62,7 @@ describe('CartToastController', () => {
   });
 
   it('shows for 3 s; a second addition replaces the text and restarts the 3 s', () => {
-    const toast = new CartToastController();
+    const toast = new TimedNoticeController(cartToastMs);
     toast.show('«A» added to cart');
     vi.advanceTimersByTime(2000);
     toast.show('«B» added to cart');
@@ -73,7 +74,7 @@ describe('CartToastController', () => {
   });
 
   it('tells its subscribers, and a disposed controller hides nothing later', () => {
-    const toast = new CartToastController();
+    const toast = new TimedNoticeController(cartToastMs);
     const changes = vi.fn();
     const stop = toast.subscribe(changes);
     toast.show('x');

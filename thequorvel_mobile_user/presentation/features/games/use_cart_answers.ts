@@ -1,7 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useBlocListener } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n, type AppLocalizations } from 'quorvel_core/src/localization';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
+import { useTimedNotice, type TimedNoticeView } from 'quorvel_core/src/ui/timed_notice';
 import type { CartBloc } from '../../../data/blocs/cart/cart_bloc';
 import { CartDuplicateAdded, CartKarmaDenied, CartLoaded, type CartState } from '../../../data/blocs/cart/cart_state';
 import { addedToCartText, alreadyInCartText, karmaDeniedSnackbarMs, karmaDeniedText } from './game_cart_texts';
@@ -9,49 +9,7 @@ import { addedToCartText, alreadyInCartText, karmaDeniedSnackbarMs, karmaDeniedT
 /** How long the "added to cart" notice stays. */
 export const cartToastMs = 3000;
 
-export interface CartToastView {
-  readonly visible: boolean;
-  readonly text: string;
-}
-
-/**
- * The one "added to cart" notice of a screen: a new addition replaces the text and restarts the
- * hide timer, so two additions in a row show the second for a full period.
- */
-export class CartToastController {
-  private _view: CartToastView = { visible: false, text: '' };
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly _listeners = new Set<() => void>();
-
-  get view(): CartToastView {
-    return this._view;
-  }
-
-  show(text: string): void {
-    clearTimeout(this._timer);
-    this._set({ visible: true, text });
-    this._timer = setTimeout(() => {
-      this._timer = undefined;
-      this._set({ visible: false, text: this._view.text });
-    }, cartToastMs);
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  /** Stops the hide timer; the subscribers unsubscribe themselves. */
-  dispose(): void {
-    clearTimeout(this._timer);
-    this._timer = undefined;
-  }
-
-  private _set(view: CartToastView): void {
-    this._view = view;
-    for (const listener of [...this._listeners]) listener();
-  }
-}
+export type CartToastView = TimedNoticeView;
 
 /** What a cart state asks the screen to say; none for the states that say nothing. */
 export type CartAnswer =
@@ -82,18 +40,13 @@ export function cartAnswerOf(l10n: AppLocalizations, state: CartState): CartAnsw
  */
 export function useCartAnswers(cart: CartBloc): CartToastView {
   const l10n = useL10n();
-  const [toast] = useState(() => new CartToastController());
-  useEffect(() => () => toast.dispose(), [toast]);
+  const [toast, showToast] = useTimedNotice(cartToastMs);
   useBlocListener(cart, (_previous, next) => {
     const answer = cartAnswerOf(l10n, next);
     if (answer === undefined) return;
     if (answer.kind === 'karmaDenied') AppSnackBar.showError(answer.text, { duration: karmaDeniedSnackbarMs });
     else if (answer.kind === 'duplicate') AppSnackBar.showInfo(answer.text);
-    else toast.show(answer.text);
+    else showToast(answer.text);
   });
-  return useSyncExternalStore(
-    (onChange) => toast.subscribe(onChange),
-    () => toast.view,
-    () => toast.view,
-  );
+  return toast;
 }

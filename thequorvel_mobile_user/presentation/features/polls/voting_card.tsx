@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import Tooltip from '@mui/material/Tooltip';
 import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
@@ -11,6 +11,7 @@ import { useDateLocale } from 'quorvel_core/src/localization/use_date_locale';
 import type { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { useTimedNotice, type TimedNoticeView } from 'quorvel_core/src/ui/timed_notice';
 import { argbToCss, argbWithOpacity } from 'quorvel_core/src/theme/argb_color';
 import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_action_button';
 import { AppCard } from 'quorvel_core/src/ui/app_card';
@@ -61,11 +62,6 @@ export function venueEntriesOf(polls: readonly PollModel[]): LocationWeekday[] {
   return entries;
 }
 
-interface Notice {
-  readonly visible: boolean;
-  readonly text: string;
-}
-
 /**
  * The week's game-night voting: a day button per open poll, "I'm not going", the venues, and the
  * games suggested for each night the member signed up for. It sends nothing itself: the host's
@@ -76,14 +72,12 @@ export function VotingCard(props: VotingCardProps) {
   const l10n = useAppLocalizations();
   const palette = useAppPalette();
   const locale = useDateLocale(l10n);
-  const [notice, setNotice] = useState<Notice>({ visible: false, text: '' });
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [notice, showNotice] = useTimedNotice(noticeMs);
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      clearTimeout(noticeTimer.current);
     };
   }, []);
 
@@ -94,12 +88,7 @@ export function VotingCard(props: VotingCardProps) {
   const weekday = (value: DateTimeValue) => weekdayFormat.format(value, locale);
 
   const showCancellationNotice = (poll: PollModel): void => {
-    clearTimeout(noticeTimer.current);
-    const text = pickText(l10n, votingCardTexts.cancelledBefore) + dayMonth(poll.eventDate) + pickText(l10n, votingCardTexts.cancelledAfter);
-    setNotice({ visible: true, text });
-    noticeTimer.current = setTimeout(() => {
-      if (shown.current) setNotice((current) => ({ ...current, visible: false }));
-    }, noticeMs);
+    showNotice(pickText(l10n, votingCardTexts.cancelledBefore) + dayMonth(poll.eventDate) + pickText(l10n, votingCardTexts.cancelledAfter));
   };
 
   const askToCancel = async (poll: PollModel): Promise<void> => {
@@ -302,7 +291,7 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
   );
 }
 
-function CancellationNotice({ notice }: { readonly notice: Notice }) {
+function CancellationNotice({ notice }: { readonly notice: TimedNoticeView }) {
   const palette = useAppPalette();
   return (
     <div
