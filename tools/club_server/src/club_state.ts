@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { createDemoConfig } from './fixtures/config';
 import { createDemoAccounts, type DemoAccount } from './fixtures/members';
 import type { JsonObject } from './json_value';
+import { RealtimeHub } from './realtime/realtime_hub';
 
 export interface TwoFactorChallenge {
   readonly token: string;
@@ -29,6 +30,8 @@ export class ClubState {
   private _challenges = new Map<string, TwoFactorChallenge>();
   private _slices = new Map<string, unknown>();
   private _config: JsonObject = {};
+  /** The realtime socket's side of the game routes; kept across resets, its grants are not. */
+  readonly realtime = new RealtimeHub();
 
   constructor(clock: Clock = () => new Date()) {
     this._clock = clock;
@@ -46,6 +49,7 @@ export class ClubState {
     this._tokens.clear();
     this._challenges.clear();
     this._slices.clear();
+    this.realtime.clearGrants();
     this._config = createDemoConfig();
   }
 
