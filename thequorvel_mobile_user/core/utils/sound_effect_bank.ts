@@ -10,6 +10,8 @@ export interface EffectPlayer {
   /** Stops any play of this player and starts again from the beginning. */
   restart(): void;
   dispose(): void;
+  /** The file's length in milliseconds once it is loaded, when the player knows it. */
+  durationMs?(): number | undefined;
 }
 
 export type EffectPlayerFactory = (asset: string) => EffectPlayer;
@@ -47,6 +49,7 @@ export function howlEffectPlayer(asset: string): EffectPlayer {
       howl.play();
     },
     dispose: () => void howl.unload(),
+    durationMs: () => (outcome === 'loaded' ? howl.duration() * 1000 : undefined),
   };
 }
 
@@ -62,13 +65,18 @@ export class SoundEffectBank {
 
   constructor(private readonly _createPlayer: EffectPlayerFactory = howlEffectPlayer) {}
 
-  /** The kept player of `asset`, made now when there is none; a failure to make it forgets it again. */
+  /**
+   * The kept player of `asset`, made now when there is none; a failure to make it, or to load its
+   * file, forgets it again, so the next play tries with a fresh player.
+   */
   playerFor(asset: string): EffectPlayer {
     const kept = this._players.get(asset);
     if (kept) return kept;
     try {
       const player = this._createPlayer(asset);
       this._players.set(asset, player);
+      // A player whose file failed to load would otherwise stay mute for the life of the app.
+      player.loaded().catch(() => this._forget(asset, player));
       return player;
     } catch (error) {
       this._players.delete(asset);
@@ -76,14 +84,33 @@ export class SoundEffectBank {
     }
   }
 
-  /** Plays `asset` at `volume` once the previous play of it has started. */
-  play(asset: string, volume: number): Promise<void> {
+  private _forget(asset: string, player: EffectPlayer): void {
+    if (this._players.get(asset) !== player) return;
+    this._players.delete(asset);
+    try {
+      player.dispose();
+    } catch {
+      /* dropped either way */
+    }
+  }
+
+  /**
+   * Plays `asset` at `volume` once the previous play of it has started. A play that fails is
+   * handed to `onFailure` and never breaks the chain.
+   */
+  play(asset: string, volume: number, onFailure?: (error: unknown) => void): Promise<void> {
     const previous = this._chains.get(asset) ?? Promise.resolve();
     const next = previous.then(() => {
       const player = this.playerFor(asset);
       player.setVolume(volume);
       player.restart();
-    }).catch(() => undefined);
+    }).catch((error: unknown) => {
+      try {
+        onFailure?.(error);
+      } catch {
+        /* a failing report leaves the chain intact */
+      }
+    });
     this._chains.set(asset, next);
     return next;
   }
