@@ -54,3 +54,20 @@ export function textOf(value: unknown): string {
     return '';
   }
 }
+
+/**
+ * A failure as its kind and message only ("TypeError: no source"): whatever else an error object
+ * carries (a reply, a payload, its fields) stays out of the log. A thrown non-error gives its type.
+ */
+export function failureSummary(error: unknown): string {
+  try {
+    if (error instanceof Error) {
+      const kind = String(error.name || 'Error');
+      const message = String(error.message);
+      return message === '' ? kind : `${kind}: ${message}`;
+    }
+  } catch {
+    return 'Error';
+  }
+  return error === null ? 'null' : typeof error;
+}
