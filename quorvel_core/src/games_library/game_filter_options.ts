@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '../json/json_map';
-import { jsonObjectOf, requiredText } from '../user/json_fields';
+import { jsonObjectOf, jsonTextForm, requiredText } from '../user/json_fields';
 
 const model = 'GameFilterOptions';
 
@@ -12,15 +12,8 @@ export class GameFilterOption {
 
   static fromJson(this: void, value: unknown): GameFilterOption {
     const json = jsonObjectOf(value, 'GameFilterOption');
-    return new GameFilterOption(requiredText(json, 'label', 'GameFilterOption'), optionValueText(json.value));
+    return new GameFilterOption(requiredText(json, 'label', 'GameFilterOption'), jsonTextForm(json.value));
   }
-}
-
-// A JSON object's own "toString" key would make String() throw, so structured values are written as JSON.
-function optionValueText(raw: unknown): string {
-  if (raw === null || raw === undefined) return 'null';
-  if (typeof raw === 'object') return JSON.stringify(raw);
-  return String(raw);
 }
 
 function optionList(json: JsonMap, key: string): GameFilterOption[] {

@@ -2,6 +2,7 @@ import { NullableDateTimeConverter } from '../json/date_time_converter';
 import { DateTimeValue } from '../json/date_time_value';
 import { FormatError } from '../json/format_error';
 import { isJsonMap, type JsonMap } from '../json/json_map';
+import { MicroDateTime } from '../json/micro_date_time';
 
 // Strict field readers of the member models: a missing required key or a value of the wrong JSON
 // type throws a TypeError naming the model and the key (never the value, which may be personal).
@@ -64,6 +65,14 @@ export function optionalDateTime(json: JsonMap, key: string, model: string): Dat
   if (isAbsent(value)) return null;
   if (typeof value !== 'string') throw wrongType(model, key, 'a date-time text');
   return NullableDateTimeConverter.fromJson(value);
+}
+
+/** The lenient reading kept to the microsecond: an empty or unparsable text is none. */
+export function optionalMicroDateTime(json: JsonMap, key: string, model: string): MicroDateTime | null {
+  const value = json[key];
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') throw wrongType(model, key, 'a date-time text');
+  return MicroDateTime.tryParse(value);
 }
 
 /** The strict reading: an unparsable text throws a FormatError and a UTC value stays UTC. */
@@ -134,4 +143,20 @@ export function doubleOr(json: JsonMap, key: string, fallback: number, model: st
 export function optionalConverted<T>(json: JsonMap, key: string, read: (value: unknown) => T): T | null {
   const value = json[key];
   return isAbsent(value) ? null : read(value);
+}
+
+/**
+ * Any JSON value as a text: texts as they are, numbers and booleans written out ("2"), null as "null".
+ * A JSON object's own "toString" key would make String() throw, so lists and objects are written as JSON.
+ */
+export function jsonTextForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A present value in its text form; absent is null. */
+export function optionalTextForm(json: JsonMap, key: string): string | null {
+  const value = json[key];
+  return isAbsent(value) ? null : jsonTextForm(value);
 }

@@ -39,10 +39,10 @@ function annaUuid(device: ProfileDevice): string {
 
 describe('ChallengeAcceptButton', () => {
   it.each<[string, () => Promise<GoldRushGameState>, string]>([
-    ['waiting for an opponent', async () => new GoldRushGameState('gr-1', 'waiting'), 'Accept challenge'],
-    ['being played', async () => new GoldRushGameState('gr-1', 'active'), 'Challenge already accepted'],
-    ['over', async () => new GoldRushGameState('gr-1', 'finished'), 'Challenge already accepted'],
-    ['of a status the app does not know', async () => new GoldRushGameState('gr-1', 'Waiting'), 'Challenge already accepted'],
+    ['waiting for an opponent', async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'waiting' }), 'Accept challenge'],
+    ['being played', async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'active' }), 'Challenge already accepted'],
+    ['over', async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'finished' }), 'Challenge already accepted'],
+    ['of a status the app does not know', async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'Waiting' }), 'Challenge already accepted'],
     ['not found', () => Promise.reject(new GoldRushApiException('Гру не знайдено.', 404)), 'Challenge expired'],
   ])('asks once about a game %s and shows what it may do', async (_case, answer, text) => {
     const device = await signedInProfileDevice(club);
@@ -55,14 +55,14 @@ describe('ChallengeAcceptButton', () => {
   it('pushes the challenge page with the game alone', async () => {
     const device = await signedInProfileDevice(club);
     const push = vi.spyOn(device.router, 'push').mockResolvedValue(undefined);
-    renderOnDevice(device, <ChallengeAcceptButton event={challenge('u-oleh')} stateSource={source(async () => new GoldRushGameState('gr-1', 'waiting'))} />);
+    renderOnDevice(device, <ChallengeAcceptButton event={challenge('u-oleh')} stateSource={source(async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'waiting' }))} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Accept challenge' }));
     expect(push.mock.calls).toEqual([['/games/gold-rush', { extra: { gameUuid: 'gr-1' } }]]);
   });
 
   it('shows nothing at all without a game, not even to the author', async () => {
     const device = await signedInProfileDevice(club);
-    const states = source(async () => new GoldRushGameState('gr-1', 'waiting'));
+    const states = source(async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'waiting' }));
     const { container } = renderOnDevice(device, <ChallengeAcceptButton event={challenge(annaUuid(device), null)} stateSource={states} />);
     expect(container.textContent).toBe('');
     expect(states.getState).not.toHaveBeenCalled();
@@ -71,7 +71,7 @@ describe('ChallengeAcceptButton', () => {
   it('knows the author while a profile save runs and after it failed, and never asks about the own game', async () => {
     const device = await signedInProfileDevice(club);
     const own = challenge(annaUuid(device));
-    const states = source(async () => new GoldRushGameState('gr-1', 'waiting'));
+    const states = source(async () => new GoldRushGameState({ gameUuid: 'gr-1', status: 'waiting' }));
     club.control.script({ method: 'PATCH', path: '/user/profile', status: 500, body: { message: 'down' }, delayMs: 150 });
     renderOnDevice(device, <ChallengeAcceptButton event={own} stateSource={states} />);
     expect(screen.getByText('Your challenge')).toBeInTheDocument();
