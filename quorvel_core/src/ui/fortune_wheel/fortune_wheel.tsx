@@ -1,0 +1,172 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import type { RandomSource } from '../../effects/confetti_particles';
+import type { FrameScheduler } from '../frame_ticker';
+import { useFrameTicker } from '../use_frame_ticker';
+import { loadFortuneImage, type FortuneImageLoader } from './fortune_image_loader';
+import type { FortuneSegment } from './fortune_segment';
+import type { FortuneSpinRequest, FortuneWheelController } from './fortune_wheel_controller';
+import {
+  fortuneEaseOut,
+  fortuneFinalRotation,
+  fortuneJitter,
+  fortuneSegmentUnderPointer,
+  fortuneSpinDurationMs,
+} from './fortune_wheel_geometry';
+import { paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
+
+export interface FortuneWheelProps {
+  /** Clockwise; segment 0 starts at the wheel's current angle. */
+  readonly segments: readonly FortuneSegment[];
+  /** The segment every spin stops on. */
+  readonly winnerIndex: number;
+  readonly controller: FortuneWheelController;
+  /** Called once a spin has stopped. */
+  readonly onFinished?: () => void;
+  /** Called with each segment that comes under the pointer during a spin. */
+  readonly onSegmentChanged?: (index: number) => void;
+  /** Side of the square, CSS pixels. */
+  readonly size: number;
+  /** Where in the winner's segment the pointer lands; tests pass a scripted one. */
+  readonly random?: RandomSource;
+  /** The frames and their timestamps, the spin's clock; the browser's unless a test drives them. */
+  readonly frames?: FrameScheduler;
+  readonly loadImage?: FortuneImageLoader;
+}
+
+interface RunningSpin {
+  readonly from: number;
+  readonly to: number;
+  readonly request: FortuneSpinRequest;
+  /** The ticker's time at the spin's first frame. */
+  startMicros: number | null;
+}
+
+interface LoadedImages {
+  readonly segments: readonly FortuneSegment[];
+  readonly images: ReadonlyMap<number, CanvasImageSource>;
+}
+
+const noImages: ReadonlyMap<number, CanvasImageSource> = new Map();
+
+function drawOn(canvas: HTMLCanvasElement | null, pixelRatio: number, scene: FortuneWheelScene): void {
+  const context = canvas?.getContext('2d');
+  if (!context) return;
+  context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  paintFortuneWheel(context, scene);
+}
+
+/**
+ * A prize wheel under a pointer at the top. It never picks a winner: each spin turns it five times
+ * and a little more, over 4 s, so that the pointer stops inside `winnerIndex`'s segment.
+ */
+export function FortuneWheel({
+  segments,
+  winnerIndex,
+  controller,
+  onFinished,
+  onSegmentChanged,
+  size,
+  random = Math.random,
+  frames,
+  loadImage = loadFortuneImage,
+}: FortuneWheelProps) {
+  const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const angleRef = useRef(0);
+  const lastIndexRef = useRef(-1);
+  const spinRef = useRef<RunningSpin | null>(null);
+  const [spinning, setSpinning] = useState(false);
+  const [loaded, setLoaded] = useState<LoadedImages>({ segments, images: noImages });
+  const images = loaded.segments === segments ? loaded.images : noImages;
+  const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+
+  useLayoutEffect(() => {
+    drawOn(canvasRef.current, pixelRatio, { segments, angle: angleRef.current, size, images });
+  }, [segments, images, size, pixelRatio]);
+
+  // Avatars are decoded once per segment list and released with it.
+  useEffect(() => {
+    const releases = segments.map((segment, index) =>
+      loadImage(
+        segment.image,
+        (image) =>
+          setLoaded((previous) => {
+            const base = previous.segments === segments ? previous.images : noImages;
+            return { segments, images: new Map(base).set(index, image) };
+          }),
+        // A failed picture leaves the letter in place.
+        () => {},
+      ),
+    );
+    return () => releases.forEach((release) => release());
+  }, [segments, loadImage]);
+
+  const startSpin = useEffectEvent((request: FortuneSpinRequest) => {
+    const count = segments.length;
+    if (count === 0) {
+      request.complete();
+      return;
+    }
+    // A newer request replaces the running spin, which then ends without finishing the draw.
+    spinRef.current?.request.complete();
+    const from = angleRef.current;
+    lastIndexRef.current = fortuneSegmentUnderPointer(count, from);
+    const to = fortuneFinalRotation(count, winnerIndex, from, fortuneJitter(count, random()));
+    spinRef.current = { from, to, request, startMicros: null };
+    setSpinning(true);
+  });
+
+  useEffect(() => {
+    const take = (): void => {
+      const request = controller.takeFlight();
+      if (request !== null) startSpin(request);
+    };
+    // A spin asked for before this wheel listened is taken now.
+    take();
+    return controller.addListener(take);
+  }, [controller]);
+
+  useEffect(
+    () => () => {
+      // Gone mid-spin: the draw is not finished, but nobody is left waiting for it.
+      spinRef.current?.request.complete();
+      spinRef.current = null;
+    },
+    [],
+  );
+
+  useFrameTicker(
+    (elapsedMicros) => {
+      const spin = spinRef.current;
+      if (spin === null) return;
+      spin.startMicros ??= elapsedMicros;
+      const progress = (elapsedMicros - spin.startMicros) / 1000 / fortuneSpinDurationMs;
+      const done = progress >= 1;
+      const angle = done ? spin.to : spin.from + (spin.to - spin.from) * fortuneEaseOut(progress);
+      const index = fortuneSegmentUnderPointer(segments.length, angle);
+      if (index >= 0 && index !== lastIndexRef.current) {
+        lastIndexRef.current = index;
+        onSegmentChanged?.(index);
+      }
+      angleRef.current = angle;
+      drawOn(canvasRef.current, pixelRatio, { segments, angle, size, images });
+      if (!done) return;
+      spinRef.current = null;
+      setSpinning(false);
+      controller.markFinished();
+      onFinished?.();
+      spin.request.complete();
+    },
+    { enabled: spinning, scheduler: frames },
+  );
+
+  return (
+    <canvas
+      ref={canvasRef}
+      data-testid="fortune_wheel"
+      aria-hidden
+      width={Math.round(size * pixelRatio)}
+      height={Math.round(size * pixelRatio)}
+      style={{ width: size, height: size, display: 'block' }}
+    />
+  );
+}
