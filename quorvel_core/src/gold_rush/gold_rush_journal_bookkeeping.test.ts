@@ -5,7 +5,11 @@ import {
   GoldRushReactionKind,
   GoldRushRevealQueue,
   GoldRushTurnCursor,
+  goldRushMoveEndsTurn,
+  goldRushMoveId,
 } from './gold_rush_journal_bookkeeping';
+import { GoldRushGameState } from './gold_rush_game_state';
+import { GoldRushMoveRecord } from './gold_rush_move_record';
 
 describe('GoldRushTurnCursor', () => {
   it('remembers 256 ids: the 257th evicts the first, and only the first', () => {
@@ -193,5 +197,53 @@ describe('GoldRushForcedDraws', () => {
     expect(draws.remainingFor('ann')).toBe(0);
     expect(draws.animationsPending).toBe(false);
     expect(draws.batch).toBe(1);
+  });
+});
+
+/** A game state as the server sends it, with the journal window `moves` starting at `from`. */
+function stateWith(moves: unknown[], from = 0): GoldRushGameState {
+  return GoldRushGameState.fromJson({ game_uuid: 'g1', status: 'active', moves, moves_from: from });
+}
+
+describe('goldRushMoveId', () => {
+  const epochMicros = (iso: string, micros: number) => (BigInt(Date.parse(iso)) * 1000n + BigInt(micros)).toString();
+
+  it.each([
+    ['six digits of fraction', '2026-12-27T09:00:00.123456Z', epochMicros('2026-12-27T09:00:00Z', 123456)],
+    ['one digit of fraction', '2026-12-27T09:00:00.5Z', epochMicros('2026-12-27T09:00:00Z', 500000)],
+    ['no fraction', '2026-12-27T09:00:00Z', epochMicros('2026-12-27T09:00:00Z', 0)],
+    ['an offset', '2026-12-27T11:00:00.000007+02:00', epochMicros('2026-12-27T09:00:00Z', 7)],
+  ])('a move with a time (%s) is the game and its microseconds since the epoch', (_case, at, micros) => {
+    const state = stateWith([{ action: 'draw', at }]);
+    expect(goldRushMoveId(state, state.moves[0], 0)).toBe(`g1:${micros}`);
+  });
+
+  it('tells apart two moves within one millisecond', () => {
+    const state = stateWith([
+      { action: 'draw', at: '2026-12-27T09:00:00.123456Z' },
+      { action: 'draw', at: '2026-12-27T09:00:00.123457Z' },
+    ]);
+    expect(goldRushMoveId(state, state.moves[0], 0)).not.toBe(goldRushMoveId(state, state.moves[1], 1));
+  });
+
+  it('a move without a time, or with one that does not parse, is the game and "i" with its journal index', () => {
+    const state = stateWith([{ action: 'draw' }, { action: 'stop', at: 'yesterday' }], 40);
+    expect(goldRushMoveId(state, state.moves[0], state.movesFrom)).toBe('g1:i40');
+    expect(goldRushMoveId(state, state.moves[1], state.movesFrom + 1)).toBe('g1:i41');
+  });
+});
+
+describe('goldRushMoveEndsTurn', () => {
+  it.each([
+    ['a pass with no events', { action: 'stop' }, true],
+    ['a bust', { action: 'draw', events: [{ type: 'stone_drawn', player: 'a', stone: 'black' }, { type: 'bust', player: 'a', pair: 'black' }] }, true],
+    ['a won rush', { action: 'draw', events: [{ type: 'rush_won', player: 'a' }] }, true],
+    ['banked gold', { action: 'bank', events: [{ type: 'gold_banked', player: 'a', count: 2 }] }, true],
+    ['given stones', { action: 'give', events: [{ type: 'stones_given', from: 'a', to: 'b', stones: { gray: 1 } }] }, true],
+    ['a plain draw', { action: 'draw', events: [{ type: 'stone_drawn', player: 'a', stone: 'gold' }] }, false],
+    ['an emerald and its forced draws', { action: 'draw', events: [{ type: 'stone_drawn', player: 'a', stone: 'emerald' }, { type: 'emerald', player: 'a', forced: 2 }] }, false],
+    ['an entry with no action', {}, false],
+  ])('%s', (_case, move, expected) => {
+    expect(goldRushMoveEndsTurn(GoldRushMoveRecord.fromJson(move))).toBe(expected);
   });
 });

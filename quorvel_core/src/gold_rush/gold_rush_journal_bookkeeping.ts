@@ -1,3 +1,30 @@
+import type { GoldRushGameState } from './gold_rush_game_state';
+import { GoldRushBust, GoldRushGoldBanked, GoldRushRushWon, GoldRushStonesGiven } from './gold_rush_move_event';
+import type { GoldRushMoveRecord } from './gold_rush_move_record';
+
+/**
+ * The id of a journal entry: the game, ":", and the move's time in microseconds since the epoch, so
+ * the same entry keeps its id in every page the server sends. A move without a time gets "i" and
+ * its `journalIndex` (the state's first journal position plus the entry's place in its window).
+ */
+export function goldRushMoveId(state: GoldRushGameState, move: GoldRushMoveRecord, journalIndex: number): string {
+  return move.at === null ? `${state.gameUuid}:i${journalIndex}` : `${state.gameUuid}:${move.at.epochMicros}`;
+}
+
+/** A bust, a won rush, a pass ("stop"), banked gold or given stones hand the turn on. */
+export function goldRushMoveEndsTurn(move: GoldRushMoveRecord): boolean {
+  return (
+    move.action === 'stop' ||
+    move.events.some(
+      (event) =>
+        event instanceof GoldRushBust ||
+        event instanceof GoldRushRushWon ||
+        event instanceof GoldRushGoldBanked ||
+        event instanceof GoldRushStonesGiven,
+    )
+  );
+}
+
 /** How many processed journal entries the board remembers; older ones are forgotten one at a time. */
 export const goldRushTurnCursorCapacity = 256;
 
