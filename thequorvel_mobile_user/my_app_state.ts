@@ -235,6 +235,7 @@ export class MyAppState {
     void import('./presentation/features/dont_crash/dont_crash_music_player').then(({ DontCrashMusicPlayer }) => DontCrashMusicPlayer.dispose());
     void import('./presentation/features/quiz/quiz_music_player').then(({ QuizMusicPlayer }) => QuizMusicPlayer.dispose());
     void import('./presentation/features/quiz/quiz_sound_player').then(({ QuizSoundPlayer }) => QuizSoundPlayer.dispose());
+    void import('./core/utils/dice_sound_player').then(({ DiceSoundPlayer }) => DiceSoundPlayer.dispose());
   }
 
   /** Only the first call acts. */

@@ -1,5 +1,4 @@
-import { useState, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
@@ -12,21 +11,6 @@ export type DiceRenderer = (onResult: (result: number) => void) => ReactNode;
 export interface DiceStreak {
   /** True, and the streak starts over, when this is the third equal result in a row. */
   add(result: number): boolean;
-}
-
-/** The streak rule of the shell's dice: three equal results in a row. */
-export class ThreeInARowDiceStreak implements DiceStreak {
-  private _last: number[] = [];
-
-  add(result: number): boolean {
-    this._last = [...this._last, result].slice(-3);
-    const [first] = this._last;
-    if (this._last.length === 3 && this._last.every((value) => value === first)) {
-      this._last = [];
-      return true;
-    }
-    return false;
-  }
 }
 
 /** Opens the dice sheet; resolves when it closes. */
@@ -61,50 +45,17 @@ function DiceSheetPanel({ children }: { readonly children: ReactNode }) {
         aria-hidden
         style={{ width: 40, height: 4, borderRadius: 2, backgroundColor: argbToCss(palette.textTertiary, 0.6) }}
       />
-      <div style={{ flex: '1 1 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+      <div style={{ flex: '1 1 auto', alignSelf: 'stretch', minHeight: 0, position: 'relative' }}>{children}</div>
     </div>
   );
 }
 
-const pipLayouts: Readonly<Record<number, readonly (readonly [number, number])[]>> = {
-  1: [[1, 1]],
-  2: [[0, 0], [2, 2]],
-  3: [[0, 0], [1, 1], [2, 2]],
-  4: [[0, 0], [0, 2], [2, 0], [2, 2]],
-  5: [[0, 0], [0, 2], [1, 1], [2, 0], [2, 2]],
-  6: [[0, 0], [0, 2], [1, 0], [1, 2], [2, 0], [2, 2]],
-};
+// The roller and its sounds load when the sheet first opens, not with the first screen.
+const LazyDiceRoller = lazy(() => import('./dice/dice_roller').then((module) => ({ default: module.DiceRoller })));
 
-/** A plain die that rolls on a tap, until the dice roller of the Arena takes its place. */
-export function PlaceholderDie({ onResult }: { readonly onResult: (result: number) => void }) {
-  const palette = useAppPalette();
-  const [face, setFace] = useState(6);
-  const roll = (): void => {
-    const result = 1 + Math.floor(Math.random() * 6);
-    setFace(result);
-    onResult(result);
-  };
-  return (
-    <ButtonBase
-      aria-label={`die ${face}`}
-      data-testid="placeholder-die"
-      onClick={roll}
-      sx={{
-        width: 120,
-        height: 120,
-        borderRadius: '22px',
-        backgroundColor: argbToCss(palette.paper),
-        border: `1px solid ${argbToCss(palette.ink, 0.12)}`,
-        boxShadow: `0 10px 24px ${argbToCss(palette.ink, 0.28)}`,
-      }}
-    >
-      <svg viewBox="0 0 3 3" width={84} height={84} aria-hidden>
-        {(pipLayouts[face] ?? []).map(([row, column]) => (
-          <circle key={`${row}-${column}`} cx={column + 0.5} cy={row + 0.5} r={0.3} fill={argbToCss(palette.ink)} />
-        ))}
-      </svg>
-    </ButtonBase>
-  );
-}
-
-export const placeholderDice: DiceRenderer = (onResult) => <PlaceholderDie onResult={onResult} />;
+/** The shell's die: rolled by a tap, with its sound, a fresh plan every roll. */
+export const sheetDice: DiceRenderer = (onResult) => (
+  <Suspense fallback={null}>
+    <LazyDiceRoller autoRoll={false} playSound onResult={onResult} />
+  </Suspense>
+);

@@ -5,13 +5,8 @@ import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import { AppLogger } from '../../../core/utils/app_logger';
 import type { NavigationShell } from '../../../core/router/app_route';
 import { bottomBarHeight, MainNavigationBottomBar, type ShellBadges } from './main_navigation_bottom_bar';
-import {
-  placeholderDice,
-  showDiceSheet,
-  ThreeInARowDiceStreak,
-  type DiceRenderer,
-  type DiceStreak,
-} from './main_navigation_dice_sheet';
+import { DiceStreakTracker } from './dice/dice_streak_tracker';
+import { sheetDice, showDiceSheet, type DiceRenderer, type DiceStreak } from './main_navigation_dice_sheet';
 import { MainNavigationTabs, ShellBranch } from './main_navigation_tabs';
 import { runReferralPrompt, type ReferralPromptDeps } from './referral_prompt';
 
@@ -80,8 +75,8 @@ export function MainNavigationShell({
   cartButton,
   referralPrompt,
   onTesseractUnlocked,
-  renderDice = placeholderDice,
-  createDiceStreak = () => new ThreeInARowDiceStreak(),
+  renderDice = sheetDice,
+  createDiceStreak = () => new DiceStreakTracker(),
   clock = Date.now,
 }: MainNavigationShellProps) {
   const l10n = useL10n();
