@@ -3,6 +3,7 @@ import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
 import { handleDontCrashControl } from './routes/dont_crash';
 import { handleGamesControl } from './routes/games_control';
+import { handleGoldRushControl } from './routes/gold_rush';
 import { handleHomeControl } from './routes/home';
 import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
@@ -46,6 +47,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (dontCrash) return dontCrash;
   const quizzes = handleQuizControl(control, method, path, body);
   if (quizzes) return quizzes;
+  const goldRush = handleGoldRushControl(control, method, path, body);
+  if (goldRush) return goldRush;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }
