@@ -80,7 +80,7 @@ export function LeaderboardRowTile({
               style={{
                 ...style,
                 fontWeight: highlight ? 700 : style.fontWeight,
-                color: textColor,
+                color: cellColorOf(style) ?? textColor,
                 ...leaderboardOneLine,
                 textAlign: leaderboardTextAlign(column.alignment),
               }}
@@ -92,4 +92,9 @@ export function LeaderboardRowTile({
       })}
     </div>
   );
+}
+
+/** The colour a cell's own style brings (`withColor`); none for a plain shared style. */
+function cellColorOf(style: object): string | undefined {
+  return 'color' in style && typeof style.color === 'string' ? style.color : undefined;
 }

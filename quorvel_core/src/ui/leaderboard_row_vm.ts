@@ -12,7 +12,7 @@ export interface LeaderboardColumnSpec {
   readonly alignment?: LeaderboardColumnAlignment;
 }
 
-/** One cell of a row; without a style the row's default cell style applies. */
+/** One cell of a row; without a style the row's default cell style applies, a coloured style keeps its colour. */
 export interface LeaderboardCellVm {
   readonly text: string;
   readonly style?: AppTextStyle;
