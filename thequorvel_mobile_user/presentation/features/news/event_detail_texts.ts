@@ -33,6 +33,11 @@ export const eventSectionTexts = {
   updateApp: { en: 'Update app', ru: 'Обновить приложение', uk: 'Оновити застосунок' },
 } as const satisfies Record<string, LanguageTexts>;
 
+export const raffleTexts = {
+  hint: { en: 'Tap the wheel to spin', ru: 'Нажми на колесо, чтобы крутить', uk: 'Тапни на колесо, щоб крутити' },
+  winner: { en: 'Winner', ru: 'Победитель', uk: 'Переможець' },
+} as const satisfies Record<string, LanguageTexts>;
+
 /** The translated changelog keys; any other key is shown as the server wrote it. */
 export const changelogKeyTexts: ReadonlyMap<string, LanguageTexts> = new Map([
   ['added', { en: 'Added', ru: 'Добавлено', uk: 'Додано' }],
