@@ -1,6 +1,7 @@
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
 import type { HttpClient } from '../http/http_client';
 import { HttpClientException } from '../http/http_client_exception';
+import { withinDeadline } from '../http/request_deadline';
 import { isJsonMap } from '../json/json_map';
 import { DontCrashApiException } from './dont_crash_api_exception';
 import { DontCrashLeaderboard } from './dont_crash_leaderboard';
@@ -9,12 +10,6 @@ const tag = 'DontCrashRepository';
 
 /** How long a score send may take before it counts as failed. */
 export const dontCrashSubmitTimeoutMs = 8000;
-
-class SubmitTimeout extends Error {
-  constructor() {
-    super('The score send timed out');
-  }
-}
 
 /** The reply's "message" whenever it is a text, an empty one included; else the generic key. */
 function messageFrom(error: HttpClientException): string {
@@ -31,19 +26,7 @@ export class DontCrashRepository {
 
   submitScore(score: number): Promise<void> {
     return this._guard(async () => {
-      const abort = new AbortController();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => {
-          reject(new SubmitTimeout());
-          abort.abort();
-        }, this._timeoutMs);
-      });
-      try {
-        await Promise.race([this._http.post('/games/dont-crash/scores', { score }, { signal: abort.signal }), timeout]);
-      } finally {
-        clearTimeout(timer);
-      }
+      await withinDeadline(this._timeoutMs, (signal) => this._http.post('/games/dont-crash/scores', { score }, { signal }));
     });
   }
 
