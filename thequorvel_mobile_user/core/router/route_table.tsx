@@ -80,6 +80,8 @@ const RegistrationSuccessScreen = lazyScreen(
 );
 const AboutAppScreen = lazyScreen(() => import('../../presentation/features/about/about_app_screen'), 'AboutAppScreen');
 const DevGalleryPage = lazyScreen(() => import('../../presentation/features/dev/dev_gallery_page'), 'DevGalleryPage');
+// Only a raffle item's page loads the wheel, after the page itself is drawn.
+const RaffleWheelSection = lazyScreen(() => import('../../presentation/features/news/raffle_wheel_section'), 'RaffleWheelSection');
 
 /** The locations a signed-out member may stay on. */
 export const publicPaths: readonly string[] = [
@@ -243,6 +245,11 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       const newsDetailSlots: EventSectionSlots = {
         pollSection: (event) => <PollVotingSection event={event} />,
         quizButton: (event, onQuizDone) => <NewsQuizButton event={event} onQuizDone={onQuizDone} />,
+        raffleWheel: (event) => (
+          <Suspense fallback={null}>
+            <RaffleWheelSection event={event} />
+          </Suspense>
+        ),
       };
       return {
         NewsDetailPage: ({ uuid }: { readonly uuid: string }) => (
