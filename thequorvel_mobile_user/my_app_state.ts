@@ -231,6 +231,7 @@ export class MyAppState {
     this._stopBackButton?.();
     this._stopBrowserMirror?.();
     void import('./core/utils/push_sound_player').then(({ PushSoundPlayer }) => PushSoundPlayer.dispose());
+    void import('./core/utils/raffle_sound_player').then(({ RaffleSoundPlayer }) => RaffleSoundPlayer.dispose());
     void import('./presentation/features/dont_crash/dont_crash_sound_player').then(({ DontCrashSoundPlayer }) => DontCrashSoundPlayer.dispose());
     void import('./presentation/features/dont_crash/dont_crash_music_player').then(({ DontCrashMusicPlayer }) => DontCrashMusicPlayer.dispose());
     void import('./presentation/features/quiz/quiz_music_player').then(({ QuizMusicPlayer }) => QuizMusicPlayer.dispose());
