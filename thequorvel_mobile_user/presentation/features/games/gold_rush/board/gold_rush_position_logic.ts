@@ -1,0 +1,57 @@
+import {
+  boardRectCenter,
+  findFreeGoldRushPosition,
+  goldRushBagFallback,
+  goldRushCenterPosition,
+  goldRushDropZoneRect,
+  type BoardPoint,
+  type BoardRect,
+} from './gold_rush_board_geometry';
+import { GoldRushBoardBase } from './gold_rush_board_base';
+import type { RandomSource } from './gold_rush_seeded_random';
+
+/** Where the bags, the table and the drop zone are, and where a landing stone finds room. */
+export abstract class GoldRushPositionLogic extends GoldRushBoardBase {
+  _bagPosition(mine: boolean): BoardPoint {
+    const anchor = mine ? this.geometry.myAnchor : this.geometry.opponentAnchor;
+    return anchor ?? goldRushBagFallback(mine, this.callbacks.screenSize());
+  }
+
+  /** The bag of a player: the member's own, or the opponent's for anybody else. */
+  protected _bagOf(player: string | null | undefined): BoardPoint {
+    return this._bagPosition(typeof player === 'string' && player === this._meOrEmpty);
+  }
+
+  get _centerPosition(): BoardPoint {
+    return goldRushCenterPosition(this.callbacks.screenSize());
+  }
+
+  get _dropZoneRect(): BoardRect {
+    return goldRushDropZoneRect(this.callbacks.screenSize());
+  }
+
+  protected get _dropZoneCenter(): BoardPoint {
+    return boardRectCenter(this._dropZoneRect);
+  }
+
+  _findFreePosition(preferred: BoardPoint, generator: RandomSource): BoardPoint {
+    const occupied = [...this.placedStones.map((placed) => placed.position), ...this.reservedLandings];
+    return findFreeGoldRushPosition(preferred, occupied, generator);
+  }
+
+  /** A spot near the drop-zone centre, jittered by up to 12 px first. */
+  protected _landingTarget(generator: RandomSource): BoardPoint {
+    const center = this._dropZoneCenter;
+    const preferred = { x: center.x + generator() * 24 - 12, y: center.y + generator() * 24 - 12 };
+    return this._findFreePosition(preferred, generator);
+  }
+
+  /** A start point within 8 px of a bag. */
+  protected _jitteredStart(from: BoardPoint, generator: RandomSource): BoardPoint {
+    return { x: from.x + generator() * 16 - 8, y: from.y + generator() * 16 - 8 };
+  }
+
+  protected _opponentOf(player: string): string {
+    return player === this._meOrEmpty ? (this.opponent ?? '') : this._meOrEmpty;
+  }
+}
