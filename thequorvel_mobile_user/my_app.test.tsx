@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { NEVER } from 'rxjs';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Bloc, type AnyBloc } from 'quorvel_core/src/bloc/bloc';
@@ -15,8 +16,10 @@ import type { SecureStorage } from './core/platform/secure_storage';
 import { AppRouter } from './core/router/app_router';
 import { initFirebase } from './core/utils/app_startup';
 import { resetStartupValues, setGlobalPackageInfo } from './core/utils/global_package_info';
-import { initDependencies } from './core/utils/init_dependencies';
+import { initDependencies, screenHolders } from './core/utils/init_dependencies';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
+import { goldRushRealtimeToken } from 'quorvel_core/src/gold_rush/gold_rush_realtime';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { CartBloc } from './data/blocs/cart/cart_bloc';
 import { SessionBloc } from './data/blocs/session_bloc';
@@ -221,6 +224,32 @@ describe('MyAppState while attached', () => {
     expect(state.gameTimersPaused).toBe(false);
     expect(observer.count('UserBloc:RefreshUserEvent')).toBe(1);
     expect(observer.count('ProfileUpdatesBloc:CheckProfileUpdatesEvent')).toBe(1);
+    state.detach();
+  });
+
+  it('pauses the Gold Rush session in the background and leaves it at session end, once it has been made', async () => {
+    const { state, platform, container } = await attached();
+    platform.lifecycle.moveTo('paused');
+    platform.lifecycle.moveTo('resumed');
+    state.resetUserScopedState();
+    expect(container.isRegistered(GoldRushBloc)).toBe(false);
+
+    if (!container.isRegistered(goldRushRealtimeToken)) {
+      container.registerSingleton(goldRushRealtimeToken, {
+        signals: NEVER,
+        connection: NEVER,
+        subscribe: () => Promise.resolve(),
+        unsubscribe: () => Promise.resolve(),
+      });
+    }
+    container.get(await screenHolders.goldRushSession(container));
+    platform.lifecycle.moveTo('hidden');
+    platform.lifecycle.moveTo('paused');
+    expect(observer.count('GoldRushBloc:SetPollingPausedEvent')).toBe(1);
+    platform.lifecycle.moveTo('resumed');
+    expect(observer.count('GoldRushBloc:SetPollingPausedEvent')).toBe(2);
+    state.resetUserScopedState();
+    expect(observer.count('GoldRushBloc:LeaveGoldRushEvent')).toBe(1);
     state.detach();
   });
 

@@ -344,6 +344,7 @@ export class MyAppState {
   private _setGameTimersPaused(paused: boolean): void {
     if (this._gameTimersPaused === paused) return;
     this._gameTimersPaused = paused;
+    this.holders.setGameTimersPaused(paused);
   }
 
   private _linkDispatch() {

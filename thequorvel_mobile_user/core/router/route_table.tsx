@@ -347,6 +347,27 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
+    // A holder of its own for each opening, which asks for the month at once.
+    GoldRushLeaderboardPage: lazyScreen(async () => {
+      const [{ GoldRushLeaderboardScreen }, { LoadLeaderboardEvent }, GoldRushLeaderboardBloc] = await Promise.all([
+        import('../../presentation/features/games/gold_rush_leaderboard_screen'),
+        import('quorvel_core/src/gold_rush/gold_rush_leaderboard_event'),
+        screenHolders.goldRushLeaderboard(container),
+      ]);
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(GoldRushLeaderboardBloc);
+              bloc.add(new LoadLeaderboardEvent('month'));
+              return bloc;
+            }}
+          >
+            <GoldRushLeaderboardScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
         import('../../presentation/features/dev/game_selector_dev_page'),
@@ -503,7 +524,7 @@ export function createAppRouteTable({
           {
             path: 'gold-rush/leaderboard',
             name: 'gold-rush-leaderboard',
-            build: () => <PlaceholderPage title="Gold Rush leaderboard" />,
+            build: () => <pages.GoldRushLeaderboardPage />,
           },
           {
             path: ':uuid',

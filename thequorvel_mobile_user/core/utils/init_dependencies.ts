@@ -189,6 +189,20 @@ export async function initDependencies(
   );
 }
 
+/** What the application root does to the Gold Rush session: pause it in the background, leave at session end. */
+export interface GoldRushSessionControls {
+  setPollingPaused(paused: boolean): void;
+  leave(): void;
+}
+
+// The session holder's code loads with the first Gold Rush screen; until it is made nothing needs pausing or leaving.
+const goldRushSessions = new WeakMap<ServiceContainer, GoldRushSessionControls>();
+
+/** The controls of the container's Gold Rush session once it has been made; none before. */
+export function goldRushSessionOf(container: ServiceContainer): GoldRushSessionControls | undefined {
+  return goldRushSessions.get(container);
+}
+
 function registerOnce<T>(
   container: ServiceContainer,
   key: ServiceKey<T>,
@@ -329,6 +343,34 @@ export const screenHolders = {
   async goldRush(container: ServiceContainer) {
     const { GoldRushRepository } = await import('quorvel_core/src/gold_rush/gold_rush_repository');
     return registerOnce(container, GoldRushRepository, 'lazySingleton', (c) => new GoldRushRepository(c.get(httpClientToken)));
+  },
+  /**
+   * The app-wide Gold Rush session (one per process) on the Gold Rush client and channel. The
+   * channel's registration comes with the realtime code; this loader expects it in the container.
+   */
+  async goldRushSession(container: ServiceContainer) {
+    const [{ GoldRushBloc }, events, { goldRushRealtimeToken }, GoldRushRepository] = await Promise.all([
+      import('quorvel_core/src/gold_rush/gold_rush_bloc'),
+      import('quorvel_core/src/gold_rush/gold_rush_event'),
+      import('quorvel_core/src/gold_rush/gold_rush_realtime'),
+      screenHolders.goldRush(container),
+    ]);
+    return registerOnce(container, GoldRushBloc, 'lazySingleton', (c) => {
+      const bloc = new GoldRushBloc(c.get(GoldRushRepository), c.get(goldRushRealtimeToken));
+      goldRushSessions.set(container, {
+        setPollingPaused: (paused) => bloc.add(new events.SetPollingPausedEvent(paused, events.GoldRushPauseSource.generic)),
+        leave: () => bloc.add(new events.LeaveGoldRushEvent()),
+      });
+      return bloc;
+    });
+  },
+  /** The Gold Rush leaderboard: a new holder for each opening, on the one Gold Rush client. */
+  async goldRushLeaderboard(container: ServiceContainer) {
+    const [{ GoldRushLeaderboardBloc }, GoldRushRepository] = await Promise.all([
+      import('quorvel_core/src/gold_rush/gold_rush_leaderboard_bloc'),
+      screenHolders.goldRush(container),
+    ]);
+    return registerOnce(container, GoldRushLeaderboardBloc, 'factory', (c) => new GoldRushLeaderboardBloc(c.get(GoldRushRepository)));
   },
   /** The events calendar: a new holder for each news route, on the shared news client. */
   async calendar(container: ServiceContainer) {
