@@ -232,12 +232,13 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
     }, 'GameDetailsPage'),
     // An identifier that is not identifier-shaped (from a link or push data) is never asked for.
     NewsDetailPage: lazyScreen(async () => {
-      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, { PollVotingSection }, { NewsQuizButton }, NewsBloc] = await Promise.all([
+      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, { PollVotingSection }, { NewsQuizButton }, { raffleDrawOf }, NewsBloc] = await Promise.all([
         import('../../presentation/features/news/event_detail_screen'),
         import('quorvel_core/src/news/news_event'),
         import('../../presentation/features/news/event_detail_rules'),
         import('../../presentation/features/polls/poll_voting_section'),
         import('../../presentation/features/quiz/news_quiz_button'),
+        import('../../presentation/features/news/raffle_wheel_rules'),
         screenHolders.news(container),
         screenHolders.goldRush(container),
         screenHolders.appUpdate(container),
@@ -245,11 +246,13 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       const newsDetailSlots: EventSectionSlots = {
         pollSection: (event) => <PollVotingSection event={event} />,
         quizButton: (event, onQuizDone) => <NewsQuizButton event={event} onQuizDone={onQuizDone} />,
-        raffleWheel: (event) => (
-          <Suspense fallback={null}>
-            <RaffleWheelSection event={event} />
-          </Suspense>
-        ),
+        // Known at once, so that a raffle without a draw leaves no gap while the wheel's code loads.
+        raffleWheel: (event) =>
+          raffleDrawOf(event) === null ? null : (
+            <Suspense fallback={null}>
+              <RaffleWheelSection event={event} />
+            </Suspense>
+          ),
       };
       return {
         NewsDetailPage: ({ uuid }: { readonly uuid: string }) => (
