@@ -266,6 +266,7 @@ export class GoldRushEngine {
       const game = this._game(gameUuid);
       if (game.challenger.uuid !== memberUuid) throw new GoldRushRefusal(403, 'Only the challenger can hand the challenge to the bot.');
       this._refuseUnlessWaiting(game);
+      this._refuseIfPlaying(memberUuid, 'You are already playing a Gold Rush game.');
       this._seatOpponent(game, goldRushBotSeat);
       game.isBotGame = true;
       this._startTurn(game, game.challenger.uuid, this._now());
@@ -281,6 +282,7 @@ export class GoldRushEngine {
       if (game.mode === 'personal' && game.target?.uuid !== member.uuid) throw new GoldRushRefusal(403, 'This challenge is for another player.');
       this._refuseUnlessWaiting(game);
       this._refuseIfPlaying(member.uuid, 'You are already playing a Gold Rush game.');
+      this._refuseIfPlaying(game.challenger.uuid, 'The challenger is already in another game.');
       this._seatOpponent(game, member);
       this._startTurn(game, game.challenger.uuid, this._now());
       this._touch(game);
