@@ -25,7 +25,8 @@ export const BuildSettings = {
   realtimeHost: read('QUORVEL_REALTIME_HOST') ?? '127.0.0.1',
   realtimePort: readNumber('QUORVEL_REALTIME_PORT', 8787),
   realtimeTls: readBool('QUORVEL_REALTIME_TLS', false),
-  realtimeKey: read('QUORVEL_REALTIME_KEY') ?? 'quorvel-local-key',
+  // 32 lowercase hexadecimal characters; the default is the local club server's demo key.
+  realtimeKey: read('QUORVEL_REALTIME_KEY') ?? '6c6f63616c2d71756f7276656c2d6b31',
   crashReportingKey: read('QUORVEL_CRASH_REPORTING_KEY') ?? '',
   // The push plugin crashes without google-services.json, which script cannot detect.
   firebaseConfigured: readBool('QUORVEL_FIREBASE_CONFIGURED', false),

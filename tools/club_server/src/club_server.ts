@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { ClubControl, type RecordedRequest } from './club_control';
 import { ClubState } from './club_state';
 import { handleControlRequest } from './control_endpoints';
+import { attachRealtimeSocket } from './realtime/realtime_socket_server';
 import { json, notFound } from './replies';
 import type { RouteResult } from './route_context';
 import { Router } from './router';
@@ -237,6 +238,8 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
     });
   });
 
+  const realtimeSocket = attachRealtimeSocket(httpServer, state.realtime);
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     httpServer.once('error', reject);
@@ -250,12 +253,15 @@ export async function startClubServer(options: ClubServerOptions = {}): Promise<
 
   let closing: Promise<void> | undefined;
   const close = (): Promise<void> => {
-    closing ??= new Promise<void>((resolve, reject) => {
-      for (const timer of pendingDelays) clearTimeout(timer);
-      pendingDelays.clear();
-      httpServer.close((error) => (error ? reject(error) : resolve()));
-      httpServer.closeAllConnections();
-    });
+    closing ??= realtimeSocket.close().then(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          for (const timer of pendingDelays) clearTimeout(timer);
+          pendingDelays.clear();
+          httpServer.close((error) => (error ? reject(error) : resolve()));
+          httpServer.closeAllConnections();
+        }),
+    );
     return closing;
   };
 

@@ -49,7 +49,7 @@ export class ClubState {
     this._tokens.clear();
     this._challenges.clear();
     this._slices.clear();
-    this.realtime.clearGrants();
+    this.realtime.reset();
     this._config = createDemoConfig();
   }
 

@@ -1,4 +1,5 @@
 import type { ClubControl } from './club_control';
+import { handleRealtimeControl } from './realtime/realtime_control';
 import { json, noContent, notFound } from './replies';
 import type { RouteResult } from './route_context';
 import { handleDontCrashControl } from './routes/dont_crash';
@@ -49,6 +50,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (quizzes) return quizzes;
   const goldRush = handleGoldRushControl(control, method, path, body);
   if (goldRush) return goldRush;
+  const realtime = handleRealtimeControl(control, method, path, body);
+  if (realtime) return realtime;
   const known = ['/reset', '/script', '/requests'];
   return known.includes(path) ? json(405, { message: 'Method not allowed.' }) : notFound();
 }

@@ -1,3 +1,4 @@
+import { registerBroadcastingRoutes } from '../realtime/broadcasting_routes';
 import type { Router, RouteModule } from '../router';
 import { registerAccountRoutes } from './account';
 import { registerAppReleaseRoutes } from './app_release';
@@ -27,6 +28,7 @@ export const routeModules: readonly RouteModule[] = [
   registerAppReleaseRoutes,
   registerGamesRoutes,
   registerGoldRushRoutes,
+  registerBroadcastingRoutes,
   registerDontCrashRoutes,
   registerHomeRoutes,
   registerMeetupRoutes,
