@@ -1,6 +1,8 @@
 import { serviceContainer, type ServiceBuilder, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
 import { httpClientToken } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
+import { realtimeClientSettingsToken } from 'quorvel_core/src/realtime/realtime_client_settings';
+import { realtimeSocketUrl } from 'quorvel_core/src/realtime/realtime_socket_address';
 import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc';
 import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
@@ -106,6 +108,17 @@ export async function initDependencies(
   container.registerLazySingleton(realtimeHeaderProviderToken, (c) =>
     createRealtimeHeaderProvider(() => c.get(TokenRepository).getToken()),
   );
+  container.registerLazySingleton(realtimeClientSettingsToken, (c) => ({
+    socketUrl: realtimeSocketUrl({
+      host: BuildSettings.realtimeHost,
+      port: BuildSettings.realtimePort,
+      tls: BuildSettings.realtimeTls,
+      key: BuildSettings.realtimeKey,
+    }),
+    authEndpoint: `${apiRoot}/broadcasting/auth`,
+    headers: c.get(realtimeHeaderProviderToken),
+    lifecycle: platform(c).lifecycle.changes,
+  }));
   container.registerLazySingleton(ProfileUpdatesRepository, (c) => new ProfileUpdatesRepository(c.get(secureStorageToken)));
   container.registerLazySingleton(SettingsRepository, (c) => new SettingsRepository(c.get(keyValuePreferencesToken)));
   container.registerLazySingleton(ConfigRepository, (c) => new ConfigRepository(http(c), c.get(SettingsRepository)));
@@ -343,6 +356,13 @@ export const screenHolders = {
   async goldRush(container: ServiceContainer) {
     const { GoldRushRepository } = await import('quorvel_core/src/gold_rush/gold_rush_repository');
     return registerOnce(container, GoldRushRepository, 'lazySingleton', (c) => new GoldRushRepository(c.get(httpClientToken)));
+  },
+  /** The Gold Rush channel, one per process with a socket of its own; only the session holder uses it. */
+  async goldRushRealtime(container: ServiceContainer) {
+    const { LaravelReverbGoldRushRealtime, goldRushRealtimeToken } = await import('quorvel_core/src/gold_rush/gold_rush_realtime');
+    return registerOnce(container, goldRushRealtimeToken, 'lazySingleton', (c) =>
+      new LaravelReverbGoldRushRealtime(c.get(realtimeClientSettingsToken)),
+    );
   },
   /**
    * The app-wide Gold Rush session (one per process) on the Gold Rush client and channel. The
