@@ -374,6 +374,7 @@ export const screenHolders = {
       import('quorvel_core/src/gold_rush/gold_rush_event'),
       import('quorvel_core/src/gold_rush/gold_rush_realtime'),
       screenHolders.goldRush(container),
+      screenHolders.goldRushRealtime(container),
     ]);
     return registerOnce(container, GoldRushBloc, 'lazySingleton', (c) => {
       const bloc = new GoldRushBloc(c.get(GoldRushRepository), c.get(goldRushRealtimeToken));
