@@ -230,6 +230,7 @@ export class MyAppState {
     this._inboundLinkHandler = undefined;
     this._stopBackButton?.();
     this._stopBrowserMirror?.();
+    void import('./core/utils/gold_rush_sound_player').then(({ GoldRushSoundPlayer }) => GoldRushSoundPlayer.dispose());
     void import('./core/utils/push_sound_player').then(({ PushSoundPlayer }) => PushSoundPlayer.dispose());
     void import('./core/utils/raffle_sound_player').then(({ RaffleSoundPlayer }) => RaffleSoundPlayer.dispose());
     void import('./presentation/features/dont_crash/dont_crash_sound_player').then(({ DontCrashSoundPlayer }) => DontCrashSoundPlayer.dispose());
