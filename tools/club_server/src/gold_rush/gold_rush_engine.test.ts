@@ -102,7 +102,7 @@ describe('a turn', () => {
     }
   });
 
-  it('makes two forced draws after an emerald within the same entry, and more after another emerald', () => {
+  it('makes two forced draws after an emerald within the same entry; an emerald among them opens an entry owing two more', () => {
     const { engine, uuid, state } = duel();
     engine.fixNextStones(['emerald', 'gold', 'gray'], uuid);
     draw(engine, uuid, 'anna');
@@ -117,10 +117,14 @@ describe('a turn', () => {
     expect(state().phase.mode).toBe('choice');
 
     // Anna's pass gives her emerald to Max, whose bag then holds two.
-    engine.fixNextStones(['emerald', 'emerald', 'gold', 'white', 'black'], uuid);
+    engine.fixNextStones(['emerald', 'emerald', 'gold', 'white', 'gold', 'gray'], uuid);
     stop(engine, uuid, 'anna');
     draw(engine, uuid, 'max');
-    expect(lastEvents(state()).filter((event) => event.type === 'stone_drawn').map((event) => event.stone)).toEqual(['emerald', 'emerald', 'gold', 'white', 'black']);
+    expect(state().moves.slice(-2).map((move) => [move.actor, move.events.map((event) => event.stone ?? event.type)])).toEqual([
+      ['max', ['emerald', 'emerald']],
+      ['max', ['emerald', 'emerald', 'gold', 'white', 'gold', 'gray']],
+    ]);
+    expect(state().current_turn_uuid).toBe('max');
   });
 
   it('banks the gold of a pass and gives the other stones to the opponent', () => {

@@ -158,7 +158,7 @@ function isoMicros(micros: number): string {
  * - A second gray, black or white in the hand busts: the hand goes back to the drawer's bag. After a
  *   black pair the opponent draws a stone of theirs in the dark: gold they bank, any other stone goes
  *   into the busted player's bag.
- * - An emerald makes the drawer draw twice more at once (more emeralds add more).
+ * - An emerald makes the drawer draw two more stones at once (an emerald among them adds two more).
  * - A ruby starts a rush: in each round every player still in it draws one stone; the only one to
  *   draw gold wins, several gold drawers go on alone, nobody's gold sends everyone into another
  *   round. The rush ends the starter's turn.
@@ -569,14 +569,20 @@ export class GoldRushEngine {
     game.hand.set(from, {});
   }
 
-  /** A draw by the turn's holder, with everything it sets off at once (busts, emeralds, a rush). */
+  /**
+   * A draw by the turn's holder, with everything it sets off at once (busts, emeralds, a rush).
+   * Each emerald owes two more draws that are not emeralds, and one drawn among them opens an entry
+   * of its own: a board that expects two forced draws per entry with an emerald then counts the
+   * same draws as this referee makes.
+   */
   private _turnDraw(game: Game, player: string, atMs: number): void {
-    const events = this._entry(game, player, 'draw', atMs);
+    let events = this._entry(game, player, 'draw', atMs);
     let forced = 0;
     let stone = this._take(game, player);
     while (stone !== null) {
       const hand = game.hand.get(player) ?? {};
       const pairs = pairKinds.has(stone) && (hand[stone] ?? 0) > 0;
+      if (stone === 'emerald' && forced > 0) events = this._entry(game, player, 'draw', atMs);
       this._addTo(game.hand, player, stone);
       events.push({ type: 'stone_drawn', player, stone });
       if (pairs) {
@@ -590,9 +596,10 @@ export class GoldRushEngine {
       if (stone === 'emerald') {
         forced += forcedPerEmerald;
         events.push({ type: 'emerald', player, forced: forcedPerEmerald });
+      } else if (forced > 0) {
+        forced -= 1;
       }
       if (forced === 0) return;
-      forced -= 1;
       stone = this._take(game, player);
     }
   }
