@@ -1,5 +1,6 @@
 import type { ClubState } from '../club_state';
 import { clubRegulars } from '../fixtures/club_regulars';
+import { annaUuid } from '../fixtures/members';
 import type { JsonObject } from '../json_value';
 import { memberAccounts } from '../routes/member_accounts';
 import { GoldRushEngine, type GoldRushResult, type GoldRushSeat } from './gold_rush_engine';
@@ -109,7 +110,6 @@ export class GoldRushStore {
 
   private _seedDemoGames(): void {
     const { oleh, iryna, sofiia } = clubRegulars;
-    const annaUuid = memberAccounts(this._state).accountByEmail('anna@quorvel.club')?.uuid ?? '';
     // A day of lifetime: the news items keep showing open challenges for the whole demo session.
     const lifetimeMs = dayMs;
     this.engine.createChallenge(this._seat(oleh.uuid), { isSimple: false, mode: 'open', gameUuid: 'gr-51c2d3e4', lifetimeMs });
