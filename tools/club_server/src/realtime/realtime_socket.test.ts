@@ -186,6 +186,34 @@ describe('the socket on the wire', () => {
   });
 });
 
+describe('presence channels on the wire', () => {
+  it('tell a joining member who is there and the others who came and went', async () => {
+    const signer = new Pusher({ appId: localRealtimeApp.appId, key: localRealtimeApp.key, secret: localRealtimeApp.secret, host: '127.0.0.1' });
+    const room = 'presence-prey-another-day.g1';
+    const join = async (userId: string) => {
+      const socket = new WebSocket(socketUrl());
+      stopAfterTest.push(() => socket.terminate());
+      const frames: Record<string, unknown>[] = [];
+      socket.on('message', (data) => frames.push(JSON.parse(data.toString()) as Record<string, unknown>));
+      await until('the handshake', () => frames.length > 0);
+      const { socket_id: socketId } = JSON.parse(frames[0].data as string) as { socket_id: string };
+      const { auth, channel_data } = signer.authorizeChannel(socketId, room, { user_id: userId });
+      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: room, auth, channel_data } }));
+      await until('the join', () => frames.some((frame) => frame.event === 'pusher_internal:subscription_succeeded'));
+      const succeeded = frames.find((frame) => frame.event === 'pusher_internal:subscription_succeeded');
+      return { socket, frames, presence: (JSON.parse(succeeded?.data as string) as { presence: { ids: string[]; count: number } }).presence };
+    };
+    const first = await join('m1');
+    expect(first.presence).toMatchObject({ ids: ['m1'], count: 1 });
+    const second = await join('m2');
+    expect(second.presence).toMatchObject({ ids: ['m1', 'm2'], count: 2 });
+    await until('the arrival', () => first.frames.some((frame) => frame.event === 'pusher_internal:member_added'));
+    second.socket.terminate();
+    await until('the departure', () => first.frames.some((frame) => frame.event === 'pusher_internal:member_removed'));
+    expect(JSON.parse(first.frames.find((frame) => frame.event === 'pusher_internal:member_removed')?.data as string)).toEqual({ user_id: 'm2' });
+  });
+});
+
 describe('POST /broadcasting/auth', () => {
   const body = { socket_id: '123.456', channel_name: channel };
 
