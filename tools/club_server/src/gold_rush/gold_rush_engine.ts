@@ -161,7 +161,8 @@ function isoMicros(micros: number): string {
  * - An emerald makes the drawer draw two more stones at once (an emerald among them adds two more).
  * - A ruby starts a rush: in each round every player still in it draws one stone; the only one to
  *   draw gold wins, several gold drawers go on alone, nobody's gold sends everyone into another
- *   round. The rush ends the starter's turn.
+ *   round; a player left alone with stones to draw wins, and when nobody has any the starter does.
+ *   Every stone on the table then goes into the winner's bag, and the rush ends the starter's turn.
  * - A pass banks the hand's gold and gives its other stones to the opponent's bag.
  * - 5 banked gold wins.
  */
@@ -688,8 +689,7 @@ export class GoldRushEngine {
       }
       const goOn = (gold.length >= 2 ? gold : rush.roundPlayers).filter((player) => sum(game.bags.get(player)) > 0);
       if (goOn.length <= 1) {
-        const fallback = gold.includes(rush.starter) || gold.length === 0 ? rush.starter : gold[0];
-        this._winRush(game, goOn[0] ?? fallback, roundEvents, atMs);
+        this._winRush(game, goOn[0] ?? rush.starter, roundEvents, atMs);
         return;
       }
       game.rush = { starter: rush.starter, roundPlayers: goOn, round: rush.round + 1, drawn: new Set(), goldDrawers: new Set() };
