@@ -84,6 +84,10 @@ export abstract class GoldRushBoardBase {
   pendingFinish: BoardFinishedGame | undefined;
   revealPauseSource: BoardPauseSource | undefined;
   epoch = 0;
+  /** Numbers the journal entries as this board takes them in; see `PlacedStone.entry`. */
+  entrySerial = 0;
+  /** Counts resets of the forced draws (a new game, a board reset), which make their pending landings stale. */
+  forcedResets = 0;
 
   protected readonly clock: BoardClock;
   private readonly _listeners = new Set<BoardListener>();
@@ -133,6 +137,11 @@ export abstract class GoldRushBoardBase {
     if (key === undefined) return;
     this.pendingEndTurnSoundKey = undefined;
     this._playOnce(key, this._play('endTurn'));
+  }
+
+  protected _resetForcedDraws(): void {
+    this.forcedDraws.reset();
+    this.forcedResets += 1;
   }
 
   protected _pausePolling(paused: boolean, source: BoardPauseSource): void {

@@ -173,6 +173,46 @@ describe('GoldRushBoardController journal pass', () => {
     rush.settle();
   });
 
+  it('lets go of the shown state once every landing of an entry has finished, queued clouds included', () => {
+    const harness = openedBoard();
+    const board = harness.controller;
+    // An emerald and its two forced draws in one entry: three landings, whose clouds queue up.
+    harness.load(
+      gameWith([
+        move(fixtureBot, 'draw', drawn(fixtureBot, 'emerald'), new GoldRushEmerald(fixtureBot, 2), drawn(fixtureBot, 'gray'), drawn(fixtureBot, 'white')),
+      ]),
+    );
+    expect(board.awaitedOpponentLandings).toBe(3);
+    harness.settle();
+    expect(board.placedStones.map((stone) => stone.stone)).toEqual(['emerald', 'gray', 'white']);
+    expect(board.awaitedOpponentLandings).toBe(0);
+  });
+
+  it('lands the forced draws of both emeralds of one snapshot', () => {
+    const harness = openedBoard();
+    const emerald = (...then: string[]) =>
+      move(fixtureBot, 'draw', drawn(fixtureBot, 'emerald'), new GoldRushEmerald(fixtureBot, 2), ...then.map((stone) => drawn(fixtureBot, stone)));
+    harness.load(gameWith([emerald('gold'), emerald('white', 'gray', 'gold')]));
+    harness.settle();
+    expect(harness.controller.placedStones.map((stone) => stone.stone).sort()).toEqual(
+      ['emerald', 'emerald', 'gold', 'gold', 'gray', 'white'].sort(),
+    );
+  });
+
+  it('leaves on the table a stone drawn after a won rush in the same snapshot', () => {
+    const harness = openedBoard();
+    const board = harness.controller;
+    const rush = [
+      move(fixtureMe, 'draw', new GoldRushStoneDrawn(fixtureMe, 'gold', true)),
+      move(fixtureBot, 'draw', new GoldRushStoneDrawn(fixtureBot, 'gray', true)),
+    ];
+    harness.load(gameWith(rush, { mode: 'rush' }), true);
+    harness.settle();
+    harness.load(gameWith([...rush, move(fixtureMe, 'draw', new GoldRushRushWon(fixtureMe)), move(fixtureBot, 'draw', drawn(fixtureBot, 'white'))]));
+    harness.settle();
+    expect(board.placedStones.map((stone) => [stone.player, stone.stone])).toEqual([[fixtureBot, 'white']]);
+  });
+
   it('keeps at most 200 motions, dropping the oldest', () => {
     const board = new GoldRushBoardHarness().controller;
     const motions = Array.from(
@@ -262,7 +302,7 @@ describe('GoldRushBoardController chips and table clears', () => {
     expect(board.placedStones).toEqual([]);
   });
 
-  it('flies the stones of a won rush off together with one remove sound, each into its owner’s bag', () => {
+  it('flies the stones of a won rush off together with one remove sound, all into the winner’s bag', () => {
     const harness = openedBoard();
     const board = harness.controller;
     board.geometry.myAnchor = { x: 40, y: 800 };
@@ -284,7 +324,7 @@ describe('GoldRushBoardController chips and table clears', () => {
     unsubscribe();
     expect(batch.map((flight) => flight.to)).toEqual([
       { x: 40, y: 800 },
-      { x: 380, y: 60 },
+      { x: 40, y: 800 },
     ]);
     expect(harness.soundsOf('remove').length - removesBefore).toBe(1);
     expect(board.soundLedger.markPlayed('game-1:i2:-1:remove')).toBe(false);
@@ -332,8 +372,9 @@ describe('GoldRushBoardController chips and table clears', () => {
       seed: 1,
       departing: false,
       player: fixtureBot,
+      entry: 0,
     }));
-    board.tableReturns = [{ player: fixtureBot, mode: 'bust', moveId: 'm' }];
+    board.tableReturns = [{ player: fixtureBot, mode: 'bust', moveId: 'm', entry: 1 }];
     board._flushDeferredFlights();
     expect(board.turnFlights).toBe(3);
     expect(board.motionQueue).toHaveLength(1);

@@ -141,7 +141,7 @@ export class GoldRushBoardController extends GoldRushLotLogic {
     this.gameUuid = gameUuid;
     this.pendingLandings = 0;
     this.flushDeferred = false;
-    this.forcedDraws.reset();
+    this._resetForcedDraws();
     this.dust.landingDustQueue = [];
     this.turnEnding = false;
     this.turnFlights = 0;
@@ -172,7 +172,7 @@ export class GoldRushBoardController extends GoldRushLotLogic {
       for (const [stone, count] of counts) {
         for (let n = 0; n < count; n++) {
           const position = { x: center.x + generator() * 60 - 30, y: center.y + generator() * 60 - 30 };
-          laid.push({ stone, position, seed: randomBelow(generator, 10), departing: false, player });
+          laid.push({ stone, position, seed: randomBelow(generator, 10), departing: false, player, entry: 0 });
         }
       }
     }
@@ -229,8 +229,8 @@ export class GoldRushBoardController extends GoldRushLotLogic {
       if (this.turnFlights > 0 && this.revealQueue.isEmpty) return;
       this._maybeShowPendingFinish();
       if (this._hasPendingReactions) this._beginReveal();
-      return;
     }
+    // Showing the result may have been the last thing pending: a held state is then let go too.
     if (!this._hasPendingReactions && this.turnFlights === 0) {
       if (this.heldState !== undefined || this.revealPauseSource !== undefined) this._beginReveal();
     }

@@ -9,6 +9,11 @@ export interface PlacedStone {
   readonly seed: number;
   readonly departing: boolean;
   readonly player: string;
+  /**
+   * The journal entry that brought it, numbered in the order this board took the entries in (0 for
+   * the hands laid out on opening): a table clear takes only stones that were drawn before it.
+   */
+  readonly entry: number;
 }
 
 export type TableReturnMode = 'bust' | 'rushWon' | 'stop';
@@ -18,6 +23,7 @@ export interface TableReturn {
   readonly player: string;
   readonly mode: TableReturnMode;
   readonly moveId: string;
+  readonly entry: number;
 }
 
 export interface PendingChip {
@@ -52,6 +58,7 @@ export class StoneLandingMotion {
     readonly soundKey: string,
     readonly revealSoundKey: string | undefined,
     readonly player: string,
+    readonly entry: number = 0,
   ) {}
 }
 
@@ -67,6 +74,7 @@ export interface DragSession {
   /** The member's own draws that arrived while a drag or a dust cloud was under way. */
   bufferedStones: string[];
   bufferedRevealKeys: (string | undefined)[];
+  bufferedEntries: number[];
   /** "gesture" and its number: the stem of the drag's sound keys. */
   gestureKey: string | undefined;
 }
@@ -78,6 +86,7 @@ export function emptyDragSession(): DragSession {
     dropPosition: undefined,
     bufferedStones: [],
     bufferedRevealKeys: [],
+    bufferedEntries: [],
     gestureKey: undefined,
   };
 }
@@ -88,6 +97,7 @@ export interface LandingDustRecord {
   readonly revealSoundKey: string | undefined;
   readonly seed: number;
   readonly stone: string;
+  readonly entry: number;
 }
 
 /** The drop cloud and the landing cloud; each runs while its position is set. */
@@ -101,6 +111,7 @@ export interface DustSession {
   landingDustSeed: number;
   landingDustPlayer: string | undefined;
   landingDustRevealKey: string | undefined;
+  landingDustEntry: number;
   pausedForDust: boolean;
   landingDustGeneration: number;
   landingDustQueue: LandingDustRecord[];
@@ -117,6 +128,7 @@ export function emptyDustSession(): DustSession {
     landingDustSeed: 0,
     landingDustPlayer: undefined,
     landingDustRevealKey: undefined,
+    landingDustEntry: 0,
     pausedForDust: false,
     landingDustGeneration: 0,
     landingDustQueue: [],

@@ -116,7 +116,7 @@ export abstract class GoldRushLotLogic extends GoldRushChipLogic {
     clearDustSession(this.dust);
     this.dust.pausedForDust = false;
 
-    this.forcedDraws.reset();
+    this._resetForcedDraws();
     this.simultaneousFlights = [];
     this.simultaneousPending.clear();
     this.soundLedger.clear();

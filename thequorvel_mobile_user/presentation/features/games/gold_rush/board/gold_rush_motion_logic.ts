@@ -58,22 +58,24 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     bufferMyDraws = false,
   ): void {
     const isRush = state.isRush;
+    this.entrySerial += 1;
+    const entry = this.entrySerial;
     let visual = false;
     let hasBustOrWon = false;
     move.events.forEach((event, i) => {
       if (event instanceof GoldRushRushWon) {
         visual = true;
         hasBustOrWon = true;
-        if (isKnown(event.player)) this.tableReturns.push({ player: event.player, mode: 'rushWon', moveId });
+        if (isKnown(event.player)) this.tableReturns.push({ player: event.player, mode: 'rushWon', moveId, entry });
       } else if (event instanceof GoldRushDarknessDraw) {
         visual = true;
         if (isKnown(event.player) && event.stone !== '') this.deferredFlights.push(this._darknessFlight(event, moveId, i));
       } else if (event instanceof GoldRushBust) {
         visual = true;
         hasBustOrWon = true;
-        if (isKnown(event.player)) this.tableReturns.push({ player: event.player, mode: 'bust', moveId });
+        if (isKnown(event.player)) this.tableReturns.push({ player: event.player, mode: 'bust', moveId, entry });
       } else if (event instanceof GoldRushStoneDrawn && event.stone !== '') {
-        this._enqueueDrawn(state, event, i, delay, moveId, isRush, bufferMyDraws);
+        this._enqueueDrawn(state, event, i, delay, moveId, isRush, bufferMyDraws, entry);
       }
     });
 
@@ -87,7 +89,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       if (stopper === undefined) {
         if (visual) this.tableClearPending = true;
       } else {
-        this.tableReturns.push({ player: stopper, mode: 'stop', moveId });
+        this.tableReturns.push({ player: stopper, mode: 'stop', moveId, entry });
         this.tableClearPending = true;
       }
     }
@@ -124,6 +126,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     moveId: string,
     isRush: boolean,
     bufferMyDraws: boolean,
+    entry: number,
   ): void {
     const stone = event.stone;
     const pickKey = goldRushEventSoundKey(moveId, index, 'pick');
@@ -131,13 +134,14 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     const revealKey = revealKeyOf(moveId, index, stone, isRush);
     const forced = this.forcedDraws.consume(isRush, event.player, stone);
     if (forced && !bufferMyDraws) {
-      this._animateForcedDraw(state, forced.player, stone, forced.index, delay, pickKey, revealKey, dropKey);
+      this._animateForcedDraw(state, forced.player, stone, forced.index, delay, pickKey, revealKey, dropKey, entry);
     } else if (event.player !== this._meOrEmpty) {
       const drawer = event.player ?? '';
-      this._placeStone(state, stone, delay, this._bagPosition(false), pickKey, drawer, revealKey, dropKey);
+      this._placeStone(state, stone, delay, this._bagPosition(false), pickKey, drawer, revealKey, dropKey, entry);
     } else if (bufferMyDraws) {
       this.drag.bufferedStones.push(stone);
       this.drag.bufferedRevealKeys.push(revealKey);
+      this.drag.bufferedEntries.push(entry);
       this.dust.dropDustStone = stone;
     } else {
       this._playGemReveal(revealKey, stone, isRush);
@@ -150,6 +154,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
             seed: randomBelow(this.random, 10),
             departing: false,
             player: this.me ?? event.player ?? '',
+            entry,
           },
         ];
       });
@@ -176,6 +181,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     player: string,
     revealKey: string | undefined,
     dropKey: string,
+    entry = this.entrySerial,
   ): void {
     const generator = goldRushSeededRandom(state.journalEnd + this.placedStones.length);
     const start = this._jitteredStart(from, generator);
@@ -188,7 +194,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     const begin = (): void => {
       this._playOnce(pickKey, this._play('pick'));
       this._setState(() =>
-        this._enqueueMotion(new StoneLandingMotion(stone, start, target, seed, dropKey, revealKey, player)),
+        this._enqueueMotion(new StoneLandingMotion(stone, start, target, seed, dropKey, revealKey, player, entry)),
       );
     };
     if (delay <= 0) {
@@ -210,16 +216,19 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     pickKey: string,
     revealKey: string | undefined,
     dropKey: string,
+    entry = this.entrySerial,
   ): void {
     this.pendingLandings += 1;
     this.forcedDraws.schedule();
-    const generation = this.forcedDraws.generation;
+    // A reset makes the landing stale; a second emerald, which also moves the forced draws' generation
+    // on, does not: the stones it follows have been drawn all the same.
+    const resets = this.forcedResets;
     const batch = this.forcedDraws.batch;
     const epoch = this.epoch;
     this.clock.schedule(index * forcedDrawGapMs + delay, () => {
       if (this.disposed) return;
       this.forcedDraws.scheduledFired();
-      if (this.forcedDraws.generation === generation && batch >= this.forcedDraws.discardedBatch) {
+      if (this.forcedResets === resets && batch >= this.forcedDraws.discardedBatch) {
         this._playOnce(pickKey, this._play('pick'));
         const generator = goldRushSeededRandom(state.journalEnd + this.placedStones.length + index);
         const start = this._jitteredStart(this._bagOf(player), generator);
@@ -228,11 +237,18 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
         this.forcedDraws.addLanding(target);
         const seed = randomBelow(generator, 10);
         this._setState(() =>
-          this._enqueueMotion(new StoneLandingMotion(stone, start, target, seed, dropKey, revealKey, player)),
+          this._enqueueMotion(new StoneLandingMotion(stone, start, target, seed, dropKey, revealKey, player, entry)),
         );
         return;
       }
-      if (this.epoch === epoch) this.pendingLandings = Math.max(0, this.pendingLandings - 1);
+      if (this.epoch === epoch) {
+        this.pendingLandings = Math.max(0, this.pendingLandings - 1);
+        // The reveal may be waiting for this landing, which will now never come.
+        if (this.awaitedOpponentLandings > 0) {
+          this.awaitedOpponentLandings -= 1;
+          if (this.awaitedOpponentLandings === 0) this._beginReveal();
+        }
+      }
       this._drainReactionsIfIdle();
     });
   }
@@ -292,7 +308,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     }
     this._playOnce(landing.soundKey, this._play('drop'));
     if (this.dust.landingDustPosition === undefined) {
-      this._startBotDust(landing.to, landing.stone, landing.seed, landing.player, landing.revealSoundKey);
+      this._startBotDust(landing.to, landing.stone, landing.seed, landing.player, landing.revealSoundKey, landing.entry);
     } else {
       this.dust.landingDustQueue.push({
         player: landing.player,
@@ -300,6 +316,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
         revealSoundKey: landing.revealSoundKey,
         seed: landing.seed,
         stone: landing.stone,
+        entry: landing.entry,
       });
     }
     this._pausePollingForDust();
@@ -312,6 +329,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     seed: number,
     player: string | undefined,
     revealKey: string | undefined,
+    entry = this.entrySerial,
   ): void {
     this._setState(() => {
       const dust = this.dust;
@@ -320,6 +338,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       dust.landingDustSeed = seed;
       dust.landingDustPlayer = player;
       dust.landingDustRevealKey = revealKey;
+      dust.landingDustEntry = entry;
       dust.landingDustGeneration += 1;
     });
   }
@@ -340,6 +359,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
             seed: dust.landingDustSeed,
             departing: false,
             player: dust.landingDustPlayer ?? this.opponent ?? '',
+            entry: dust.landingDustEntry,
           },
         ];
       }
@@ -351,16 +371,17 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     });
     if (stone !== undefined) this._playGemReveal(revealKey, stone, this.shownState?.isRush ?? false);
     if (position !== undefined) this._releaseForcedLanding(position);
+    // Every finished landing is one less to wait for, queued ones included: counting only the last
+    // cloud of a queue would leave the reveal waiting for landings that have already happened.
+    const awaited = this.awaitedOpponentLandings > 0;
+    if (awaited) this.awaitedOpponentLandings -= 1;
     const next = dust.landingDustQueue.shift();
     if (next) {
-      this._startBotDust(next.position, next.stone, next.seed, next.player, next.revealSoundKey);
+      this._startBotDust(next.position, next.stone, next.seed, next.player, next.revealSoundKey, next.entry);
       return;
     }
     this._resumePollingForDust();
-    if (this.awaitedOpponentLandings > 0) {
-      this.awaitedOpponentLandings -= 1;
-      if (this.awaitedOpponentLandings === 0) this._beginReveal();
-    }
+    if (awaited && this.awaitedOpponentLandings === 0) this._beginReveal();
     this._drainReactionsIfIdle();
     if (this.flushDeferred) this._flushDeferredFlights();
   }
@@ -425,24 +446,25 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
   /** The flights that carry one player's stones (both players' after a won rush) off the table. */
   _resolveTableReturn(tableReturn: TableReturn): StoneFlightMotion[] {
     const { player, mode, moveId } = tableReturn;
+    // Stones drawn after the clearing entry (the next player's first draw, in the same snapshot) stay.
     const other = this._opponentOf(player);
     const flights: StoneFlightMotion[] = [];
     for (const placed of this.placedStones) {
-      if (placed.departing) continue;
+      if (placed.departing || placed.entry > tableReturn.entry) continue;
       const owned = mode === 'rushWon' ? placed.player === player || placed.player === other : placed.player === player;
       if (!owned) continue;
       const key = goldRushEventSoundKey(moveId, flights.length, 'remove');
-      const to = this._returnDestination(mode, player, placed.player, placed.stone);
+      const to = this._returnDestination(mode, player, placed.stone);
       flights.push(new StoneFlightMotion(placed.stone, placed.position, to, placed.seed, key));
     }
     return flights;
   }
 
-  private _returnDestination(mode: TableReturn['mode'], player: string, owner: string, stone: string): BoardPoint {
-    // A won rush sends each stone back into its owner's bag: the referee refills the bags the same way.
-    if (mode === 'rushWon') return this._bagOf(owner);
-    if (mode === 'bust') return this._bagOf(player);
-    return this._stopTarget(player, stone);
+  private _returnDestination(mode: TableReturn['mode'], player: string, stone: string): BoardPoint {
+    // Bust and won rush both go to the return's player's bag: after a won rush the referee puts both
+    // hands into the winner's bag, so the next snapshot's bag counts agree with the flight.
+    if (mode === 'stop') return this._stopTarget(player, stone);
+    return this._bagOf(player);
   }
 
   private _stopTarget(player: string, stone: string): BoardPoint {
@@ -517,6 +539,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     if (!boardRectContains(this._dropZoneRect, position)) {
       drag.bufferedStones = [];
       drag.bufferedRevealKeys = [];
+      drag.bufferedEntries = [];
       this.dust.dropDustStone = undefined;
       this.heldState = undefined;
       this._resumePollingForReveal();
@@ -549,8 +572,10 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     if (this.disposed) return;
     const stones = this.drag.bufferedStones;
     const revealKeys = this.drag.bufferedRevealKeys;
+    const entries = this.drag.bufferedEntries;
     this.drag.bufferedStones = [];
     this.drag.bufferedRevealKeys = [];
+    this.drag.bufferedEntries = [];
     const position = this.drag.dropPosition ?? this._centerPosition;
     this._setState(() => (this.dust.dropDustPosition = undefined));
     if (stones.length > 0) {
@@ -558,7 +583,14 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       this._setState(() => {
         this.placedStones = [
           ...this.placedStones,
-          { stone: first, position, seed: this.dust.dropDustSeed, departing: false, player: this._meOrEmpty },
+          {
+            stone: first,
+            position,
+            seed: this.dust.dropDustSeed,
+            departing: false,
+            player: this._meOrEmpty,
+            entry: entries[0] ?? this.entrySerial,
+          },
         ];
       });
       if (revealKeys.length > 0) this._playGemReveal(revealKeys[0], first, this.shownState?.isRush ?? false);
@@ -570,14 +602,14 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       this.clock.schedule((k + 1) * bufferedLandingGapMs, () => {
         if (counted) this.forcedDraws.scheduledFired();
         if (this.disposed || this.epoch !== epoch) return;
-        this._placeStoneFromBag(stone, this.forcedDraws.lock);
+        this._placeStoneFromBag(stone, this.forcedDraws.lock, entries[k + 1] ?? this.entrySerial);
       });
     });
     this._beginReveal();
     this._drainReactionsIfIdle();
   }
 
-  _placeStoneFromBag(stone: string, forcedLock: boolean): void {
+  _placeStoneFromBag(stone: string, forcedLock: boolean, entry = this.entrySerial): void {
     const shown = this.shownState;
     if (shown === undefined) return;
     const generator = goldRushSeededRandom(shown.journalEnd + this.placedStones.length + this.dust.dropDustSeed);
@@ -590,7 +622,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     this.bagLandingCounter += 1;
     const seed = randomBelow(generator, 10);
     this._setState(() =>
-      this.motionQueue.push(new StoneLandingMotion(stone, start, target, seed, key, undefined, this._meOrEmpty)),
+      this.motionQueue.push(new StoneLandingMotion(stone, start, target, seed, key, undefined, this._meOrEmpty, entry)),
     );
   }
 }
