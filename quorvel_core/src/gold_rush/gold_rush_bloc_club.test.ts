@@ -1,0 +1,160 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { annaUuid, maxUuid } from '../../../tools/club_server/src/fixtures/members';
+import { localRealtimeApp } from '../../../tools/club_server/src/realtime/realtime_app';
+import { wsRealtimeSocketFactory } from '../../../tools/club_server/src/realtime/ws_realtime_socket';
+import { memberAccounts } from '../../../tools/club_server/src/routes/member_accounts';
+import { callApi, withClubServer } from '../../../tools/club_server/src/test_server';
+import { clubRecordsTestClient, requestsOf } from '../home/club_records_test_kit';
+import { realtimeSocketUrl } from '../realtime/realtime_socket_address';
+import { GoldRushBloc } from './gold_rush_bloc';
+import { AcceptChallengeEvent, CreateChallengeEvent, DrawStoneEvent, PassTurnEvent, PlayBotGameEvent, SetPollingPausedEvent } from './gold_rush_event';
+import { LaravelReverbGoldRushRealtime, type GoldRushRealtimeConnection } from './gold_rush_realtime';
+import { GoldRushRepository } from './gold_rush_repository';
+import { GoldRushFinished, GoldRushLoaded, type GoldRushState } from './gold_rush_state';
+
+// The session holder over the real client, socket and referee of the local club server.
+
+const club = withClubServer();
+const closeAfterTest: (() => void)[] = [];
+let anna: string;
+let max: string;
+
+beforeEach(() => {
+  const accounts = memberAccounts(club.control.state);
+  anna = accounts.issueToken(annaUuid);
+  max = accounts.issueToken(maxUuid);
+});
+
+afterEach(() => {
+  for (const close of closeAfterTest.splice(0)) close();
+});
+
+/** Anna's app: the holder over her own client and channel. */
+function annasSession() {
+  const realtime = new LaravelReverbGoldRushRealtime({
+    socketUrl: realtimeSocketUrl({ host: '127.0.0.1', port: club.server.port, tls: false, key: localRealtimeApp.key }),
+    authEndpoint: `${club.apiRoot}/broadcasting/auth`,
+    headers: async () => ({ Accept: 'application/json', Authorization: `Bearer ${anna}` }),
+    socketFactory: wsRealtimeSocketFactory,
+    random: () => 0,
+  });
+  const connection: GoldRushRealtimeConnection[] = [];
+  realtime.connection.subscribe((change) => connection.push(change));
+  const bloc = new GoldRushBloc(new GoldRushRepository(clubRecordsTestClient(club.apiRoot, anna)), realtime);
+  closeAfterTest.push(() => bloc.close());
+  return { bloc, connection };
+}
+
+async function until(what: string | (() => string), done: () => boolean, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`no ${typeof what === 'string' ? what : what()} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function untilState<S extends GoldRushState>(
+  what: string,
+  bloc: GoldRushBloc,
+  done: (state: GoldRushState) => state is S,
+  timeoutMs: number,
+): Promise<S> {
+  await until(() => `${what} (the state is ${bloc.state.constructor.name})`, () => done(bloc.state), timeoutMs);
+  return bloc.state as S;
+}
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const reply = await fetch(`${club.url}/__control${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(reply.ok).toBe(true);
+  const text = await reply.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** Anna's state polls after the moment `since`. */
+const annasPolls = (gameUuid: string, since: number) =>
+  requestsOf(club, 'GET').filter((request) => request.path === `/games/gold-rush/${gameUuid}` && Date.parse(request.time) >= since);
+
+const loadedWith = (check: (state: GoldRushLoaded) => boolean) => (state: GoldRushState): state is GoldRushLoaded =>
+  state instanceof GoldRushLoaded && check(state);
+
+// The first timer poll after a start comes 5 s later; anything shown earlier came by the channel.
+const beforeTheFirstTimerPoll = 4000;
+
+describe('GoldRushBloc with the club server', () => {
+  it('hears at once that a second member accepted the challenge', async () => {
+    const { bloc, connection } = annasSession();
+    bloc.add(new CreateChallengeEvent(true, 'personal', maxUuid));
+    const waiting = await untilState('waiting challenge', bloc, loadedWith((state) => state.game.isWaiting), 4000);
+    await until('the connected channel', () => connection.includes('connected'), 4000);
+    expect(waiting.fresh).toBe(true);
+    const gameUuid = waiting.game.gameUuid;
+
+    const acceptedAt = Date.now();
+    const accepted = await callApi(club.apiRoot, 'POST', `/games/gold-rush/challenges/${gameUuid}/accept`, { token: max });
+    expect(accepted.status).toBe(200);
+    const active = await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), beforeTheFirstTimerPoll - (Date.now() - acceptedAt));
+    expect([active.fresh, active.game.opponentUuid, active.game.currentTurnUuid]).toEqual([true, maxUuid, annaUuid]);
+    expect(annasPolls(gameUuid, acceptedAt).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it('plays a bot game to its end: no poll on the member turn, the bot turn followed until it hands back', async () => {
+    await control('/gold-rush/bot', { step_ms: 0 });
+    await control('/gold-rush/next-stones', { stones: ['gold', 'gold', 'gold', 'gray', 'gray', 'gold', 'gold', 'gold', 'gold', 'gold'] });
+    const { bloc } = annasSession();
+    bloc.add(new PlayBotGameEvent(true, annaUuid));
+    let state = await untilState('the bot game', bloc, loadedWith((shown) => shown.game.isActive), 4000);
+    const gameUuid = state.game.gameUuid;
+    expect(state.game.isBotGame).toBe(true);
+
+    const myTurn = loadedWith((shown) => !shown.busy && shown.game.canDraw(annaUuid));
+    for (let move = 0; move < 30 && !(bloc.state instanceof GoldRushFinished); move += 1) {
+      await until('the member turn', () => bloc.state instanceof GoldRushFinished || myTurn(bloc.state), 15000);
+      if (!(bloc.state instanceof GoldRushLoaded)) break;
+      state = bloc.state;
+      const pollsBefore = annasPolls(gameUuid, 0).length;
+      const held = state.game.hand.get(annaUuid)?.get('gold') ?? 0;
+      const banked = state.game.banked.get(annaUuid)?.get('gold') ?? 0;
+      bloc.add(held >= 3 || held + banked >= 5 ? new PassTurnEvent(gameUuid) : new DrawStoneEvent(gameUuid));
+      await until('the move reply', () => !(bloc.state instanceof GoldRushLoaded && bloc.state.busy), 4000);
+      // The member's own turn is never polled for.
+      expect(annasPolls(gameUuid, 0).length).toBe(pollsBefore);
+    }
+    const finished = await untilState('the end', bloc, (shown): shown is GoldRushFinished => shown instanceof GoldRushFinished, 15000);
+    expect([finished.game.status, finished.winnerUuid]).toEqual(['finished', annaUuid]);
+    const polls = annasPolls(gameUuid, 0).length;
+    // The bot's turn was polled for until it handed the turn back.
+    expect(polls).toBeGreaterThanOrEqual(1);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(annasPolls(gameUuid, 0).length).toBe(polls);
+  }, 60000);
+
+  it('joins the channel again after a drop and polls at once for the opponent move', async () => {
+    const { bloc, connection } = annasSession();
+    const { body } = await callApi(club.apiRoot, 'POST', '/games/gold-rush/challenges', { token: max, body: { is_simple: true, mode: 'personal', target_user_uuid: annaUuid } });
+    const gameUuid = (body as { data: { game_uuid: string } }).data.game_uuid;
+    bloc.add(new AcceptChallengeEvent(gameUuid));
+    await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), 4000);
+    await until('the connected channel', () => connection.includes('connected'), 4000);
+    // While the board holds a pause only one timer poll goes out in 5 s: sooner ones came by the channel.
+    bloc.add(new SetPollingPausedEvent(true, 'chip'));
+    const pausedAt = Date.now();
+    const shown = bloc.state as GoldRushLoaded;
+    expect(shown.game.currentTurnUuid).toBe(maxUuid);
+
+    await control('/realtime/drop');
+    const droppedAt = Date.now();
+    await until('the connection back', () => connection.filter((change) => change === 'connected').length === 2, 4000);
+    await until('the poll on reconnection', () => annasPolls(gameUuid, droppedAt).length >= 1, 1000);
+
+    await control('/gold-rush/next-stones', { stones: ['gold'], game_uuid: gameUuid });
+    await control(`/gold-rush/games/${gameUuid}/act`, { member_uuid: maxUuid, action: 'draw' });
+    const moved = await untilState(
+      'the opponent draw',
+      bloc,
+      loadedWith((state) => state.game.revision > shown.game.revision),
+      pausedAt + 5000 - Date.now() - 200,
+    );
+    expect(moved.game.hand.get(maxUuid)?.get('gold')).toBe(1);
+  });
+});
