@@ -13,7 +13,8 @@
 // the signed-in start to a drawn home with an open poll (tools/bench_home.mjs; BENCH_HOME=0 skips it)
 // and the games index over the large catalogue (tools/bench_catalogue.mjs; BENCH_CATALOGUE=0 skips it),
 // then the runner game on the error page (tools/bench_runner.mjs; BENCH_RUNNER=0 skips it),
-// then the quiz question view's fly-out and its hidden page (tools/bench_quiz.mjs; BENCH_QUIZ=0 skips it).
+// then the quiz question view's fly-out and its hidden page (tools/bench_quiz.mjs; BENCH_QUIZ=0 skips it),
+// then a raffle wheel's spin and its hidden page (tools/bench_wheel.mjs; BENCH_WHEEL=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -322,5 +323,10 @@ if (process.env.BENCH_RUNNER !== '0') {
 if (process.env.BENCH_QUIZ !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_quiz.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_WHEEL !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_wheel.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
