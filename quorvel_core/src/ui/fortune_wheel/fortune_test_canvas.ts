@@ -34,11 +34,3 @@ export function fortuneTestCanvas(): FortuneCanvas & { readonly calls: FortuneCa
   }
   return canvas;
 }
-
-/** The wheel's angle in the last paint recorded: where segment 0's wedge starts. */
-export function paintedAngle(calls: readonly FortuneCall[], radius: number): number | undefined {
-  const clears = calls.map((call, index) => (call.name === 'clearRect' ? index : -1)).filter((index) => index >= 0);
-  const last = calls.slice(clears.at(-1) ?? 0);
-  const wedge = last.find((call) => call.name === 'arc' && call.args[2] === radius - 4);
-  return wedge === undefined ? undefined : (wedge.args[3] as number);
-}

@@ -1,9 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnimationFrames, setDocumentHidden } from '../test_support/fake_animation_frames';
 import type { FortuneImageLoader } from './fortune_image_loader';
 import type { FortuneSegment } from './fortune_segment';
-import { fortuneTestCanvas, paintedAngle } from './fortune_test_canvas';
+import { fortuneTestCanvas } from './fortune_test_canvas';
 import { FortuneWheel, type FortuneWheelProps } from './fortune_wheel';
 import { FortuneWheelController } from './fortune_wheel_controller';
 import { fortuneSegmentUnderPointer } from './fortune_wheel_geometry';
@@ -44,7 +44,12 @@ function run(ms: number): void {
   });
 }
 
-const angle = () => paintedAngle(canvas.calls, 150)!;
+/** The angle the wheel is turned to: the face is painted once, a spin turns the canvas. */
+function angle(): number {
+  const transform = screen.getByTestId('fortune_wheel').style.transform;
+  return Number(/^rotate\((-?[\d.e+-]+)rad\)$/.exec(transform)?.[1]);
+}
+const paints = () => canvas.calls.filter((call) => call.name === 'clearRect').length;
 
 describe('FortuneWheel', () => {
   it('turns over 4 s to the winner, reporting each segment that passes the pointer, and finishes once', async () => {
@@ -53,6 +58,7 @@ describe('FortuneWheel', () => {
     const onFinished = vi.fn();
     render(wheel({ controller, onFinished, onSegmentChanged: (index) => changed.push(index), random: () => 0.9 }));
     expect(angle()).toBe(0);
+    const paintsBefore = paints();
 
     let settled = false;
     act(() => void controller.spin().then(() => (settled = true)));
@@ -69,6 +75,8 @@ describe('FortuneWheel', () => {
     expect(stop).toBeGreaterThanOrEqual(10 * Math.PI);
     expect(stop).toBeLessThan(12 * Math.PI);
     expect(fortuneSegmentUnderPointer(2, stop)).toBe(1);
+    // Every frame turned the face painted before the spin; none painted it again.
+    expect(paints()).toBe(paintsBefore);
     // Segment 1 starts under the pointer: the first report is segment 0, then they alternate to the winner.
     expect(changed[0]).toBe(0);
     expect(changed.at(-1)).toBe(1);
@@ -165,5 +173,6 @@ describe('FortuneWheel', () => {
     view.rerender(wheel({ controller, loadImage, segments: [...two], size: 301 }));
     // The old picture is not drawn for the new list.
     expect(canvas.calls.some((call) => call.name === 'drawImage')).toBe(false);
+    expect(paints()).toBe(1);
   });
 });

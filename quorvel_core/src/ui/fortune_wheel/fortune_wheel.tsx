@@ -12,7 +12,8 @@ import {
   fortuneSegmentUnderPointer,
   fortuneSpinDurationMs,
 } from './fortune_wheel_geometry';
-import { paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
+import { argbToCss } from '../../theme/argb_color';
+import { fortuneWheelColors, paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
 
 export interface FortuneWheelProps {
   /** Clockwise; segment 0 starts at the wheel's current angle. */
@@ -48,11 +49,31 @@ interface LoadedImages {
 
 const noImages: ReadonlyMap<number, CanvasImageSource> = new Map();
 
-function drawOn(canvas: HTMLCanvasElement | null, pixelRatio: number, scene: FortuneWheelScene): void {
+/** Paints the face at angle 0; a spin only turns the painted canvas. */
+function paintFace(canvas: HTMLCanvasElement | null, pixelRatio: number, scene: FortuneWheelScene): void {
   const context = canvas?.getContext('2d');
   if (!context) return;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  paintFortuneWheel(context, scene);
+  paintFortuneWheel(context, { ...scene, angle: 0 });
+}
+
+function turn(canvas: HTMLCanvasElement | null, angle: number): void {
+  if (canvas !== null) canvas.style.transform = `rotate(${angle}rad)`;
+}
+
+/** The fixed gold pointer at the top edge, pointing down at the wheel. */
+function FortunePointer({ size }: { readonly size: number }) {
+  return (
+    <svg
+      aria-hidden
+      width={20}
+      height={16}
+      viewBox="0 0 20 16"
+      style={{ position: 'absolute', top: 0, left: size / 2 - 10, display: 'block', pointerEvents: 'none' }}
+    >
+      <path d="M0 0H20L10 16Z" fill={argbToCss(fortuneWheelColors.pointer)} />
+    </svg>
+  );
 }
 
 /**
@@ -79,8 +100,11 @@ export function FortuneWheel({
   const images = loaded.segments === segments ? loaded.images : noImages;
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
+  // Painted once per segment list, pictures and size; every frame of a spin only turns it, which
+  // the compositor does without drawing twelve avatars and labels again.
   useLayoutEffect(() => {
-    drawOn(canvasRef.current, pixelRatio, { segments, angle: angleRef.current, size, images });
+    paintFace(canvasRef.current, pixelRatio, { segments, angle: 0, size, images });
+    turn(canvasRef.current, angleRef.current);
   }, [segments, images, size, pixelRatio]);
 
   // Avatars are decoded once per segment list and released with it.
@@ -148,7 +172,7 @@ export function FortuneWheel({
         onSegmentChanged?.(index);
       }
       angleRef.current = angle;
-      drawOn(canvasRef.current, pixelRatio, { segments, angle, size, images });
+      turn(canvasRef.current, angle);
       if (!done) return;
       spinRef.current = null;
       setSpinning(false);
@@ -160,13 +184,16 @@ export function FortuneWheel({
   );
 
   return (
-    <canvas
-      ref={canvasRef}
-      data-testid="fortune_wheel"
-      aria-hidden
-      width={Math.round(size * pixelRatio)}
-      height={Math.round(size * pixelRatio)}
-      style={{ width: size, height: size, display: 'block' }}
-    />
+    <div data-testid="fortune_wheel_view" style={{ position: 'relative', width: size, height: size }}>
+      <canvas
+        ref={canvasRef}
+        data-testid="fortune_wheel"
+        aria-hidden
+        width={Math.round(size * pixelRatio)}
+        height={Math.round(size * pixelRatio)}
+        style={{ width: size, height: size, display: 'block', willChange: spinning ? 'transform' : undefined }}
+      />
+      {segments.length > 0 && <FortunePointer size={size} />}
+    </div>
   );
 }

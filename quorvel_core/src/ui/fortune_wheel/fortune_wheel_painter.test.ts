@@ -10,20 +10,19 @@ const dark = argbToCss(0xff0b2730);
 const light = argbToCss(0xffeaf4f1);
 
 describe('paintFortuneWheel', () => {
-  it('draws rim, a wedge and separator per segment, the letters, labels, hub and the gold pointer', () => {
+  it('draws rim, a wedge and separator per segment, the letters, labels and the hub', () => {
     const canvas = fortuneTestCanvas();
     const segments = [segment('Oleh', 0xff009a9c), segment('', 0xffc8952b), segment('Iryna', 0xff7fdac1)];
     paintFortuneWheel(canvas, { segments, angle: 0.5, size: 300, images: new Map() });
 
     const fills = canvas.calls.filter((call) => call.name === 'fill').map((call) => call.fillStyle);
-    // rim, then per segment: wedge, separator, avatar disc; then the hub and the pointer
+    // rim, then per segment: wedge, separator, avatar disc; then the hub
     expect(fills).toEqual([
       dark,
       argbToCss(0xff009a9c), dark, light,
       argbToCss(0xffc8952b), dark, light,
       argbToCss(0xff7fdac1), dark, light,
       dark,
-      argbToCss(0xffc8952b),
     ]);
     const wedges = canvas.calls.filter((call) => call.name === 'arc' && call.args[2] === 146);
     const sweep = (2 * Math.PI) / 3;
@@ -36,8 +35,6 @@ describe('paintFortuneWheel', () => {
     expect(label.font).toMatch(/^600 13px /);
     expect(label.fillStyle).toBe(dark);
 
-    const pointer = canvas.calls.slice(-6).filter((call) => call.name === 'moveTo' || call.name === 'lineTo').map((call) => call.args);
-    expect(pointer).toEqual([[140, 0], [160, 0], [150, 16]]);
   });
 
   it('draws a loaded avatar clipped to its circle with a light ring, instead of the letter', () => {

@@ -123,7 +123,11 @@ function paintAvatar(canvas: FortuneCanvas, segment: FortuneSegment, image: Canv
   canvas.fillText(fortuneInitial(segment.name), centre.x, centre.y);
 }
 
-/** Paints the whole wheel: rim, wedges with avatars and labels, hub and the pointer on top. */
+/**
+ * The turning part of the wheel at `scene.angle`: rim, wedges with their avatars and labels, and the
+ * hub. The square is cleared first; with no segments nothing else is drawn. The pointer stands
+ * still over it, so it is not part of this picture.
+ */
 export function paintFortuneWheel(canvas: FortuneCanvas, scene: FortuneWheelScene): void {
   const { segments, angle, size, images } = scene;
   canvas.clearRect(0, 0, size, size);
@@ -154,12 +158,4 @@ export function paintFortuneWheel(canvas: FortuneCanvas, scene: FortuneWheelScen
     canvas.restore();
   });
   disc(canvas, centre, hubShare * radius, dark);
-
-  canvas.beginPath();
-  canvas.moveTo(centre.x - 10, 0);
-  canvas.lineTo(centre.x + 10, 0);
-  canvas.lineTo(centre.x, 16);
-  canvas.closePath();
-  canvas.fillStyle = argbToCss(fortuneWheelColors.pointer);
-  canvas.fill();
 }
