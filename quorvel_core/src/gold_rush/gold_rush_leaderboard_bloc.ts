@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from '../bloc/bloc';
 import { restartable } from '../bloc/transformers';
-import type { GoldRushLeaderboard, GoldRushLeaderboardPeriod } from './gold_rush_leaderboard';
 import { LoadLeaderboardEvent, type GoldRushLeaderboardEvent } from './gold_rush_leaderboard_event';
+import type { GoldRushRepository } from './gold_rush_repository';
 import {
   GoldRushLeaderboardError,
   GoldRushLeaderboardLoaded,
@@ -9,16 +9,11 @@ import {
   type GoldRushLeaderboardState,
 } from './gold_rush_leaderboard_state';
 
-/** What the holder asks of the Gold Rush client. */
-export interface GoldRushLeaderboardSource {
-  getLeaderboard(period: GoldRushLeaderboardPeriod): Promise<GoldRushLeaderboard>;
-}
-
 /** One period of the Gold Rush leaderboard at a time, for one screen. */
 export class GoldRushLeaderboardBloc extends Bloc<GoldRushLeaderboardEvent, GoldRushLeaderboardState> {
   static override readonly blocName = 'GoldRushLeaderboardBloc';
 
-  constructor(private readonly _repository: GoldRushLeaderboardSource) {
+  constructor(private readonly _repository: Pick<GoldRushRepository, 'getLeaderboard'>) {
     super(new GoldRushLeaderboardLoading());
     // A newer load ends the older one, so a slow reply for a tab the member has left never shows.
     this.on(LoadLeaderboardEvent, this._onLoad, restartable());

@@ -364,10 +364,7 @@ export const screenHolders = {
       new LaravelReverbGoldRushRealtime(c.get(realtimeClientSettingsToken)),
     );
   },
-  /**
-   * The app-wide Gold Rush session (one per process) on the Gold Rush client and channel. The
-   * channel's registration comes with the realtime code; this loader expects it in the container.
-   */
+  /** The app-wide Gold Rush session (one per process) on the Gold Rush client and channel. */
   async goldRushSession(container: ServiceContainer) {
     const [{ GoldRushBloc }, events, { goldRushRealtimeToken }, GoldRushRepository] = await Promise.all([
       import('quorvel_core/src/gold_rush/gold_rush_bloc'),
