@@ -1,4 +1,6 @@
+import { SetPollingPausedEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
+import { GoldRushLoaded, type GoldRushFinished } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import {
   GoldRushForcedDraws,
   GoldRushRevealQueue,
@@ -7,7 +9,7 @@ import {
 import { SoundLedger } from '../../../../../core/utils/sound_ledger';
 import { systemBoardClock, type BoardClock, type BoardTimer } from './gold_rush_board_clock';
 import type { BoardPoint } from './gold_rush_board_geometry';
-import type { BoardFinishedGame, BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from './gold_rush_board_ports';
+import type { BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from './gold_rush_board_ports';
 import {
   emptyDragSession,
   emptyDustSession,
@@ -81,7 +83,7 @@ export abstract class GoldRushBoardBase {
   heldState: GoldRushGameState | undefined;
   shownState: GoldRushGameState | undefined;
   awaitedOpponentLandings = 0;
-  pendingFinish: BoardFinishedGame | undefined;
+  pendingFinish: GoldRushFinished | undefined;
   revealPauseSource: BoardPauseSource | undefined;
   epoch = 0;
   /** Numbers the journal entries as this board takes them in; see `PlacedStone.entry`. */
@@ -145,7 +147,7 @@ export abstract class GoldRushBoardBase {
   }
 
   protected _pausePolling(paused: boolean, source: BoardPauseSource): void {
-    this.callbacks.session.setPollingPaused(paused, source);
+    this.callbacks.dispatch(new SetPollingPausedEvent(paused, source));
   }
 
   protected _pausePollingForReveal(): void {
@@ -177,6 +179,12 @@ export abstract class GoldRushBoardBase {
     for (const source of ['chip', 'drag', 'lotVeil', 'reveal', 'dust'] as const) this._pausePolling(false, source);
     this.revealPauseSource = undefined;
     this.dust.pausedForDust = false;
+  }
+
+  /** The game of the session holder's current state when that state is a loaded one. */
+  protected _loadedGame(): GoldRushGameState | undefined {
+    const state = this.callbacks.readState();
+    return state instanceof GoldRushLoaded ? state.game : undefined;
   }
 
   /** The member's identifier where ownership needs one. */

@@ -7,6 +7,7 @@ import {
   GoldRushRushWon,
   GoldRushStoneDrawn,
 } from 'quorvel_core/src/gold_rush/gold_rush_move_event';
+import { GoldRushFinished } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { boardDistance, goldRushBankPosition } from './gold_rush_board_geometry';
 import { StoneFlightMotion, StoneLandingMotion } from './gold_rush_board_records';
 import { motionQueueLimit } from './gold_rush_motion_logic';
@@ -290,14 +291,15 @@ describe('GoldRushBoardController chips and table clears', () => {
     harness.advance(1000);
     expect(board.chip.visible).toBe(true);
     const game = gameWith([first, bust], { status: 'finished', winnerUuid: fixtureMe });
-    harness.finish({ game, winnerUuid: fixtureMe });
+    const finished = new GoldRushFinished(game, fixtureMe);
+    harness.finish(finished);
     expect(harness.results).toEqual([]);
     let shownWhileBusy = false;
     board.addListener(() => {
       if (harness.results.length > 0 && (board.chip.visible || board.turnFlights > 0)) shownWhileBusy = true;
     });
     harness.settle();
-    expect(harness.results).toEqual([{ game, winnerUuid: fixtureMe }]);
+    expect(harness.results).toEqual([finished]);
     expect(shownWhileBusy).toBe(false);
     expect(board.placedStones).toEqual([]);
   });

@@ -25,8 +25,7 @@ export class GoldRushBoardController extends GoldRushLotLogic {
     this.forcedDraws.beginBatch();
     const me = this.callbacks.myUuid() ?? undefined;
     this.me = me;
-    this.opponent =
-      (state.challengerUuid === (me ?? null) ? state.opponentUuid : state.challengerUuid) ?? undefined;
+    this.opponent = (state.challengerUuid === (me ?? null) ? state.opponentUuid : state.challengerUuid) ?? undefined;
 
     if (this.awaitingBaseline) {
       this.awaitingBaseline = false;

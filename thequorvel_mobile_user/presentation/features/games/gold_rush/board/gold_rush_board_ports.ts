@@ -1,18 +1,12 @@
-import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
+import type { GoldRushEvent, GoldRushPauseSource } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushBust, GoldRushDarknessDraw } from 'quorvel_core/src/gold_rush/gold_rush_move_event';
 import type { GoldRushSoundKind } from 'quorvel_core/src/gold_rush/gold_rush_sound_events';
+import type { GoldRushFinished, GoldRushState } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import type { BoardDiceRollPlan } from './gold_rush_board_records';
 import type { BoardSize } from './gold_rush_board_geometry';
 
 /** The polling pauses that the board raises and lifts; `drag` is only ever lifted, at a reset. */
-export type BoardPauseSource = 'chip' | 'drag' | 'lotVeil' | 'reveal' | 'dust';
-
-/** What the board asks of the Gold Rush session holder; the screen forwards each call as the holder's event. */
-export interface GoldRushBoardSession {
-  setPollingPaused(paused: boolean, source: BoardPauseSource): void;
-  drawStone(gameUuid: string): void;
-  playBotGame(isSimple: boolean, firstTurnUuid: string): void;
-}
+export type BoardPauseSource = Exclude<GoldRushPauseSource, 'generic'>;
 
 export type BoardSoundKind = GoldRushSoundKind;
 
@@ -28,22 +22,17 @@ export interface BoardDiceSounds<Plan extends BoardDiceRollPlan = BoardDiceRollP
   play(sound: Plan['sound']): void;
 }
 
-/** A finished game as the session holder gives it. */
-export interface BoardFinishedGame {
-  readonly game: GoldRushGameState;
-  readonly winnerUuid?: string;
-}
-
 /** Everything the board controller takes from the game screen. */
 export interface GoldRushBoardCallbacks {
-  readonly session: GoldRushBoardSession;
-  readonly myUuid: () => string | undefined;
+  /** Adds the event to the Gold Rush session holder, if the screen holds one. */
+  readonly dispatch: (event: GoldRushEvent) => void;
+  readonly myUuid: () => string | null | undefined;
   readonly screenSize: () => BoardSize;
   readonly bustChipText: (bust: GoldRushBust, darkness: GoldRushDarknessDraw | undefined) => string;
   readonly goldChipText: (wonByMe: boolean) => string;
-  readonly showResultDialog: (finished: BoardFinishedGame) => void;
-  /** The game of the session holder's current state when that state is a loaded one. */
-  readonly readLoadedGame: () => GoldRushGameState | undefined;
+  readonly showResultDialog: (finished: GoldRushFinished) => void;
+  /** The session holder's current state, or its initial state when there is none. */
+  readonly readState: () => GoldRushState;
   readonly sounds: GoldRushBoardSounds;
   readonly dice: BoardDiceSounds;
   /** The game-sound switch, read at every roll. */

@@ -1,3 +1,4 @@
+import { PlayBotGameEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import { GoldRushChipLogic } from './gold_rush_chip_logic';
 import {
   clearDustSession,
@@ -51,7 +52,7 @@ export abstract class GoldRushLotLogic extends GoldRushChipLogic {
     if (this.disposed || lot.phase !== 'rolling' || lot.resolved || lot.parity === undefined) return;
     lot.resolved = true;
     const first = goldRushFirstTurn(lot.parity, value, this.callbacks.myUuid() ?? '');
-    this.callbacks.session.playBotGame(lot.isSimple, first);
+    this.callbacks.dispatch(new PlayBotGameEvent(lot.isSimple, first));
     this._setState(() => (lot.phase = 'waiting'));
   }
 

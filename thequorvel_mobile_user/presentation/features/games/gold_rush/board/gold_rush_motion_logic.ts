@@ -1,3 +1,4 @@
+import { DrawStoneEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
 import type { GoldRushMoveRecord } from 'quorvel_core/src/gold_rush/gold_rush_move_record';
 import {
@@ -515,7 +516,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     this._setState(() => {
       this.drag.active = true;
       this.drag.overDropZone = false;
-      this.heldState = this.callbacks.readLoadedGame();
+      this.heldState = this._loadedGame();
     });
     this._pausePollingForReveal();
     const gesture = this.gestureCounter;
@@ -547,7 +548,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       this._drainReactionsIfIdle();
       return;
     }
-    const loaded = this.callbacks.readLoadedGame();
+    const loaded = this._loadedGame();
     const member = this.callbacks.myUuid() ?? this.me ?? '';
     const mayDraw = loaded !== undefined && loaded.canDraw(member);
     let stem = drag.gestureKey;
@@ -557,7 +558,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     }
     this._playOnce(`${stem}:drop`, this._play('drop'));
     this.callbacks.hapticImpact?.();
-    if (mayDraw) this.callbacks.session.drawStone(loaded.gameUuid);
+    if (mayDraw) this.callbacks.dispatch(new DrawStoneEvent(loaded.gameUuid));
     drag.dropPosition = position;
     this.dust.dropDustSeed = randomBelow(this.random, 10);
     this.dust.dropDustStone = undefined;

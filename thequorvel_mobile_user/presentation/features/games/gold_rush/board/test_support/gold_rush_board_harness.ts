@@ -1,8 +1,10 @@
+import { DrawStoneEvent, PlayBotGameEvent, SetPollingPausedEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
+import { GoldRushFinished, GoldRushInitial, GoldRushLoaded, type GoldRushState } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { SoundLedger } from '../../../../../../core/utils/sound_ledger';
 import { GoldRushBoardController } from '../gold_rush_board_controller';
 import type { BoardPoint, BoardSize } from '../gold_rush_board_geometry';
-import type { BoardFinishedGame, BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from '../gold_rush_board_ports';
+import type { BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from '../gold_rush_board_ports';
 import { StoneFlightMotion, type StoneMotion } from '../gold_rush_board_records';
 import { goldRushSeededRandom } from '../gold_rush_seeded_random';
 import { VirtualBoardClock } from './virtual_board_clock';
@@ -30,12 +32,12 @@ export class GoldRushBoardHarness {
   readonly me: string;
   size: BoardSize;
   /** Pause sources the board holds right now. */
-  readonly pauses = new Set<BoardPauseSource>();
-  readonly pauseLog: { at: number; paused: boolean; source: BoardPauseSource }[] = [];
+  readonly pauses = new Set<string>();
+  readonly pauseLog: { at: number; paused: boolean; source: BoardPauseSource | 'generic' }[] = [];
   readonly sounds: { at: number; kind: BoardSoundKind }[] = [];
   readonly drawRequests: string[] = [];
   readonly botGames: { isSimple: boolean; firstTurnUuid: string }[] = [];
-  readonly results: BoardFinishedGame[] = [];
+  readonly results: GoldRushFinished[] = [];
   /** When each motion first appeared in the queue, in order. */
   readonly motionStarts: { at: number; motion: StoneMotion }[] = [];
   readonly diceSounds: unknown[] = [];
@@ -44,8 +46,7 @@ export class GoldRushBoardHarness {
   readonly controller: GoldRushBoardController;
 
   /** The session holder's current state, as the screen sees it. */
-  private _loaded: GoldRushGameState | undefined;
-  private _finished: BoardFinishedGame | undefined;
+  private _state: GoldRushState = new GoldRushInitial();
   private readonly _seenMotions = new Set<StoneMotion>();
   private readonly _takenMotions = new Set<StoneMotion>();
   private _playing: StoneMotion | undefined;
@@ -60,21 +61,25 @@ export class GoldRushBoardHarness {
     this.size = options.size ?? { width: 412, height: 915 };
     this._layers = options.layers ?? true;
     const callbacks: GoldRushBoardCallbacks = {
-      session: {
-        setPollingPaused: (paused, source) => {
-          this.pauseLog.push({ at: this.clock.now(), paused, source });
-          if (paused) this.pauses.add(source);
-          else this.pauses.delete(source);
-        },
-        drawStone: (gameUuid) => this.drawRequests.push(gameUuid),
-        playBotGame: (isSimple, firstTurnUuid) => this.botGames.push({ isSimple, firstTurnUuid }),
+      dispatch: (event) => {
+        if (event instanceof SetPollingPausedEvent) {
+          this.pauseLog.push({ at: this.clock.now(), paused: event.paused, source: event.source });
+          if (event.paused) this.pauses.add(event.source);
+          else this.pauses.delete(event.source);
+        } else if (event instanceof DrawStoneEvent) {
+          this.drawRequests.push(event.gameUuid);
+        } else if (event instanceof PlayBotGameEvent) {
+          this.botGames.push({ isSimple: event.isSimple, firstTurnUuid: event.firstTurnUuid ?? '' });
+        } else {
+          throw new Error(`the board sent an unexpected ${event.constructor.name}`);
+        }
       },
       myUuid: () => this.me,
       screenSize: () => this.size,
       bustChipText: (bust) => `bust ${bust.pair}`,
       goldChipText: (mine) => (mine ? 'your gold' : 'their gold'),
       showResultDialog: (finished) => this.results.push(finished),
-      readLoadedGame: () => this._loaded,
+      readState: () => this._state,
       sounds: { playGoldRushSound: (kind) => this.sounds.push({ at: this.clock.now(), kind }) },
       dice: {
         warmUp: () => undefined,
@@ -97,8 +102,7 @@ export class GoldRushBoardHarness {
   /** A loaded state reaches the screen. */
   load(state: GoldRushGameState, fresh = false): void {
     // The screen runs the pass from its state listener, before it rebuilds with the new state.
-    this._loaded = state;
-    this._finished = undefined;
+    this._state = GoldRushLoaded.of(state, { fresh });
     const board = this.controller;
     board._maybeShowMoveChip(state, fresh);
     board._drainReactionsIfIdle();
@@ -107,9 +111,8 @@ export class GoldRushBoardHarness {
   }
 
   /** A finished state reaches the screen: the dialog at once when the board is idle, else after it. */
-  finish(finished: BoardFinishedGame): void {
-    this._loaded = undefined;
-    this._finished = finished;
+  finish(finished: GoldRushFinished): void {
+    this._state = finished;
     const board = this.controller;
     board._maybeShowMoveChip(finished.game, false);
     if (!board.drag.active && board.heldState === undefined && !board._hasPendingReactions) {
@@ -183,7 +186,9 @@ export class GoldRushBoardHarness {
 
   private _rebuild(): void {
     const board = this.controller;
-    board.shownState = board.heldState ?? this._loaded ?? this._finished?.game;
+    const state = this._state;
+    const current = state instanceof GoldRushLoaded || state instanceof GoldRushFinished ? state.game : undefined;
+    board.shownState = board.heldState ?? current;
   }
 
   private _frame(): void {

@@ -1,4 +1,5 @@
 import { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
+import { GoldRushFinished } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { GoldRushEngine, GoldRushRefusal, type GoldRushSeat } from '../../../../../../../tools/club_server/src/gold_rush/gold_rush_engine';
 import type { JsonObject } from '../../../../../../../tools/club_server/src/json_value';
 import type { GoldRushBoardHarness } from './gold_rush_board_harness';
@@ -131,7 +132,7 @@ export class RefereeSession {
     this.shown = state;
     if (state.isFinished) {
       this.finished = true;
-      this._harness.finish({ game: state, winnerUuid: state.winnerUuid ?? undefined });
+      this._harness.finish(new GoldRushFinished(state, state.winnerUuid));
       return;
     }
     this._harness.load(state, fresh);
