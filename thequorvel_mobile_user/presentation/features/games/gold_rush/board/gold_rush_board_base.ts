@@ -15,7 +15,6 @@ import {
   emptyDustSession,
   hiddenChip,
   initialLotSession,
-  type BoardDiceRollPlan,
   type BoardGeometry,
   type ChipUi,
   type DragSession,
@@ -46,7 +45,7 @@ export type BoardListener = () => void;
  */
 export abstract class GoldRushBoardBase {
   disposed = false;
-  lotSession: LotSession<BoardDiceRollPlan> = initialLotSession();
+  lotSession: LotSession = initialLotSession();
   drag: DragSession = emptyDragSession();
   dust: DustSession = emptyDustSession();
   chip: ChipUi = hiddenChip();

@@ -97,7 +97,11 @@ describe('GoldRushBoardController journal pass', () => {
       ]),
     );
     expect(board.heldState).toBe(shown);
+    // The first stone has landed and its cloud plays: polling waits for the clouds.
+    harness.advance(450);
+    expect(harness.pauses.has('dust')).toBe(true);
     harness.settle();
+    expect(harness.pauses.has('dust')).toBe(false);
     expect(landings(harness).map((landing) => landing.at - start)).toEqual([0, 1200, 2400]);
     expect(harness.soundsOf('pick').map((at) => at - start)).toEqual([0, 1200, 2400]);
     expect(harness.soundsOf('drop')).toHaveLength(3);

@@ -2,7 +2,7 @@ import type { GoldRushEvent, GoldRushPauseSource } from 'quorvel_core/src/gold_r
 import type { GoldRushBust, GoldRushDarknessDraw } from 'quorvel_core/src/gold_rush/gold_rush_move_event';
 import type { GoldRushSoundKind } from 'quorvel_core/src/gold_rush/gold_rush_sound_events';
 import type { GoldRushFinished, GoldRushState } from 'quorvel_core/src/gold_rush/gold_rush_state';
-import type { BoardDiceRollPlan } from './gold_rush_board_records';
+import type { DiceSoundPlayer } from '../../../../../core/utils/dice_sound_player';
 import type { BoardSize } from './gold_rush_board_geometry';
 
 /** The polling pauses that the board raises and lifts; `drag` is only ever lifted, at a reset. */
@@ -15,12 +15,8 @@ export interface GoldRushBoardSounds {
   playGoldRushSound(kind: BoardSoundKind): void;
 }
 
-/** The dice sound player as the first-turn roll uses it. */
-export interface BoardDiceSounds<Plan extends BoardDiceRollPlan = BoardDiceRollPlan> {
-  warmUp(): void;
-  selectPlan(): Plan;
-  play(sound: Plan['sound']): void;
-}
+/** What the first-turn roll uses of the dice sound player. */
+export type BoardDiceSounds = Pick<typeof DiceSoundPlayer, 'warmUp' | 'selectPlan' | 'play'>;
 
 /** Everything the board controller takes from the game screen. */
 export interface GoldRushBoardCallbacks {

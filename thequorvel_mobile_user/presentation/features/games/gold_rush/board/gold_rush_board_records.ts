@@ -1,3 +1,4 @@
+import type { DiceRollPlan } from '../../../../../core/utils/dice_sound_player';
 import type { BoardTimer } from './gold_rush_board_clock';
 import type { BoardPoint } from './gold_rush_board_geometry';
 
@@ -161,13 +162,7 @@ export function hiddenChip(): ChipUi {
 export type LotPhase = 'choice' | 'rolling' | 'waiting' | 'done';
 export type OddEvenParity = 'odd' | 'even';
 
-/** How the first-turn die rolls and sounds, as the dice sound player plans it. */
-export interface BoardDiceRollPlan {
-  readonly sound: unknown;
-  readonly durationMs: number;
-}
-
-export interface LotSession<Plan = BoardDiceRollPlan> {
+export interface LotSession {
   phase: LotPhase;
   parity: OddEvenParity | undefined;
   isSimple: boolean;
@@ -176,11 +171,12 @@ export interface LotSession<Plan = BoardDiceRollPlan> {
   veilOpacity: number;
   timer: BoardTimer | undefined;
   veilStarted: boolean;
-  plan: Plan | undefined;
+  /** How the die rolls and sounds. */
+  plan: DiceRollPlan | undefined;
   veilPauseHeld: boolean;
 }
 
-export function initialLotSession<Plan>(): LotSession<Plan> {
+export function initialLotSession(): LotSession {
   return {
     phase: 'done',
     parity: undefined,

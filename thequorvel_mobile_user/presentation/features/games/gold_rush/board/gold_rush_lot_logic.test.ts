@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { goldRushFirstTurn, lotVeilFadeMs, lotVeilHoldMs } from './gold_rush_lot_logic';
-import { GoldRushBoardHarness } from './test_support/gold_rush_board_harness';
+import { GoldRushBoardHarness, harnessRollPlan } from './test_support/gold_rush_board_harness';
 import { gameWith } from './test_support/gold_rush_journal_fixtures';
 
 function rolledBoard(): GoldRushBoardHarness {
@@ -51,8 +51,8 @@ describe('the first-turn roll', () => {
     harness.soundEnabled = true;
     harness.controller._startLot(false);
     harness.controller._chooseLotParity('odd');
-    expect(harness.diceSounds).toEqual(['roll_1']);
-    expect(harness.controller.lotSession.plan).toEqual({ sound: 'roll_1', durationMs: 900 });
+    expect(harness.diceSounds).toEqual([harnessRollPlan.sound]);
+    expect(harness.controller.lotSession.plan).toBe(harnessRollPlan);
   });
 
   it('veils the new board for 700 ms, fades it over 300 ms and keeps polling paused for the whole 1000 ms', () => {

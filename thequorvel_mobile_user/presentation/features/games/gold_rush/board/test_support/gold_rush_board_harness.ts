@@ -1,6 +1,7 @@
 import { DrawStoneEvent, PlayBotGameEvent, SetPollingPausedEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
 import { GoldRushFinished, GoldRushInitial, GoldRushLoaded, type GoldRushState } from 'quorvel_core/src/gold_rush/gold_rush_state';
+import { DiceRollPlan, DiceSound } from '../../../../../../core/utils/dice_sound_player';
 import { SoundLedger } from '../../../../../../core/utils/sound_ledger';
 import { GoldRushBoardController } from '../gold_rush_board_controller';
 import type { BoardPoint, BoardSize } from '../gold_rush_board_geometry';
@@ -8,6 +9,9 @@ import type { BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from '.
 import { StoneFlightMotion, type StoneMotion } from '../gold_rush_board_records';
 import { goldRushSeededRandom } from '../gold_rush_seeded_random';
 import { VirtualBoardClock } from './virtual_board_clock';
+
+/** The plan of every roll in the harness. */
+export const harnessRollPlan = DiceRollPlan.of(DiceSound.values[0], 900);
 
 /** How long the simulated layers take to fly a stone, and how long a dust cloud plays. */
 export const harnessMotionMs = 400;
@@ -40,7 +44,7 @@ export class GoldRushBoardHarness {
   readonly results: GoldRushFinished[] = [];
   /** When each motion first appeared in the queue, in order. */
   readonly motionStarts: { at: number; motion: StoneMotion }[] = [];
-  readonly diceSounds: unknown[] = [];
+  readonly diceSounds: DiceSound[] = [];
   soundEnabled = true;
   notifications = 0;
   readonly controller: GoldRushBoardController;
@@ -82,9 +86,12 @@ export class GoldRushBoardHarness {
       readState: () => this._state,
       sounds: { playGoldRushSound: (kind) => this.sounds.push({ at: this.clock.now(), kind }) },
       dice: {
-        warmUp: () => undefined,
-        selectPlan: () => ({ sound: 'roll_1', durationMs: 900 }),
-        play: (sound) => this.diceSounds.push(sound),
+        warmUp: () => Promise.resolve(),
+        selectPlan: () => harnessRollPlan,
+        play: (sound) => {
+          this.diceSounds.push(sound);
+          return Promise.resolve();
+        },
       },
       isSoundEnabled: () => this.soundEnabled,
     };
