@@ -2,6 +2,7 @@ import Pusher from 'pusher';
 import { isJsonObject } from '../json_value';
 import { json, unauthenticated } from '../replies';
 import type { Router } from '../router';
+import { goldRushStore } from '../gold_rush/gold_rush_store';
 import { signedInMember } from '../routes/member_accounts';
 import { isChannelName, isSocketId, localRealtimeApp, needsAuthorisation, type RealtimeApp } from './realtime_app';
 
@@ -21,6 +22,8 @@ export function registerBroadcastingRoutes(router: Router, app: RealtimeApp = lo
     if (!isSocketId(socketId) || !isChannelName(channel) || !needsAuthorisation(channel)) {
       return json(422, { message: 'A socket id and a private or presence channel name are needed.' });
     }
+    // The games' store grants the demo games' channels when it is made, so make it before asking.
+    goldRushStore(ctx.state);
     if (!ctx.state.realtime.mayJoin(channel, member.uuid)) {
       return json(403, { message: 'This member may not join this channel.' });
     }

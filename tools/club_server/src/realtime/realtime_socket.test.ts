@@ -234,6 +234,16 @@ describe('POST /broadcasting/auth', () => {
     expect(JSON.parse((presence.body as { channel_data: string }).channel_data)).toMatchObject({ user_id: annaUuid });
   });
 
+  it('signs a demo game’s channel for its player as the first call after a reset', async () => {
+    club.server.state.reset();
+    const token = await signIn();
+    const reply = await callApi(club.apiRoot, 'POST', '/broadcasting/auth', {
+      token,
+      body: { socket_id: '123.456', channel_name: 'private-gold-rush.gr-61d3e4f5' },
+    });
+    expect(reply.status).toBe(200);
+  });
+
   it.each([
     ['no token', undefined, body, 401],
     ['a member without the grant', 'anna', body, 403],
