@@ -31,9 +31,9 @@ function DiceSheetPanel({ children }: { readonly children: ReactNode }) {
         height: '80vh',
         boxSizing: 'border-box',
         borderRadius: '20px 20px 0 0',
-        backgroundColor: argbToCss(palette.surfaceBar, 0.82),
-        backdropFilter: 'blur(14px)',
-        WebkitBackdropFilter: 'blur(14px)',
+        // Opaque instead of frosted: under a backdrop blur every frame of the rolling die would
+        // blur the sheet and what lies behind it again.
+        backgroundColor: argbToCss(palette.surfaceBar),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
