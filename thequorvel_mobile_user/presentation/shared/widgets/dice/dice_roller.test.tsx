@@ -166,6 +166,20 @@ describe('DiceRoller', () => {
     expect(frames.pending).toBe(0);
   });
 
+  it('releases its sprite sheet when removed, also one decoded only after it was gone', async () => {
+    const kept = { width: 600, height: 600, close: vi.fn() } as unknown as DiceSpriteSheet;
+    const view = await renderRoller({ loadSpriteSheet: async () => kept });
+    view.unmount();
+    expect(kept.close).toHaveBeenCalledTimes(1);
+
+    let finishLoading: (sheet: DiceSpriteSheet) => void = () => undefined;
+    const late = { width: 600, height: 600, close: vi.fn() } as unknown as DiceSpriteSheet;
+    const early = await renderRoller({ loadSpriteSheet: () => new Promise((resolve) => (finishLoading = resolve)) });
+    early.unmount();
+    await act(async () => finishLoading(late));
+    expect(late.close).toHaveBeenCalledTimes(1);
+  });
+
   it('stops its frames while the page is hidden and finishes the roll once shown again', async () => {
     const onResult = vi.fn();
     await renderRoller({ onResult, random: () => 0, plan: DiceRollPlan.of(DiceSound.dice1, 575) });

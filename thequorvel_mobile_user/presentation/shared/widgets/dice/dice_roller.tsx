@@ -132,10 +132,11 @@ export function DiceRoller({
   useEffect(() => {
     mountedRef.current = true;
     void DiceSoundPlayer.warmUp();
+    let alive = true;
     let loaded: DiceSpriteSheet | null = null;
     loadSpriteSheet().then(
       (image) => {
-        if (!mountedRef.current) {
+        if (!alive) {
           image.close?.();
           return;
         }
@@ -146,6 +147,7 @@ export function DiceRoller({
       (error: unknown) => AppLogger.debug(`Помилка завантаження спрайтшита кубика: ${failureSummary(error)}`),
     );
     return () => {
+      alive = false;
       mountedRef.current = false;
       rollRef.current = null;
       sheetRef.current = null;
@@ -155,7 +157,7 @@ export function DiceRoller({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Once the sheet is decoded and its canvas is in place, show the frame reached meanwhile.
+  // After a render the canvas may be new (the sheet has just been decoded): draw the frame reached meanwhile.
   useLayoutEffect(() => {
     painterRef.current = undefined;
     if (sheet) paintFrame(frameRef.current);
