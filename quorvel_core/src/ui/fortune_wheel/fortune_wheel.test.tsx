@@ -49,7 +49,14 @@ function angle(): number {
   const transform = screen.getByTestId('fortune_wheel').style.transform;
   return Number(/^rotate\((-?[\d.e+-]+)rad\)$/.exec(transform)?.[1]);
 }
-const paints = () => canvas.calls.filter((call) => call.name === 'clearRect').length;
+/** Paints of the whole face (avatars have small canvases of their own). */
+const paints = () => canvas.calls.filter((call) => call.name === 'clearRect' && (call.args[2] as number) >= 300).length;
+
+/** Where the avatar canvas of segment `index` stands, from the wheel's top left corner. */
+function avatarSpot(index: number): { readonly x: number; readonly y: number } {
+  const [x, y] = /translate\((-?[\d.e+-]+)px, (-?[\d.e+-]+)px\)/.exec(screen.getAllByTestId('fortune_wheel_avatar')[index].style.transform)!.slice(1).map(Number);
+  return { x, y };
+}
 
 describe('FortuneWheel', () => {
   it('turns over 4 s to the winner, reporting each segment that passes the pointer, and finishes once', async () => {
@@ -75,6 +82,9 @@ describe('FortuneWheel', () => {
     expect(stop).toBeGreaterThanOrEqual(10 * Math.PI);
     expect(stop).toBeLessThan(12 * Math.PI);
     expect(fortuneSegmentUnderPointer(2, stop)).toBe(1);
+    // The winner's avatar has come round to the top, under the pointer; the other one is below.
+    expect(avatarSpot(1).y).toBeLessThan(60);
+    expect(avatarSpot(0).y).toBeGreaterThan(200);
     // Every frame turned the face painted before the spin; none painted it again.
     expect(paints()).toBe(paintsBefore);
     // Segment 1 starts under the pointer: the first report is segment 0, then they alternate to the winner.

@@ -9,11 +9,13 @@ import {
   fortuneEaseOut,
   fortuneFinalRotation,
   fortuneJitter,
+  fortuneSegmentLayout,
+  fortuneSegmentSweep,
   fortuneSegmentUnderPointer,
   fortuneSpinDurationMs,
 } from './fortune_wheel_geometry';
 import { argbToCss } from '../../theme/argb_color';
-import { fortuneWheelColors, paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
+import { fortuneWheelColors, paintFortuneAvatar, paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
 
 export interface FortuneWheelProps {
   /** Clockwise; segment 0 starts at the wheel's current angle. */
@@ -49,16 +51,47 @@ interface LoadedImages {
 
 const noImages: ReadonlyMap<number, CanvasImageSource> = new Map();
 
-/** Paints the face at angle 0; a spin only turns the painted canvas. */
+/** The ring of a loaded avatar reaches this far outside its circle. */
+const avatarMargin = 2;
+
+/** Paints the face at angle 0 without the avatars; a spin only turns the painted canvas. */
 function paintFace(canvas: HTMLCanvasElement | null, pixelRatio: number, scene: FortuneWheelScene): void {
   const context = canvas?.getContext('2d');
   if (!context) return;
   context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-  paintFortuneWheel(context, { ...scene, angle: 0 });
+  paintFortuneWheel(context, { ...scene, angle: 0 }, false);
 }
 
-function turn(canvas: HTMLCanvasElement | null, angle: number): void {
+function avatarRadiusOf(count: number, size: number): number {
+  return fortuneSegmentLayout({ x: 0, y: 0 }, count, 0, size / 2).avatarRadius;
+}
+
+/** Each avatar on a small canvas of its own, painted once and moved with its segment, upright. */
+function paintAvatars(avatars: readonly (HTMLCanvasElement | null)[], pixelRatio: number, scene: FortuneWheelScene): void {
+  const radius = avatarRadiusOf(scene.segments.length, scene.size);
+  const side = 2 * (radius + avatarMargin);
+  scene.segments.forEach((segment, index) => {
+    const context = avatars[index]?.getContext('2d');
+    if (!context) return;
+    context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+    context.clearRect(0, 0, side, side);
+    paintFortuneAvatar(context, segment, scene.images.get(index), { x: side / 2, y: side / 2 }, radius);
+  });
+}
+
+/** Turns the face to `angle` and carries each avatar to its segment's spot. */
+function turn(canvas: HTMLCanvasElement | null, avatars: readonly (HTMLCanvasElement | null)[], count: number, size: number, angle: number): void {
   if (canvas !== null) canvas.style.transform = `rotate(${angle}rad)`;
+  if (count === 0) return;
+  const sweep = fortuneSegmentSweep(count);
+  const centre = { x: size / 2, y: size / 2 };
+  for (let index = 0; index < count; index++) {
+    const avatar = avatars[index];
+    if (!avatar) continue;
+    const layout = fortuneSegmentLayout(centre, count, angle + index * sweep + sweep / 2, size / 2);
+    const offset = layout.avatarRadius + avatarMargin;
+    avatar.style.transform = `translate(${layout.avatarCentre.x - offset}px, ${layout.avatarCentre.y - offset}px)`;
+  }
 }
 
 /** The fixed gold pointer at the top edge, pointing down at the wheel. */
@@ -92,6 +125,7 @@ export function FortuneWheel({
   loadImage = loadFortuneImage,
 }: FortuneWheelProps) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const avatarsRef = useRef<(HTMLCanvasElement | null)[]>([]);
   const angleRef = useRef(0);
   const lastIndexRef = useRef(-1);
   const spinRef = useRef<RunningSpin | null>(null);
@@ -103,8 +137,10 @@ export function FortuneWheel({
   // Painted once per segment list, pictures and size; every frame of a spin only turns it, which
   // the compositor does without drawing twelve avatars and labels again.
   useLayoutEffect(() => {
-    paintFace(canvasRef.current, pixelRatio, { segments, angle: 0, size, images });
-    turn(canvasRef.current, angleRef.current);
+    const scene = { segments, angle: 0, size, images };
+    paintFace(canvasRef.current, pixelRatio, scene);
+    paintAvatars(avatarsRef.current, pixelRatio, scene);
+    turn(canvasRef.current, avatarsRef.current, segments.length, size, angleRef.current);
   }, [segments, images, size, pixelRatio]);
 
   // Avatars are decoded once per segment list and released with it.
@@ -172,7 +208,7 @@ export function FortuneWheel({
         onSegmentChanged?.(index);
       }
       angleRef.current = angle;
-      turn(canvasRef.current, angle);
+      turn(canvasRef.current, avatarsRef.current, segments.length, size, angle);
       if (!done) return;
       spinRef.current = null;
       setSpinning(false);
@@ -183,6 +219,7 @@ export function FortuneWheel({
     { enabled: spinning, scheduler: frames },
   );
 
+  const avatarSide = 2 * (avatarRadiusOf(segments.length, size) + avatarMargin);
   return (
     <div data-testid="fortune_wheel_view" style={{ position: 'relative', width: size, height: size }}>
       <canvas
@@ -191,8 +228,21 @@ export function FortuneWheel({
         aria-hidden
         width={Math.round(size * pixelRatio)}
         height={Math.round(size * pixelRatio)}
-        style={{ width: size, height: size, display: 'block', willChange: spinning ? 'transform' : undefined }}
+        style={{ width: size, height: size, display: 'block', willChange: 'transform' }}
       />
+      {segments.map((_, index) => (
+        <canvas
+          key={index}
+          ref={(element) => {
+            avatarsRef.current[index] = element;
+          }}
+          data-testid="fortune_wheel_avatar"
+          aria-hidden
+          width={Math.round(avatarSide * pixelRatio)}
+          height={Math.round(avatarSide * pixelRatio)}
+          style={{ position: 'absolute', left: 0, top: 0, width: avatarSide, height: avatarSide, pointerEvents: 'none', willChange: 'transform' }}
+        />
+      ))}
       {segments.length > 0 && <FortunePointer size={size} />}
     </div>
   );

@@ -56,6 +56,13 @@ describe('paintFortuneWheel', () => {
     expect(canvas.calls.filter((call) => call.name === 'fillText').map((call) => call.args[0])).toEqual(['O', 'Oleh', 'Taras']);
   });
 
+  it('leaves the avatars out when asked, for a view that draws them upright on their own', () => {
+    const canvas = fortuneTestCanvas();
+    paintFortuneWheel(canvas, { segments: [segment('Oleh', 0xff009a9c), segment('Taras', 0xffc8952b)], angle: 0, size: 300, images: new Map() }, false);
+    expect(canvas.calls.filter((call) => call.name === 'fillText').map((call) => call.args[0])).toEqual(['Oleh', 'Taras']);
+    expect(canvas.calls.filter((call) => call.name === 'fill').map((call) => call.fillStyle)).not.toContain(light);
+  });
+
   it('paints nothing but the clearing with no segments', () => {
     const canvas = fortuneTestCanvas();
     paintFortuneWheel(canvas, { segments: [], angle: 0, size: 300, images: new Map() });

@@ -97,7 +97,14 @@ function disc(canvas: FortuneCanvas, centre: FortunePoint, radius: number, color
   canvas.fill();
 }
 
-function paintAvatar(canvas: FortuneCanvas, segment: FortuneSegment, image: CanvasImageSource | undefined, centre: FortunePoint, radius: number): void {
+/** A segment's avatar, upright: its picture clipped to the circle with a light ring, or its letter. */
+export function paintFortuneAvatar(
+  canvas: FortuneCanvas,
+  segment: FortuneSegment,
+  image: CanvasImageSource | undefined,
+  centre: FortunePoint,
+  radius: number,
+): void {
   const light = argbToCss(fortuneWheelColors.light);
   if (image !== undefined) {
     canvas.save();
@@ -126,9 +133,10 @@ function paintAvatar(canvas: FortuneCanvas, segment: FortuneSegment, image: Canv
 /**
  * The turning part of the wheel at `scene.angle`: rim, wedges with their avatars and labels, and the
  * hub. The square is cleared first; with no segments nothing else is drawn. The pointer stands
- * still over it, so it is not part of this picture.
+ * still over it, so it is not part of this picture; nor are the avatars with `withAvatars` false,
+ * for a view that keeps them upright while the face turns.
  */
-export function paintFortuneWheel(canvas: FortuneCanvas, scene: FortuneWheelScene): void {
+export function paintFortuneWheel(canvas: FortuneCanvas, scene: FortuneWheelScene, withAvatars = true): void {
   const { segments, angle, size, images } = scene;
   canvas.clearRect(0, 0, size, size);
   const count = segments.length;
@@ -144,7 +152,7 @@ export function paintFortuneWheel(canvas: FortuneCanvas, scene: FortuneWheelScen
     wedge(canvas, centre, radius - fortuneRimWidth, from, sweep, argbToCss(segment.color));
     wedge(canvas, centre, radius - fortuneRimWidth, from, separatorSweep, dark);
     const layout = fortuneSegmentLayout(centre, count, from + sweep / 2, radius);
-    paintAvatar(canvas, segment, images.get(index), layout.avatarCentre, layout.avatarRadius);
+    if (withAvatars) paintFortuneAvatar(canvas, segment, images.get(index), layout.avatarCentre, layout.avatarRadius);
 
     canvas.save();
     canvas.translate(layout.labelAnchor.x, layout.labelAnchor.y);
