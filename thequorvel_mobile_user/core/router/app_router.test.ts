@@ -244,4 +244,25 @@ describe('AppRouter navigation', () => {
     expect(router.handleBack()).toBe(false);
     expect(router.location).toBe('/profile');
   });
+
+  it("hands the back button to the top page's guard, after any popup, and only while that page is on top", () => {
+    const { router } = setUp(new Authenticated(), '/profile/settings');
+    void router.push('/games/gold-rush');
+    const guarded = router.state.top;
+    const guard = vi.fn();
+    const removeGuard = router.setBackGuard(guarded, guard);
+    const sheet = pushPopup(vi.fn());
+
+    expect(router.handleBack()).toBe(true);
+    expect(guard).not.toHaveBeenCalled();
+    sheet.remove();
+
+    expect(router.handleBack()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    expect(router.location).toBe('/games/gold-rush');
+
+    removeGuard();
+    expect(router.handleBack()).toBe(true);
+    expect(router.location).toBe('/profile/settings');
+  });
 });

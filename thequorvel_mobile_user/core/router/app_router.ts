@@ -77,6 +77,7 @@ export class AppRouter {
   private readonly _observer: AppRouteObserver;
   private readonly _listeners = new Set<() => void>();
   private readonly _completers = new Map<AppPage, (result: unknown) => void>();
+  private readonly _backGuards = new Map<AppPage, () => void>();
   private readonly _sessionSubscription: Subscription;
   private _state: RouterState;
 
@@ -209,7 +210,23 @@ export class AppRouter {
    */
   handleBack(): boolean {
     if (closeTopmostPopup()) return true;
+    const guard = this._backGuards.get(this._state.top);
+    if (guard) {
+      guard();
+      return true;
+    }
     return this.pop();
+  }
+
+  /**
+   * While set, the system back action on `page` (when it is on top and no popup is open) runs
+   * `guard` instead of popping; the page decides itself whether to leave. Returns the removal.
+   */
+  setBackGuard(page: AppPage, guard: () => void): () => void {
+    this._backGuards.set(page, guard);
+    return () => {
+      if (this._backGuards.get(page) === guard) this._backGuards.delete(page);
+    };
   }
 
   /** Ends the session subscription (the router otherwise lives as long as the app). */
