@@ -118,7 +118,8 @@ export function DiceRoller({
     frameRef.current = frame;
     const canvas = canvasRef.current;
     if (!canvas) return;
-    canvas.dataset.frame = String(frame);
+    // Marked at rest only: an attribute changed on every frame would cost a style pass each time.
+    if (!rollRef.current) canvas.dataset.frame = String(frame);
     const context = canvas.getContext('2d');
     if (!sheetRef.current || !context) return;
     const painter = new SpritePainter(sheetRef.current, frame);
@@ -277,7 +278,7 @@ export function DiceRoller({
             aria-hidden
             width={Math.round(dieSize * pixelRatio)}
             height={Math.round(dieSize * pixelRatio)}
-            style={{ width: dieSize, height: dieSize, display: 'block', borderRadius: 20 }}
+            style={{ width: dieSize, height: dieSize, display: 'block' }}
           />
         ) : (
           <DieIcon color={argbToCss(palette.paper, 90 / 255)} />
