@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { RandomSource } from '../../effects/confetti_particles';
+import { argbToCss } from '../../theme/argb_color';
 import type { FrameScheduler } from '../frame_ticker';
 import { useFrameTicker } from '../use_frame_ticker';
 import { loadFortuneImage, type FortuneImageLoader } from './fortune_image_loader';
@@ -14,7 +15,6 @@ import {
   fortuneSegmentUnderPointer,
   fortuneSpinDurationMs,
 } from './fortune_wheel_geometry';
-import { argbToCss } from '../../theme/argb_color';
 import { fortuneWheelColors, paintFortuneAvatar, paintFortuneWheel, type FortuneWheelScene } from './fortune_wheel_painter';
 
 export interface FortuneWheelProps {
