@@ -371,6 +371,14 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
+    // The Arena takes the app-wide Gold Rush session, whose code comes with the Arena's.
+    PlaygroundPage: lazyScreen(async () => {
+      const [{ PlaygroundScreen, playgroundServicesOf }] = await Promise.all([
+        import('../../presentation/features/games/playground_screen'),
+        screenHolders.goldRushSession(container),
+      ]);
+      return { Page: () => <PlaygroundScreen services={playgroundServicesOf(container)} /> };
+    }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
         import('../../presentation/features/dev/game_selector_dev_page'),
@@ -557,7 +565,7 @@ export function createAppRouteTable({
         ),
       },
     ],
-    [{ path: '/playground', build: () => <PlaceholderPage title="Arena" /> }],
+    [{ path: '/playground', build: () => <pages.PlaygroundPage /> }],
     [
       {
         path: '/profile',
