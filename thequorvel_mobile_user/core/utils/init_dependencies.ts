@@ -6,6 +6,7 @@ import { realtimeSocketUrl } from 'quorvel_core/src/realtime/realtime_socket_add
 import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc';
 import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
+import { gameSoundSettingToken } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
 import { failureMessage } from '../../data/blocs/failure_message';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
@@ -121,6 +122,7 @@ export async function initDependencies(
   }));
   container.registerLazySingleton(ProfileUpdatesRepository, (c) => new ProfileUpdatesRepository(c.get(secureStorageToken)));
   container.registerLazySingleton(SettingsRepository, (c) => new SettingsRepository(c.get(keyValuePreferencesToken)));
+  container.registerLazySingleton(gameSoundSettingToken, (c) => c.get(SettingsRepository));
   container.registerLazySingleton(ConfigRepository, (c) => new ConfigRepository(http(c), c.get(SettingsRepository)));
   container.registerLazySingleton(UserRepository, () => new UserRepository());
   container.registerLazySingleton(UserSeenRepository, (c) => new UserSeenRepository(http(c)));

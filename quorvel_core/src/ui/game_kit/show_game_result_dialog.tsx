@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { usePopScope, type PopupRoute } from '../popup_host';
+import { showAppDialog } from '../show_app_dialog';
+import { useAppPalette } from '../../theme/app_theme_hooks';
+import { AppTextStyles, withColor } from '../../theme/app_text_styles';
+import { argbToCss } from '../../theme/argb_color';
+
+export interface GameResultDialogOptions {
+  readonly title: string;
+  readonly body?: ReactNode;
+  /** The dialog's own route: each action closes the dialog itself with `route.close()`. */
+  readonly actionsBuilder: (route: PopupRoute<void>) => readonly ReactNode[];
+}
+
+function ResultDialogContent({ title, body, actions }: { readonly title: string; readonly body?: ReactNode; readonly actions: readonly ReactNode[] }) {
+  const palette = useAppPalette();
+  // Only its own actions end the result: neither a tap outside nor the back action closes it.
+  usePopScope(false);
+  return (
+    <div
+      style={{
+        backgroundColor: argbToCss(palette.surfaceCard),
+        borderRadius: 8,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        // The frame keeps 40 px to the screen's sides; the result stands 24 px from them.
+        margin: '0 -16px',
+      }}
+    >
+      <h2 style={{ ...withColor(AppTextStyles.h1, palette.textSecondary), margin: 0, textAlign: 'center' }}>{title}</h2>
+      {body ?? null}
+      {actions.map((action, index) => (
+        <div key={index}>{action}</div>
+      ))}
+    </div>
+  );
+}
+
+/** The game's result over a blurred background; it completes when one of the caller's actions closes it. */
+export async function showGameResultDialog({ title, body, actionsBuilder }: GameResultDialogOptions): Promise<void> {
+  await showAppDialog<void>((route) => <ResultDialogContent title={title} body={body} actions={actionsBuilder(route)} />, {
+    barrierDismissible: false,
+    barrierBlur: 4,
+    ariaLabel: title,
+  });
+}
