@@ -1,0 +1,163 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import type { FrameScheduler } from 'quorvel_core/src/ui/frame_ticker';
+import { useFrameTicker } from 'quorvel_core/src/ui/use_frame_ticker';
+import type { BoardPoint } from '../board/gold_rush_board_geometry';
+import {
+  DustSheetCache,
+  DustSpritesheetAnimation,
+  dustFrameCell,
+  dustSheetAsset,
+  dustSize,
+} from '../board/dust_spritesheet_animation';
+import { stonePieceSize } from './gold_rush_stone_art';
+import { StonePiece } from './stone_svg';
+
+/** A decoded dust sheet; kept for the life of the app. */
+export type DustSheetImage = CanvasImageSource & { readonly width: number; readonly height: number };
+
+async function decodeDustSheet(): Promise<DustSheetImage> {
+  const response = await fetch(QuorvelAssets.url(dustSheetAsset));
+  if (!response.ok) throw new Error(`dust sheet answered ${response.status}`);
+  return createImageBitmap(await response.blob());
+}
+
+/** The app's one dust sheet, shared by every cloud. */
+export const dustSheetCache = new DustSheetCache<DustSheetImage>(decodeDustSheet);
+
+/** Starts (or joins) the one load of the dust sheet, so the first cloud does not wait for it. */
+export function precacheDustSheet(cache: DustSheetCache<DustSheetImage> = dustSheetCache): Promise<void> {
+  return cache.load().then(() => undefined);
+}
+
+export interface DustSpritesheetViewProps {
+  /** A new value restarts the run from its first frame. */
+  readonly generation: number;
+  /** Called once per run, 500 ms after it starts, whether or not the sheet could be drawn. */
+  readonly onCompleted: () => void;
+  readonly size?: number;
+  readonly cache?: DustSheetCache<DustSheetImage>;
+  readonly scheduler?: FrameScheduler;
+}
+
+/** One landing cloud, played from the dust sheet on one canvas that is redrawn only when its frame changes. */
+export function DustSpritesheetView({ generation, onCompleted, size = dustSize, cache = dustSheetCache, scheduler }: DustSpritesheetViewProps) {
+  return <DustRun key={generation} generation={generation} onCompleted={onCompleted} size={size} cache={cache} scheduler={scheduler} />;
+}
+
+function DustRun({
+  generation,
+  onCompleted,
+  size,
+  cache,
+  scheduler,
+}: Required<Omit<DustSpritesheetViewProps, 'scheduler'>> & { readonly scheduler?: FrameScheduler }) {
+  const completed = useRef(onCompleted);
+  useLayoutEffect(() => {
+    completed.current = onCompleted;
+  });
+  // Completion is reported from the ticks below, once: the run belongs to this one generation.
+  const [cloud] = useState(() => new DustSpritesheetAnimation(generation, () => {}));
+  const done = useRef(false);
+  const [sheet, setSheet] = useState<DustSheetImage | undefined>(() => cache.image);
+  const [running, setRunning] = useState(true);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painted = useRef<{ frame: number; sheet: DustSheetImage | undefined } | undefined>(undefined);
+
+  const paint = (): void => {
+    const canvas = canvasRef.current;
+    const image = cache.image;
+    if (!canvas || !image) return;
+    const frame = cloud.frameIndex;
+    if (painted.current?.frame === frame && painted.current.sheet === image) return;
+    painted.current = { frame, sheet: image };
+    canvas.dataset.frame = String(frame);
+    const context = canvas.getContext('2d');
+    if (!context) return;
+    const cell = dustFrameCell(cloud.layout, frame);
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.drawImage(image, cell.x, cell.y, cell.width, cell.height, 0, 0, canvas.width, canvas.height);
+  };
+
+  useEffect(() => {
+    let shown = true;
+    if (cache.image === undefined) {
+      void cache.load().then((image) => {
+        if (shown && image !== undefined) setSheet(image);
+      });
+    }
+    return () => {
+      shown = false;
+      cloud.stop();
+    };
+  }, [cache, cloud]);
+
+  useLayoutEffect(() => {
+    if (sheet === undefined) return;
+    cloud.setSheet(sheet);
+    paint();
+  });
+
+  useFrameTicker(
+    (elapsedMicros) => {
+      const keepGoing = cloud.tick(elapsedMicros / 1000);
+      paint();
+      if (keepGoing || done.current) return;
+      done.current = true;
+      setRunning(false);
+      completed.current();
+    },
+    { enabled: running, scheduler },
+  );
+
+  const pixels = Math.round(size * Math.min(3, globalThis.devicePixelRatio || 1));
+  return (
+    <div style={{ width: size, height: size, pointerEvents: 'none', contain: 'strict' }} data-testid="dust_cloud">
+      {sheet === undefined ? null : (
+        <canvas ref={canvasRef} width={pixels} height={pixels} style={{ width: size, height: size, display: 'block' }} />
+      )}
+    </div>
+  );
+}
+
+export interface GoldRushDustCloudProps {
+  readonly position: BoardPoint;
+  /** The stone revealed in the cloud; gray while none is known. */
+  readonly stone: string | undefined;
+  readonly seed: number;
+  readonly generation: number;
+  readonly onCompleted: () => void;
+  readonly stoneTestId?: string;
+  readonly cloudTestId?: string;
+  readonly cache?: DustSheetCache<DustSheetImage>;
+  readonly scheduler?: FrameScheduler;
+}
+
+/** A cloud where a stone lands: the stone, and the 140 px dust played over it, both centred on the point. */
+export const GoldRushDustCloud = memo(function GoldRushDustCloud({
+  position,
+  stone,
+  seed,
+  generation,
+  onCompleted,
+  stoneTestId,
+  cloudTestId,
+  cache,
+  scheduler,
+}: GoldRushDustCloudProps) {
+  const stoneHalf = stonePieceSize / 2;
+  const dustHalf = dustSize / 2;
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}>
+      <div
+        data-testid={stoneTestId}
+        style={{ position: 'absolute', left: position.x - stoneHalf, top: position.y - stoneHalf }}
+      >
+        <StonePiece stone={stone ?? 'gray'} seed={seed} />
+      </div>
+      <div data-testid={cloudTestId} style={{ position: 'absolute', left: position.x - dustHalf, top: position.y - dustHalf }}>
+        <DustSpritesheetView generation={generation} onCompleted={onCompleted} cache={cache} scheduler={scheduler} />
+      </div>
+    </div>
+  );
+});
