@@ -1,0 +1,311 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { NEVER, Subject } from 'rxjs';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
+import { GoldRushLoaded } from 'quorvel_core/src/gold_rush/gold_rush_state';
+import { GoldRushRepository } from 'quorvel_core/src/gold_rush/gold_rush_repository';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { annaUuid } from '../../../../tools/club_server/src/fixtures/members';
+import { clubRegulars } from '../../../../tools/club_server/src/fixtures/club_regulars';
+import { handleGoldRushControl } from '../../../../tools/club_server/src/routes/gold_rush';
+import { callApi } from '../../../../tools/club_server/src/test_server';
+import { withClubServer } from '../../../../tools/club_server/src/test_server';
+import { FakeKeyValuePreferences } from '../../../core/platform/fake_key_value_preferences';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { testHttpClient } from '../../../data/blocs/account_test_kit';
+import { ConfigRepository } from '../../../data/repositories/config_repository';
+import { SettingsRepository } from '../../../data/repositories/settings_repository';
+import { annaOnServer, renderOnDevice, signedInProfileDevice, topDialog, type ProfileDevice } from '../profile/profile_test_kit';
+import type { ArenaLaunchers, TradeRouteArenaLauncher } from './arena_launchers';
+import { standInPreyLaunchers } from './arena_launchers';
+import { GoldRushLaunchArgs, GoldRushLotLaunchArgs } from './gold_rush_launch_args';
+import { PlaygroundScreen, type PlaygroundScreenProps } from './playground_screen';
+
+const club = withClubServer();
+afterEach(() => {
+  cleanup();
+  serviceContainer.reset();
+  AppLogger.setSink(undefined);
+});
+
+// Anna's own open challenge, which the club server gives her after every reset.
+const annaDemoChallenge = 'gr-61d3e4f5';
+const activePath = '/games/gold-rush/active';
+
+const quietChannel = { signals: NEVER, connection: NEVER, subscribe: async () => {}, unsubscribe: async () => {} };
+
+interface Arena {
+  readonly device: ProfileDevice;
+  readonly push: ReturnType<typeof vi.fn>;
+  readonly bloc: GoldRushBloc;
+  readonly config: ConfigRepository;
+  readonly settings: SettingsRepository;
+  readonly prefs: FakeKeyValuePreferences;
+}
+
+async function annaHttp() {
+  const reply = await callApi(club.apiRoot, 'POST', '/auth/login', { body: { email: 'anna@quorvel.club', password: 'quorvel-demo-1' } });
+  const token = (reply.body as { token: string }).token;
+  return testHttpClient(club.apiRoot, async () => token);
+}
+
+/** The Arena as the route opens it, over the club server, signed in as Anna. */
+async function openArena(
+  options: { stored?: Record<string, boolean>; props?: Omit<PlaygroundScreenProps, 'services'>; uk?: boolean } = {},
+): Promise<Arena> {
+  const device = await signedInProfileDevice(club);
+  const http = await annaHttp();
+  const prefs = new FakeKeyValuePreferences(options.stored ?? {});
+  const settings = new SettingsRepository(prefs);
+  const config = new ConfigRepository(http, settings);
+  const goldRush = new GoldRushRepository(http);
+  const bloc = new GoldRushBloc(goldRush, quietChannel);
+  const push = vi.fn(async () => undefined);
+  device.router.push = push as unknown as typeof device.router.push;
+  club.control.clearRequests();
+  renderOnDevice(device, <PlaygroundScreen {...options.props} services={{ config, settings, goldRush, goldRushBloc: bloc }} />, {
+    l10n: options.uk ? new AppLocalizationsUk() : undefined,
+  });
+  return { device, push, bloc, config, settings, prefs };
+}
+
+const lookups = () => club.control.requests().filter((request) => request.method === 'GET' && request.path === activePath).length;
+
+/** The Arena's first lookup (the incoming-challenge check) has been answered. */
+async function firstLookupDone(): Promise<void> {
+  await waitFor(() => expect(lookups()).toBe(1));
+  await act(async () => {});
+}
+
+function answerConfig(features: unknown, delayMs?: number): void {
+  club.control.script({ method: 'GET', path: '/config', status: 200, body: { data: { features } }, delayMs });
+}
+
+function abandonAnnaDemoChallenge(): void {
+  handleGoldRushControl(club.control, 'POST', `/gold-rush/games/${annaDemoChallenge}/act`, { member_uuid: annaUuid, action: 'abandon' });
+}
+
+function challengeAnnaFromOleh(): string {
+  const reply = handleGoldRushControl(club.control, 'POST', '/gold-rush/challenges', {
+    challenger_uuid: clubRegulars.oleh.uuid,
+    target_user_uuid: annaUuid,
+  });
+  return ((reply?.body as { data: { game_uuid: string } }).data).game_uuid;
+}
+
+/** The Arena goes, as at sign-out; the next `openArena` starts from a fresh container. */
+function closeArena(): void {
+  cleanup();
+  serviceContainer.reset();
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const cards = () => screen.getAllByTestId(/^arena-.*-card$/u).map((card) => card.dataset.testid);
+
+describe('PlaygroundScreen', () => {
+  it('waits for the configuration under the logo loader, then shows the defaults of a store holding nothing', async () => {
+    answerConfig({}, 150);
+    await openArena();
+    expect(screen.getByTestId('arena-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('arena-gold-rush-card')).toBeNull();
+    await screen.findByTestId('arena-gold-rush-card');
+    expect(screen.queryByTestId('arena-loading')).toBeNull();
+    expect(cards()).toEqual(['arena-gold-rush-card', 'arena-trade-route-card', 'arena-prey-card']);
+    expect(button('Play vs bot')).toBeEnabled();
+    expect(within(screen.getByTestId('gold-rush-leaderboard')).getByRole('button', { name: 'Leaderboard' })).toBeEnabled();
+    expect(button('Create challenge')).toBeNull();
+    expect(button('Create room')).toBeNull();
+    expect(screen.queryByTestId('trade-route-leaderboard')).toBeNull();
+    expect(within(screen.getByTestId('prey-bot-game')).getByRole('button', { name: 'Play with bots' })).toBeEnabled();
+    expect(screen.getByRole('checkbox', { name: /Simple version/u })).toBeChecked();
+  });
+
+  it('a failed configuration refresh still shows the cards from what was stored', async () => {
+    club.control.script({ method: 'GET', path: '/config', status: 500, body: { message: 'down' }, times: 3 });
+    await openArena({ stored: { quorvel_arena_trade_route_visible: false, quorvel_arena_gold_rush_multiplayer: true } });
+    await screen.findByTestId('arena-gold-rush-card');
+    expect(cards()).toEqual(['arena-gold-rush-card', 'arena-prey-card']);
+    expect(button('Create challenge')).toBeInTheDocument();
+  });
+
+  it('follows the server switches, also when a later refresh changes them while the Arena is open', async () => {
+    // The club's demo configuration turns every switch on, the Trade Route leaderboard too.
+    const { config } = await openArena();
+    await screen.findByTestId('arena-gold-rush-card');
+    expect(cards()).toEqual(['arena-gold-rush-card', 'arena-trade-route-card', 'arena-prey-card']);
+    expect(button('Create challenge')).toBeInTheDocument();
+    expect(within(screen.getByTestId('prey-challenge')).getByRole('button', { name: 'Create room' })).toBeInTheDocument();
+    // No screen serves the Trade Route leaderboard, so its button stays away whatever the switch says.
+    expect(screen.queryByTestId('trade-route-leaderboard')).toBeNull();
+
+    answerConfig({ arena: { gold_rush: { visible: false }, prey: { multiplayer: false, leaderboard: true } } });
+    await act(() => config.refresh());
+    expect(cards()).toEqual(['arena-trade-route-card', 'arena-prey-card']);
+    expect(button('Create room')).toBeNull();
+    expect(button('Play with bots')).toBeInTheDocument();
+
+    answerConfig({ arena: { gold_rush: { visible: true, leaderboard: false, multiplayer: 'true' } } });
+    await act(() => config.refresh());
+    expect(cards()).toEqual(['arena-gold-rush-card', 'arena-trade-route-card', 'arena-prey-card']);
+    expect(screen.queryByTestId('gold-rush-leaderboard')).toBeNull();
+    // A text is not a switch: multiplayer keeps the value stored before.
+    expect(button('Create challenge')).toBeInTheDocument();
+  });
+
+  it('"Play vs bot" pressed twice asks once and, with no active game, opens the first-turn roll in the mode ticked', async () => {
+    abandonAnnaDemoChallenge();
+    const { push, bloc, prefs } = await openArena();
+    await firstLookupDone();
+    fireEvent.click(screen.getByRole('checkbox', { name: /Simple version/u }));
+    await waitFor(() => expect(prefs.getBool('quorvel_gold_rush_simple')).toBe(false));
+    club.control.script({ method: 'GET', path: activePath, status: 200, body: { data: null }, delayMs: 100 });
+    const playVsBot = screen.getByRole('button', { name: 'Play vs bot' });
+    fireEvent.click(playVsBot);
+    fireEvent.click(playVsBot);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Play vs bot' })).toHaveAttribute('aria-busy', 'true'));
+    expect(screen.getByRole('button', { name: 'Play vs bot' })).toBeDisabled();
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(lookups()).toBe(2);
+    const [location, options] = push.mock.calls[0] as unknown as [string, { extra: GoldRushLotLaunchArgs }];
+    expect(location).toBe('/games/gold-rush/play');
+    expect(options.extra).toBeInstanceOf(GoldRushLotLaunchArgs);
+    expect(options.extra).toMatchObject({ bloc, withLot: true, isSimple: false });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Play vs bot' })).toBeEnabled());
+  });
+
+  it('"Play vs bot" with the member own waiting challenge loads it and opens the challenge screen', async () => {
+    const { push, bloc } = await openArena();
+    await firstLookupDone();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Play vs bot' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toEqual(['/games/gold-rush']);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(GoldRushLoaded));
+    expect((bloc.state as GoldRushLoaded).game.gameUuid).toBe(annaDemoChallenge);
+  });
+
+  it('"Play vs bot" shows the server message of a failed lookup, and the generic text in the member language otherwise', async () => {
+    await openArena({ uk: true });
+    await firstLookupDone();
+    club.control.script({ method: 'GET', path: activePath, status: 503, body: { message: 'Сервер відпочиває' }, times: 3 });
+    fireEvent.click(screen.getByRole('button', { name: 'Грати з ботом' }));
+    expect(await screen.findByText('Сервер відпочиває')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Грати з ботом' })).toBeEnabled());
+    club.control.script({ method: 'GET', path: activePath, status: 503, body: '<html>', times: 3 });
+    fireEvent.click(screen.getByRole('button', { name: 'Грати з ботом' }));
+    expect(await screen.findByText('Сталася помилка. Спробуйте ще раз.')).toBeInTheDocument();
+  });
+
+  it('offers a challenge aimed at the member after the first frame, and accepting opens its challenge screen', async () => {
+    const gameUuid = challengeAnnaFromOleh();
+    const { push } = await openArena();
+    const dialog = await topDialog();
+    expect(within(dialog).getByText('You have a challenge')).toBeInTheDocument();
+    expect(within(dialog).getByText('Oleh Marchenko challenged you')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Accept challenge' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    const [location, options] = push.mock.calls[0] as unknown as [string, { extra: GoldRushLaunchArgs }];
+    expect(location).toBe('/games/gold-rush');
+    expect(options.extra).toBeInstanceOf(GoldRushLaunchArgs);
+    expect(options.extra).toMatchObject({ gameUuid, mode: undefined, targetUserUuid: undefined });
+    expect(lookups()).toBe(1);
+  });
+
+  it.each([
+    ['pressing Cancel', (dialog: HTMLElement) => fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }))],
+    ['pressing Escape', (dialog: HTMLElement) => fireEvent.keyDown(dialog, { key: 'Escape' })],
+  ])('declines the incoming challenge on the server by %s', async (_case, close) => {
+    const gameUuid = challengeAnnaFromOleh();
+    const { push } = await openArena();
+    close(await topDialog());
+    await waitFor(() =>
+      expect(club.control.requests().filter((request) => request.method === 'POST').map((request) => request.path)).toEqual([
+        `/games/gold-rush/${gameUuid}/abandon`,
+      ]),
+    );
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed incoming check and a failed decline by kind, status and message only', async () => {
+    const lines: string[] = [];
+    AppLogger.setSink((_level, message) => lines.push(message));
+    club.control.script({
+      method: 'GET',
+      path: activePath,
+      status: 500,
+      body: { message: 'Lookup broke', trace: 'at Secret.request' },
+      headers: { 'x-debug-token': 'debug-7731' },
+      times: 3,
+    });
+    await openArena();
+    await waitFor(() => expect(lines).toEqual(['Gold Rush incoming check failed: GoldRushApiException (status 500): Lookup broke']));
+    closeArena();
+
+    const gameUuid = challengeAnnaFromOleh();
+    club.control.script({ method: 'POST', path: `/games/gold-rush/${gameUuid}/abandon`, status: 409, body: { message: 'Already gone', user: 'anna@quorvel.club' } });
+    await openArena();
+    fireEvent.click(within(await topDialog()).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(lines).toHaveLength(2));
+    expect(lines[1]).toBe('Gold Rush incoming decline failed: GoldRushApiException (status 409): Already gone');
+    expect(lines.join('\n')).not.toMatch(/Bearer|Authorization|anna@|Secret|debug-7731/u);
+  });
+
+  it('keeps "Create challenge" behind the karma gate, and otherwise opens the challenge the setup chose', async () => {
+    annaOnServer(club).karma = -2;
+    abandonAnnaDemoChallenge();
+    const openChallengeSetup = vi.fn(async () => new GoldRushLaunchArgs({ mode: 'personal', targetUserUuid: clubRegulars.oleh.uuid }));
+    const first = await openArena({ stored: { quorvel_arena_gold_rush_multiplayer: true }, props: { openChallengeSetup } });
+    await firstLookupDone();
+    fireEvent.click(screen.getByRole('button', { name: 'Create challenge' }));
+    expect(await screen.findByText(/This action is unavailable while your karma is negative/u)).toBeInTheDocument();
+    expect(openChallengeSetup).not.toHaveBeenCalled();
+    closeArena();
+
+    annaOnServer(club).karma = 5;
+    const second = await openArena({ stored: { quorvel_arena_gold_rush_multiplayer: true }, props: { openChallengeSetup } });
+    await firstLookupDone();
+    fireEvent.click(screen.getByRole('button', { name: 'Create challenge' }));
+    await waitFor(() => expect(second.push).toHaveBeenCalledTimes(1));
+    expect(second.push.mock.calls[0]).toEqual(['/games/gold-rush', { extra: await openChallengeSetup.mock.results[0].value }]);
+    expect(first.push).not.toHaveBeenCalled();
+  });
+
+  it('opens Trade Route through its launcher: the rules first unless turned off, a finished day fetched anew, and leaves it when the Arena goes', async () => {
+    const changes = new Subject<unknown>();
+    const log: string[] = [];
+    let finished = false;
+    const tradeRoute: TradeRouteArenaLauncher = {
+      showRules: async (_context, options) => {
+        log.push(`rules box=${options.withDontShowAgain} outside=${options.barrierDismissible}`);
+        return true;
+      },
+      isDayFinished: () => finished,
+      startDailySession: () => log.push('start'),
+      playExtra: 'trade-holder',
+      leave: () => log.push('leave'),
+      changes,
+    };
+    const launchers: ArenaLaunchers = { tradeRoute, prey: standInPreyLaunchers };
+    const { push, prefs } = await openArena({ props: { launchers } });
+    await screen.findByTestId('arena-trade-route-card');
+    fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    await prefs.setBool('quorvel_trade_route_dont_show_rules', true);
+    finished = true;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(3));
+    fireEvent.click(screen.getByRole('button', { name: 'Play with bots' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(4));
+    expect(push.mock.calls).toEqual([
+      ['/games/trade-route/play', { extra: 'trade-holder' }],
+      ['/games/trade-route/play', { extra: 'trade-holder' }],
+      ['/games/trade-route/play', { extra: 'trade-holder' }],
+      ['/games/prey-another-day'],
+    ]);
+    cleanup();
+    expect(log).toEqual(['rules box=false outside=false', 'rules box=true outside=true', 'start', 'leave']);
+  });
+});
