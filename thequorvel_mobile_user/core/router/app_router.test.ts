@@ -191,6 +191,24 @@ describe('AppRouter navigation', () => {
     expect(router.canPop()).toBe(false);
   });
 
+  it('replace swaps the page on top, so going back skips the replaced page, which leaves', async () => {
+    const { router } = setUp(new Authenticated(), '/home');
+    const challenge = router.push('/games/gold-rush');
+    const replaced = router.state.top;
+    const extra = { session: 1 };
+    router.replace('/games/gold-rush/play', { extra });
+    expect(rootKinds(router)).toEqual(['shell', '/games/gold-rush/play']);
+    expect(router.state.top.extra).toBe(extra);
+    expect(replaced.isDisposed).toBe(true);
+    await expect(challenge).resolves.toBeUndefined();
+    expect(router.pop()).toBe(true);
+    expect(router.location).toBe('/home');
+
+    router.push('/news/7');
+    router.replace('/news/8');
+    expect(branchStack(router, 2)).toEqual(['/home', '/news/8']);
+  });
+
   it('keeps each branch with its pages when another tab is shown, and disposes the pages that leave', () => {
     const { router } = setUp(new Authenticated(), '/games/abc');
     const [gamesIndex, gameDetails] = shellOf(router).branches[0] ?? [];

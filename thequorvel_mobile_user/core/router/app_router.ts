@@ -144,6 +144,30 @@ export class AppRouter {
     });
   }
 
+  /**
+   * Puts the page of `location` in place of the page on top, on the same stack: going back from it
+   * does not return to the replaced page, which leaves the router (its push resolves with undefined).
+   */
+  replace(location: string, { extra }: NavigateOptions = {}): void {
+    const resolution = this._resolve(location);
+    const page = this._pageOf(resolution, extra);
+    const root = this._state.root;
+    const last = root.at(-1);
+    const onBranch = resolution.kind === 'route' && !resolution.match.route.onRootNavigator;
+    if (last?.kind === 'shell') {
+      const stack = last.branches[last.currentIndex] ?? [];
+      if (onBranch && stack.length > 1) {
+        const branches = [...last.branches];
+        branches[last.currentIndex] = [...stack.slice(0, -1), page];
+        this._apply(stateOf([...root.slice(0, -1), { ...last, branches }]));
+      } else {
+        this._apply(stateOf([...root, page]));
+      }
+      return;
+    }
+    this._apply(stateOf([...root.slice(0, -1), page]));
+  }
+
   pushNamed<T = unknown>(name: string, options: NamedLocationOptions & NavigateOptions = {}): Promise<T | undefined> {
     return this.push<T>(this.namedLocation(name, options), options);
   }
