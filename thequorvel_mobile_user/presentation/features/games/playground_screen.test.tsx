@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { NEVER, Subject } from 'rxjs';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
+import { LoadGoldRushEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import { GoldRushLoaded } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { GoldRushRepository } from 'quorvel_core/src/gold_rush/gold_rush_repository';
 import { AppLocalizationsUk } from 'quorvel_core/src/localization';
@@ -195,6 +196,17 @@ describe('PlaygroundScreen', () => {
     club.control.script({ method: 'GET', path: activePath, status: 503, body: '<html>', times: 3 });
     fireEvent.click(screen.getByRole('button', { name: 'Грати з ботом' }));
     expect(await screen.findByText('Сталася помилка. Спробуйте ще раз.')).toBeInTheDocument();
+  });
+
+  it('tells the member of a failed Gold Rush session in a snackbar, in the server words or the generic text', async () => {
+    const { bloc } = await openArena();
+    await firstLookupDone();
+    club.control.script({ method: 'GET', path: '/games/gold-rush/gr-gone', status: 404, body: { message: 'Game not found.' } });
+    act(() => bloc.add(new LoadGoldRushEvent('gr-gone')));
+    expect(await screen.findByText('Game not found.')).toBeInTheDocument();
+    club.control.script({ method: 'GET', path: '/games/gold-rush/gr-gone', status: 500, body: 'oops', times: 3 });
+    act(() => bloc.add(new LoadGoldRushEvent('gr-gone')));
+    expect(await screen.findByText('Something went wrong. Please try again.')).toBeInTheDocument();
   });
 
   it('offers a challenge aimed at the member after the first frame, and accepting opens its challenge screen', async () => {
