@@ -82,8 +82,8 @@ describe('RouterView', () => {
     const probe = await screen.findByTestId('details-probe');
     expect(probe).toHaveTextContent('holder 0');
 
-    act(() => router.goBranch(3));
-    await screen.findByText('Arena');
+    act(() => router.goBranch(5));
+    await screen.findByText('Shop');
     expect(probe).not.toBeVisible();
     expect(made[0]?.isClosed).toBe(false);
 
@@ -175,8 +175,8 @@ describe('RouterView', () => {
     );
     const retry = await screen.findByRole('button', { name: 'Knock again' });
     // The shell around the failed page keeps working.
-    act(() => router.goBranch(3));
-    expect(await screen.findByText('Arena')).toBeVisible();
+    act(() => router.goBranch(5));
+    expect(await screen.findByText('Shop')).toBeVisible();
     act(() => router.goBranch(0));
 
     fireEvent.click(retry);
