@@ -371,6 +371,19 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
+    // The challenge screen works on the app-wide Gold Rush session; its extra is the launch arguments.
+    GoldRushChallengePage: lazyScreen(async () => {
+      const [{ GoldRushChallengeScreen, goldRushChallengeServicesOf }, { GoldRushLaunchArgs }] = await Promise.all([
+        import('../../presentation/features/games/gold_rush_challenge_screen'),
+        import('../../presentation/features/games/gold_rush_launch_args'),
+        screenHolders.goldRushSession(container),
+      ]);
+      return {
+        Page: ({ extra }: { readonly extra: unknown }) => (
+          <GoldRushChallengeScreen launchArgs={GoldRushLaunchArgs.fromExtra(extra)} services={goldRushChallengeServicesOf(container)} />
+        ),
+      };
+    }, 'Page'),
     // The Arena takes the app-wide Gold Rush session, whose code comes with the Arena's.
     PlaygroundPage: lazyScreen(async () => {
       const [{ PlaygroundScreen, playgroundServicesOf }] = await Promise.all([
@@ -378,6 +391,31 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         screenHolders.goldRushSession(container),
       ]);
       return { Page: () => <PlaygroundScreen services={playgroundServicesOf(container)} /> };
+    }, 'Page'),
+    // The holder is the launch arguments' one, else the extra when it is a session holder, else the app-wide one.
+    GoldRushGamePage: lazyScreen(async () => {
+      const [{ GoldRushGameScreen }, { GoldRushLotLaunchArgs }, { GoldRushBloc }, , GoldRushRepository] = await Promise.all([
+        import('../../presentation/features/games/gold_rush_game_screen'),
+        import('../../presentation/features/games/gold_rush_launch_args'),
+        import('quorvel_core/src/gold_rush/gold_rush_bloc'),
+        screenHolders.goldRushSession(container),
+        screenHolders.goldRush(container),
+      ]);
+      return {
+        Page: ({ extra }: { readonly extra: unknown }) => {
+          const lot = extra instanceof GoldRushLotLaunchArgs ? extra : undefined;
+          const bloc = lot?.bloc ?? (extra instanceof GoldRushBloc ? extra : container.get(GoldRushBloc));
+          return (
+            <BlocProvider value={bloc}>
+              <GoldRushGameScreen
+                withLot={lot?.withLot ?? false}
+                isSimple={lot?.isSimple ?? false}
+                getActiveGame={() => container.get(GoldRushRepository).getActiveGame()}
+              />
+            </BlocProvider>
+          );
+        },
+      };
     }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
@@ -444,13 +482,13 @@ export function createAppRouteTable({
       path: '/games/gold-rush',
       name: 'gold-rush',
       parentNavigator: 'root',
-      build: ({ extra }) => <PlaceholderPage title="Gold Rush challenge" args={{ launchArgs: extra !== undefined }} />,
+      build: ({ extra }) => <pages.GoldRushChallengePage extra={extra} />,
     },
     {
       path: '/games/gold-rush/play',
       name: 'gold-rush-play',
       parentNavigator: 'root',
-      build: () => <PlaceholderPage title="Gold Rush game" />,
+      build: ({ extra }) => <pages.GoldRushGamePage extra={extra} />,
     },
     {
       path: '/games/prey-another-day',
