@@ -158,7 +158,7 @@ test.describe('Challenge buttons', () => {
   test('somebody else\'s open Gold Rush challenge offers "Accept challenge", which opens the challenge page', async ({ page }) => {
     await openItem(page, items.othersGoldRush);
     await page.getByRole('button', { name: 'Accept challenge' }).click();
-    await expect(page.locator('[data-screen="Gold Rush challenge"]')).toBeVisible();
+    await expect(page.getByTestId('gold_rush_challenge_screen')).toBeVisible();
     expect(await requestsTo('GET', goldRushPath('gr-51c2d3e4'))).toHaveLength(1);
   });
 
@@ -198,8 +198,8 @@ test.describe('Challenge buttons', () => {
   });
 
   for (const [item, label, target] of [
-    [items.othersGoldRush, 'Accept challenge', 'Gold Rush challenge'],
-    [items.prey, 'Join', 'Prey Another Day'],
+    [items.othersGoldRush, 'Accept challenge', '[data-testid="gold_rush_challenge_screen"]'],
+    [items.prey, 'Join', '[data-screen="Prey Another Day"]'],
   ] as const) {
     test(`karma -1 pressing "${label}" gets the 4 s karma snackbar and stays`, async ({ page }) => {
       await scriptKarma(-1);
@@ -208,7 +208,7 @@ test.describe('Challenge buttons', () => {
       const refusal = page.getByText('This action is unavailable while your karma is negative.', { exact: false });
       await expect(refusal).toBeVisible();
       await expect(page.getByTestId('event-detail-page')).toBeVisible();
-      await expect(page.locator(`[data-screen="${target}"]`)).toHaveCount(0);
+      await expect(page.locator(target)).toHaveCount(0);
       await page.waitForTimeout(3300);
       await expect(refusal).toBeVisible();
       await expect(refusal).toBeHidden({ timeout: 3000 });
