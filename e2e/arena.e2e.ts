@@ -90,6 +90,17 @@ test.describe('Arena', () => {
     expect(await requestsTo('GET', activePath)).toHaveLength(2);
   });
 
+  test('"Create challenge" asks who to challenge, then opens the challenge screen', async ({ page }) => {
+    const token = await annaToken();
+    await goldRushControl(`games/${annaDemoChallenge}/act`, { member_uuid: annaUuid, action: 'abandon' });
+    await openArena(page, token);
+    await page.getByRole('button', { name: 'Create challenge' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Who do you challenge?')).toBeVisible();
+    await dialog.getByRole('button', { name: /All players/u }).click();
+    await expect(page).toHaveURL(/#\/games\/gold-rush$/u);
+  });
+
   test('a challenge aimed at the member is offered at once; accepting opens its challenge screen', async ({ page }) => {
     const token = await annaToken();
     await challengeAnnaFromOleh();

@@ -283,6 +283,18 @@ describe('PlaygroundScreen', () => {
     expect(first.push).not.toHaveBeenCalled();
   });
 
+  it('"Create challenge" with the member waiting challenge in the session opens it, not the setup', async () => {
+    const openChallengeSetup = vi.fn(async () => undefined);
+    const { push, bloc } = await openArena({ stored: { quorvel_arena_gold_rush_multiplayer: true }, props: { openChallengeSetup } });
+    await firstLookupDone();
+    act(() => bloc.add(new LoadGoldRushEvent(annaDemoChallenge)));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(GoldRushLoaded));
+    fireEvent.click(screen.getByRole('button', { name: 'Create challenge' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toEqual(['/games/gold-rush']);
+    expect(openChallengeSetup).not.toHaveBeenCalled();
+  });
+
   it('opens Trade Route through its launcher: the rules first unless turned off, a finished day fetched anew, and leaves it when the Arena goes', async () => {
     const changes = new Subject<unknown>();
     const log: string[] = [];

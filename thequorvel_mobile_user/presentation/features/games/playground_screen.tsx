@@ -39,7 +39,7 @@ export interface PlaygroundScreenProps {
   /** The Trade Route and Prey Another Day launchers; their stand-ins until those games exist. */
   readonly launchers?: ArenaLaunchers;
   /** "Who do you challenge?": launch arguments for the challenge route, or nothing when cancelled. */
-  readonly openChallengeSetup?: () => Promise<GoldRushLaunchArgs | undefined>;
+  readonly openChallengeSetup?: ChallengeSetupOpener;
   readonly services?: PlaygroundServices;
 }
 
@@ -53,14 +53,20 @@ export function playgroundServicesOf(container: ServiceContainer): PlaygroundSer
   };
 }
 
-const noChallengeSetup = () => Promise.resolve(undefined);
+export type ChallengeSetupOpener = (options: { readonly isShown: () => boolean }) => Promise<GoldRushLaunchArgs | undefined>;
+
+// The setup's dialogs load when first asked for, not with the Arena.
+const challengeSetup: ChallengeSetupOpener = async (options) => {
+  const { showGoldRushChallengeSetup } = await import('./gold_rush_challenge_setup');
+  return showGoldRushChallengeSetup(options);
+};
 
 /**
  * "/playground": one card per online game that the server's switches leave on, the Gold Rush
  * launchers, and the offer to answer a Gold Rush challenge aimed at the member. The page waits
  * for one configuration refresh, then reads the stored switches on every draw.
  */
-export function PlaygroundScreen({ launchers = standInArenaLaunchers, openChallengeSetup = noChallengeSetup, services }: PlaygroundScreenProps) {
+export function PlaygroundScreen({ launchers = standInArenaLaunchers, openChallengeSetup = challengeSetup, services }: PlaygroundScreenProps) {
   const [deps] = useState(() => services ?? playgroundServicesOf(serviceContainer));
   return (
     <BlocProvider value={deps.goldRushBloc}>
@@ -76,7 +82,7 @@ function PlaygroundView({
 }: {
   readonly deps: PlaygroundServices;
   readonly launchers: ArenaLaunchers;
-  readonly openChallengeSetup: () => Promise<GoldRushLaunchArgs | undefined>;
+  readonly openChallengeSetup: ChallengeSetupOpener;
 }) {
   const { config, settings, goldRush, goldRushBloc: bloc } = deps;
   const l10n = useL10n();
@@ -188,7 +194,7 @@ function PlaygroundView({
       void router.push('/games/gold-rush');
       return;
     }
-    const args = await openChallengeSetup();
+    const args = await openChallengeSetup({ isShown });
     if (args !== undefined && shown.current) void router.push('/games/gold-rush', { extra: args });
   };
 
