@@ -186,6 +186,19 @@ describe('PlaygroundScreen', () => {
     expect((bloc.state as GoldRushLoaded).game.gameUuid).toBe(annaDemoChallenge);
   });
 
+  it('"Play vs bot" with a game under way loads it and opens the board with the session holder', async () => {
+    abandonAnnaDemoChallenge();
+    const gameUuid = challengeAnnaFromOleh();
+    handleGoldRushControl(club.control, 'POST', `/gold-rush/games/${gameUuid}/act`, { member_uuid: annaUuid, action: 'accept' });
+    const { push, bloc } = await openArena();
+    await firstLookupDone();
+    fireEvent.click(screen.getByRole('button', { name: 'Play vs bot' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toEqual(['/games/gold-rush/play', { extra: bloc }]);
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(GoldRushLoaded));
+    expect((bloc.state as GoldRushLoaded).game).toMatchObject({ gameUuid, status: 'active' });
+  });
+
   it('"Play vs bot" shows the server message of a failed lookup, and the generic text in the member language otherwise', async () => {
     await openArena({ uk: true });
     await firstLookupDone();
