@@ -65,7 +65,7 @@ async function playToTheResult(page: Page, pass: RegExp, shots: { chip?: string 
   let chipTaken = shots.chip === undefined;
   for (let round = 0; round < 120; round++) {
     if (await page.getByRole('dialog').getByRole('heading', { name: resultTitle }).isVisible()) return;
-    if (!chipTaken && (await page.getByTestId('gold-rush-chip').isVisible())) {
+    if (!chipTaken && (await page.getByTestId('gold_rush_move_chip').isVisible())) {
       await page.screenshot({ path: shots.chip! });
       chipTaken = true;
     }
@@ -94,8 +94,8 @@ test.describe('Gold Rush game', () => {
     test(`a bot game from the roll to its result against the referee (${language}, ${theme})`, async ({ page }) => {
       await abandonAnnasDemoChallenge();
       await goldRushControl('bot', { step_ms: 0 });
-      // Gold for whoever draws: the game ends after a few turns, whoever wins the roll.
-      await goldRushControl('next-stones', { stones: Array.from({ length: 40 }, () => 'gold') });
+      // Whoever draws first busts on a gray pair; then gold for everybody, so the game ends after a few turns.
+      await goldRushControl('next-stones', { stones: ['gray', 'gray', ...Array.from({ length: 40 }, () => 'gold')] });
       await withStoredToken(page, await annaToken(), { language, theme });
       await page.goto('/#/playground');
       await page.getByTestId('arena-gold-rush-card').getByRole('button', { name: language === 'en' ? 'Play vs bot' : /бот/iu }).click();
@@ -106,7 +106,8 @@ test.describe('Gold Rush game', () => {
       await page.screenshot({ path: `e2e/screenshots/gold_rush_veil_${language}_${theme}.png` });
       await page.getByRole('button', { name: texts.even, exact: true }).click();
       await expect(veil).toHaveCount(0);
-      await expect(page.getByTestId('draw-button-draggable').or(page.getByTestId('draw-button'))).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId('gold_rush_lot_veil')).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByTestId('draw-button-draggable').or(page.getByTestId('draw-button'))).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/gold_rush_board_${language}_${theme}.png` });
 
       await playToTheResult(page, texts.pass, { chip: `e2e/screenshots/gold_rush_chip_${language}_${theme}.png` });
@@ -144,12 +145,12 @@ test.describe('Gold Rush game', () => {
     await expect(anna).toHaveURL(/#\/games\/gold-rush$/u);
 
     await goldRushControl(`games/${game}/act`, { member_uuid: maxUuid, action: 'accept' });
-    // Both open the play route with nothing in hand: each recovers the game that is now active.
-    await anna.goto('/#/games/gold-rush/play');
+    // Anna's challenge screen hands over to the game; Max opens the play route with nothing in hand and recovers it.
+    await expect(anna).toHaveURL(/#\/games\/gold-rush\/play$/u, { timeout: 15_000 });
     await max.goto('/#/games/gold-rush/play');
     for (const member of [anna, max]) {
-      await expect(member.getByTestId('gold-rush-other-line')).toBeVisible({ timeout: 15_000 });
-      await expect(member.getByTestId('gold-rush-turn-text')).toHaveText(/^(Your turn|Opponent's turn…)$/u);
+      await expect(member.getByTestId('gold_rush_other_line')).toBeVisible({ timeout: 15_000 });
+      await expect(member.getByRole('heading', { level: 1, name: /^(Your turn|Opponent's turn…)$/u })).toBeVisible();
     }
     await anna.screenshot({ path: 'e2e/screenshots/gold_rush_duel_board_en_classic.png' });
 

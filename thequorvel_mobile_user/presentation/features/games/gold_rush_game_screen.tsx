@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
-import { PassTurnEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
 import {
   GoldRushError,
@@ -40,7 +39,8 @@ import { SimultaneousFlightsOverlay } from './gold_rush/widgets/simultaneous_fli
 import { StoneMotionLayer } from './gold_rush/widgets/stone_motion_layer';
 import { GoldRushGameFlow, type GoldRushResultChoice, type GoldRushResultQuestion } from './gold_rush_game_flow';
 import type { BoardPoint } from './gold_rush/board/gold_rush_board_geometry';
-import { ClosingDialogAction, GoldRushBoardPanel } from './gold_rush_game_parts';
+import { ClosingDialogAction } from './gold_rush_game_parts';
+import { GoldRushBoardPanel } from './gold_rush/widgets/gold_rush_board_panel';
 import { GoldRushLotVeil } from './gold_rush/widgets/gold_rush_lot_views';
 import { goldRushGameTexts } from './gold_rush_game_texts';
 import { goldRushSoundDirector } from './gold_rush_sound_director';
@@ -169,11 +169,6 @@ class GoldRushGameSession {
     return user instanceof UserLoaded ? user.user.uuid : undefined;
   }
 
-  get myName(): string | undefined {
-    const user = this._deps.userBloc.state;
-    return user instanceof UserLoaded ? (user.user.name ?? undefined) : undefined;
-  }
-
   setL10n(l10n: AppLocalizations): void {
     this._l10n = l10n;
   }
@@ -267,7 +262,7 @@ export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRus
       </div>
     );
   } else if (state instanceof GoldRushLoaded || state instanceof GoldRushFinished) {
-    content = <BoardWithLayers session={session} state={state} bloc={bloc} />;
+    content = <BoardWithLayers session={session} state={state} />;
   } else if (state instanceof GoldRushError) {
     content = (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 }}>
@@ -299,7 +294,6 @@ export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRus
 interface BoardWithLayersProps {
   readonly session: GoldRushGameSession;
   readonly state: GoldRushLoaded | GoldRushFinished;
-  readonly bloc: GoldRushBloc;
 }
 
 function isAnimating(board: GoldRushBoardController): boolean {
@@ -322,7 +316,7 @@ function isAnimating(board: GoldRushBoardController): boolean {
 }
 
 /** The board panel with the drop zone, the stones, the dust, the flights and the chip stacked over it. */
-function BoardWithLayers({ session, state, bloc }: BoardWithLayersProps) {
+function BoardWithLayers({ session, state }: BoardWithLayersProps) {
   const board = session.board;
   const finished = state instanceof GoldRushFinished;
   const game = board.heldState ?? state.game;
@@ -337,14 +331,12 @@ function BoardWithLayers({ session, state, bloc }: BoardWithLayersProps) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <GoldRushBoardPanel
         game={game}
-        myUuid={session.myUuid}
-        myName={session.myName}
         busy={state instanceof GoldRushLoaded ? state.busy : false}
         inputLocked={finished || animating}
         dragDisabled={finished || (animating && !board.drag.active)}
         showTurnText={lotPhase === 'done' && !board.turnEnding}
-        onBack={() => void session.flow.handleBack('header', game)}
-        onPass={() => bloc.add(new PassTurnEvent(game.gameUuid))}
+        lotActive={lotPhase === 'choice' || lotPhase === 'rolling'}
+        onBack={() => session.flow.handleBack('header', game)}
         onDragStarted={() => board.onDragStarted()}
         onDragPositionChanged={(position) => board.onDragPositionChanged(position)}
         onDragEnd={(position) => board.onDragEnd(position)}
