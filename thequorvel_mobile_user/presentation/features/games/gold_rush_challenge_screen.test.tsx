@@ -87,7 +87,9 @@ async function userBloc(karma: number): Promise<UserBloc> {
     {
       getAuthenticatedUser: async () => user,
       updateAvatar: async () => user,
-      updateProfile: async () => user,
+      updateProfile: async () => {
+        throw new Error('not used here');
+      },
       unlockTesseract: async () => user,
     },
     { updateUser: () => {} },
