@@ -1,0 +1,155 @@
+/* global window, document, requestAnimationFrame, CanvasRenderingContext2D, MutationObserver, HTMLElement -- evaluated inside the page */
+// Benchmark of the Gold Rush board, in headless Chromium at the Pixel 7 viewport with a 4x CPU
+// slowdown: a bot game from "Play vs bot" through the first-turn roll to its result against the
+// club server's referee, with the stones fixed up front (a bust, a black pair's dark draw, then gold)
+// and the bot pausing 400 ms before each move. The member drags "Draw" onto the table five times,
+// then passes, whenever the turn is theirs.
+// Reported: the 95th percentile frame interval from the board's first frame to the result (goal
+// 16.7 ms), and what the board draws while the page is hidden right after a drop (goal 0): dust
+// frames painted and moves of flying stones. Headless Chromium never hides a page, so
+// `document.visibilityState` is overridden and a `visibilitychange` dispatched, as in
+// tools/bench_backgrounds.mjs; animation frames keep coming meanwhile, so everything counted is
+// work the board failed to hold back.
+// It builds the working tree for its port into its own folder first (BENCH_GOLD_RUSH_BUILD=0 reuses
+// that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
+import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+
+const port = clubPort;
+const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const outDir = join(tmpdir(), `quorvel_bench_gold_rush_${port}`);
+const hiddenMs = 2_000;
+// Anna's own open challenge, which the club server gives her after every reset.
+const demoChallenge = 'gr-61d3e4f5';
+const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
+const stones = ['gray', 'white', 'gray', 'gold', 'black', 'black', 'white', ...Array.from({ length: 40 }, () => 'gold')];
+
+async function control(path, body) {
+  const reply = await fetch(`http://127.0.0.1:${port}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
+}
+
+/** Counts the board's dust paints and its stones' moves, split by page visibility, and every frame's interval. */
+function installCounters() {
+  window.__board = { hiddenDust: 0, hiddenMoves: 0, intervals: [], recording: false };
+  const board = window.__board;
+  const layers = ['gold-rush-motions', 'gold-rush-simultaneous', 'my-dust-anim', 'bot-dust-anim'];
+  const inLayer = (node) => {
+    for (let element = node; element instanceof HTMLElement; element = element.parentElement) {
+      if (layers.includes(element.dataset.testid ?? '')) return true;
+    }
+    return false;
+  };
+  const draw = CanvasRenderingContext2D.prototype.drawImage;
+  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+    if (document.visibilityState === 'hidden' && inLayer(this.canvas)) board.hiddenDust += 1;
+    return draw.apply(this, args);
+  };
+  new MutationObserver((records) => {
+    if (document.visibilityState !== 'hidden') return;
+    for (const record of records) if (inLayer(record.target)) board.hiddenMoves += 1;
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style', 'transform'] });
+  let last;
+  const frame = (now) => {
+    if (board.recording && document.visibilityState !== 'hidden') {
+      if (last !== undefined) board.intervals.push(now - last);
+      last = now;
+    } else {
+      last = undefined;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function dragDraw(page) {
+  const from = await page.getByTestId('draw-button-draggable').boundingBox();
+  const zone = await page.getByTestId('game_drop_zone_shape').boundingBox();
+  if (!from || !zone) return false;
+  const start = { x: from.x + from.width / 2, y: from.y + from.height / 2 };
+  const end = { x: zone.x + zone.width / 2, y: zone.y + zone.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(start.x + ((end.x - start.x) * step) / 10, start.y + ((end.y - start.y) * step) / 10);
+  }
+  await page.mouse.up();
+  return true;
+}
+
+async function main() {
+  if (process.env.BENCH_GOLD_RUSH_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
+    throw new Error('the app build failed');
+  }
+  const server = await startClubServer(port, outDir);
+  const browser = await launchBenchBrowser(chromium);
+  try {
+    await control(`gold-rush/games/${demoChallenge}/act`, { member_uuid: annaUuid, action: 'abandon' });
+    await control('gold-rush/bot', { step_ms: 400 });
+    await control('gold-rush/next-stones', { stones });
+    const token = await sessionToken(port);
+    const context = await signedInContext(browser, devices['Pixel 7'], token);
+    await context.addInitScript(installCounters);
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/#/playground`);
+    await page.getByRole('button', { name: 'Play vs bot' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Even', exact: true }).click();
+    await page.getByTestId('gold_rush_lot_veil').waitFor({ state: 'detached', timeout: 20_000 });
+    await sleep(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.evaluate(() => (window.__board.recording = true));
+
+    const result = page.getByRole('dialog').getByRole('heading', { name: /^(You won! .*|Bot won!)$/u });
+    let draws = 0;
+    let totalDraws = 0;
+    let hidden;
+    const deadline = Date.now() + 120_000;
+    while (Date.now() < deadline && !(await result.isVisible())) {
+      const pass = page.getByRole('button', { name: 'Pass', exact: true });
+      if (draws >= 5 && (await pass.isEnabled().catch(() => false))) {
+        await pass.click();
+        draws = 0;
+      } else if ((await page.getByTestId('draw-button-draggable').isVisible()) && (await dragDraw(page))) {
+        draws += 1;
+        totalDraws += 1;
+        if (hidden === undefined && totalDraws === 2) {
+          // Hidden at once after the drop, while its dust and the stone's flight are due.
+          await setPageHidden(page, true);
+          await sleep(hiddenMs);
+          hidden = await page.evaluate(() => ({ dust: window.__board.hiddenDust, moves: window.__board.hiddenMoves }));
+          await setPageHidden(page, false);
+        }
+      }
+      await sleep(200);
+    }
+    const finished = await result.isVisible();
+    const intervals = await page.evaluate(() => window.__board.intervals);
+
+    console.log(`Gold Rush board, bot game against the club server's referee, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${totalDraws} draws by the member`);
+    console.log(
+      `  frame interval over the game: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
+        `over ${intervals.length} frames (goal: p95 at most 16.7 ms)${finished ? '' : ' — the game did not reach its result within 120 s'}`,
+    );
+    const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
+    console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
+    console.log(
+      hidden === undefined
+        ? '  the page was never hidden: the member did not draw twice'
+        : `  while the page was hidden for ${hiddenMs / 1000} s right after a drop: ${hidden.dust} dust frames painted, ${hidden.moves} moves of flying stones (goal: 0)`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await stopServer(server);
+  }
+}
+
+await main();
