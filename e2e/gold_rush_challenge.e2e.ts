@@ -72,4 +72,24 @@ test.describe('Gold Rush challenge', () => {
     const abandoned = (await club.requests()).filter((request) => /\/abandon$/u.test(request.path));
     expect(abandoned).toHaveLength(0);
   });
+
+  test('a challenge the server lets lapse shows the notice with both buttons off, then the Arena', async ({ page }) => {
+    await withStoredToken(page, await annaToken(), { theme: 'night' });
+    await page.goto('/#/games/gold-rush');
+    await page.getByRole('button', { name: 'Create challenge' }).click();
+    await page.getByRole('dialog', { name: 'Who do you challenge?' }).getByRole('button', { name: 'All players' }).click();
+    await expect(page.getByRole('timer')).toBeVisible();
+
+    const games = (await (await fetch(`${clubUrl}/__control/gold-rush/games`)).json()) as { data: { game_uuid: string; status: string; challenger_uuid: string }[] };
+    const mine = games.data.find((game) => game.status === 'waiting' && game.challenger_uuid === annaUuid);
+    expect(mine).toBeDefined();
+    const lapse = await fetch(`${clubUrl}/__control/gold-rush/games/${mine!.game_uuid}/expire`, { method: 'POST' });
+    expect(lapse.ok).toBe(true);
+
+    await expect(page.getByText('The challenge got no response')).toBeVisible({ timeout: 8000 });
+    await expect(page.getByRole('button', { name: 'Play vs bot' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Cancel challenge' })).toBeDisabled();
+    await page.screenshot({ path: 'e2e/screenshots/gold_rush_challenge_expired_night_en.png' });
+    await expect(page).toHaveURL(/#\/playground$/u, { timeout: 5000 });
+  });
 });

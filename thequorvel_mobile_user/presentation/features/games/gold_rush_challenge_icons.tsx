@@ -3,12 +3,12 @@ import { lineStroke } from 'quorvel_core/src/ui/kit_icons';
 
 const stroke = lineStroke();
 
-/** A ball with its seams: the challenge button's sports mark. */
+/** A referee's whistle: the challenge button's sports mark. */
 export function SportsIcon(props: SvgIconProps) {
   return (
     <SvgIcon {...props}>
-      <circle cx="12" cy="12" r="8.5" {...stroke} />
-      <path d="M3.5 12h17M12 3.5c2.6 2.3 3.9 5.1 3.9 8.5s-1.3 6.2-3.9 8.5M12 3.5C9.4 5.8 8.1 8.6 8.1 12s1.3 6.2 3.9 8.5" {...stroke} />
+      <circle cx="9" cy="14" r="5" {...stroke} />
+      <path d="M12.5 10.5 20.5 7v4.5h-6M3.5 6.5l2 2M8 3.5v2.5M12.5 4.5l-1.5 2" {...stroke} />
     </SvgIcon>
   );
 }

@@ -319,43 +319,45 @@ function WaitingView({ game, onPlayBot, onCancel, onExpire, expired }: WaitingVi
   const personal = game.challengeMode === GoldRushChallengeMode.personal;
   const heading = personal ? pickText(l10n, waitingForNameText(game.targetName)) : pickText(l10n, texts.waitingForOpponent);
   return (
-    <div data-testid="gold_rush_waiting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}>
-      <MemberAvatar
-        avatarId={personal ? game.targetAvatarId : game.challengerAvatarId}
-        bangPodiumPlace={personal ? game.targetBangPodiumPlace : game.challengerBangPodiumPlace}
-        size={112}
-      />
-      <h2 style={{ ...withColor(AppTextStyles.h2, palette.paper), margin: 0, textAlign: 'center' }}>{heading}</h2>
-      {isExpired ? (
-        <p role="status" style={{ ...withColor(AppTextStyles.bodyLgBold, palette.paper), margin: 0, textAlign: 'center' }}>
-          {pickText(l10n, texts.expired)}
-        </p>
-      ) : (
-        <p
-          role="timer"
-          data-testid="gold_rush_countdown"
-          style={{ ...withColor(AppTextStyles.h0, palette.paper), margin: 0, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {countdownText(remainingSeconds)}
-        </p>
-      )}
-      <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppActionButton
-            label={pickText(l10n, texts.playVsBot)}
-            style={AppActionButtonStyle.primary}
-            onPressed={!isExpired && onPlayBot ? onPlayBot : undefined}
-          />
-        </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <AppActionButton
-            label={pickText(l10n, texts.cancelChallenge)}
-            style={AppActionButtonStyle.secondary}
-            onPressed={isExpired ? undefined : onCancel}
-          />
+    <AppCard padding={20}>
+      <div data-testid="gold_rush_waiting" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <MemberAvatar
+          avatarId={personal ? game.targetAvatarId : game.challengerAvatarId}
+          bangPodiumPlace={personal ? game.targetBangPodiumPlace : game.challengerBangPodiumPlace}
+          size={112}
+        />
+        <h2 style={{ ...withColor(AppTextStyles.h2, palette.textSecondary), margin: 0, textAlign: 'center' }}>{heading}</h2>
+        {isExpired ? (
+          <p role="status" style={{ ...withColor(AppTextStyles.bodyLgBold, palette.textError), margin: 0, textAlign: 'center' }}>
+            {pickText(l10n, texts.expired)}
+          </p>
+        ) : (
+          <p
+            role="timer"
+            data-testid="gold_rush_countdown"
+            style={{ ...withColor(AppTextStyles.h0, palette.primary), margin: 0, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {countdownText(remainingSeconds)}
+          </p>
+        )}
+        <div style={{ display: 'flex', gap: 8, alignSelf: 'stretch' }}>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AppActionButton
+              label={pickText(l10n, texts.playVsBot)}
+              style={AppActionButtonStyle.primary}
+              onPressed={!isExpired && onPlayBot ? onPlayBot : undefined}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <AppActionButton
+              label={pickText(l10n, texts.cancelChallenge)}
+              style={AppActionButtonStyle.secondary}
+              onPressed={isExpired ? undefined : onCancel}
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </AppCard>
   );
 }
 
@@ -372,12 +374,14 @@ function AcceptedView({ game, myUuid }: { readonly game: GoldRushGameState; read
   const palette = useAppPalette();
   const opponent = opponentOf(game, myUuid);
   return (
-    <div data-testid="gold_rush_accepted" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, paddingTop: 24 }}>
-      <MemberAvatar avatarId={opponent.avatarId} bangPodiumPlace={opponent.podium} size={112} />
-      <h2 style={{ ...withColor(AppTextStyles.h1, palette.paper), margin: 0, textAlign: 'center' }}>{pickText(l10n, texts.accepted)}</h2>
-      <p style={{ ...withColor(AppTextStyles.bodyLg, palette.paper), margin: 0, textAlign: 'center' }}>
-        {pickText(l10n, gameStartingText(opponent.name))}
-      </p>
-    </div>
+    <AppCard padding={20}>
+      <div data-testid="gold_rush_accepted" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <MemberAvatar avatarId={opponent.avatarId} bangPodiumPlace={opponent.podium} size={112} />
+        <h2 style={{ ...withColor(AppTextStyles.h1, palette.textSecondary), margin: 0, textAlign: 'center' }}>{pickText(l10n, texts.accepted)}</h2>
+        <p style={{ ...withColor(AppTextStyles.bodyLg, palette.textPrimary), margin: 0, textAlign: 'center' }}>
+          {pickText(l10n, gameStartingText(opponent.name))}
+        </p>
+      </div>
+    </AppCard>
   );
 }
