@@ -7,12 +7,14 @@ import { ThemeGalleryPage } from 'quorvel_core/src/theme/theme_gallery_page';
 import { EffectsGalleryPage } from 'quorvel_core/src/ui/effects_gallery_page';
 import { KitGalleryPageA } from 'quorvel_core/src/ui/kit_gallery_page_a';
 import { KitGalleryPageB } from 'quorvel_core/src/ui/kit_gallery_page_b';
+import { GoldRushBoardDevPage } from './gold_rush_board_dev_page';
 
 const pages: Readonly<Record<string, () => ReactNode>> = {
   theme: () => <ThemeGalleryPage />,
   kit: () => <KitGalleryPageA />,
   fields: () => <KitGalleryPageB />,
   effects: () => <EffectsGalleryPage />,
+  goldRush: () => <GoldRushBoardDevPage />,
 };
 
 const barStyle = { display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 8px' } as const;

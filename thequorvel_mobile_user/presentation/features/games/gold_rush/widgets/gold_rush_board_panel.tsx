@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { useBloc, useBlocSelector } from 'quorvel_core/src/bloc/bloc_react';
@@ -94,7 +94,8 @@ export function GoldRushBoardPanelView(props: GoldRushBoardPanelViewProps) {
   const compact = usePanelHeight(panel) < compactPanelHeight;
 
   const myUuid = member?.uuid ?? '';
-  const seats = boardSeats(game, member);
+  // The lines render again only when the game or the member changes, not at every board notification.
+  const seats = useMemo(() => boardSeats(game, member), [game, member]);
   const turn = boardTurnText(game, member?.uuid);
 
   // The board's bag anchors follow the layout: measured after every update, once the frame is drawn.
