@@ -44,6 +44,19 @@ export const compactPanelHeight = 640;
 const turnTextHeight = 64;
 const dragTokenSize = 40;
 
+/** Read by screen readers, not shown. */
+const visuallyHidden: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+};
+
 export interface GoldRushBoardPanelProps {
   /** The game shown: the board's held state while it catches up, else the newest one. */
   readonly game: GoldRushGameState;
@@ -238,11 +251,12 @@ const CompactPlayerCard = memo(function CompactPlayerCard({ seat, game, avatarRe
         <span style={{ flexShrink: 0 }} key="user-card-gold" data-testid="user-card-gold">
           <StoneSvg stone="gold" seed={2} size={22} />
         </span>
-        <span style={{ ...count, flexShrink: 0 }} aria-label={`${pickText(l10n, texts.bankedGold)}: ${banked}/5`} data-testid="banked_gold">
+        <span style={visuallyHidden}>{pickText(l10n, texts.bankedGold)}</span>
+        <span style={{ ...count, flexShrink: 0 }} data-testid="banked_gold">
           {banked}/5
         </span>
-        <img src={QuorvelAssets.url(goldRushBagAsset)} width={22} height={22} alt="" style={{ flexShrink: 0 }} />
-        <span style={{ ...count, flexShrink: 0 }} aria-label={`${pickText(l10n, texts.bagStones)}: ${bag}`} data-testid="bag_count">
+        <img src={QuorvelAssets.url(goldRushBagAsset)} width={22} height={22} alt={pickText(l10n, texts.bagStones)} style={{ flexShrink: 0 }} />
+        <span style={{ ...count, flexShrink: 0 }} data-testid="bag_count">
           {bag}
         </span>
       </div>
