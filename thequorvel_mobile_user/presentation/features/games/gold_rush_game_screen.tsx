@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
@@ -32,15 +32,15 @@ import { GoldRushSoundPlayer } from '../../../core/utils/gold_rush_sound_player'
 import { UserBloc } from '../../../data/blocs/user_bloc';
 import { UserLoaded } from '../../../data/blocs/user_state';
 import { GoldRushBoardController } from './gold_rush/board/gold_rush_board_controller';
+import type { BoardSize } from './gold_rush/board/gold_rush_board_geometry';
 import { GoldRushDustCloud, precacheDustSheet } from './gold_rush/widgets/dust_spritesheet_view';
 import { GoldRushMoveChip } from './gold_rush/widgets/gold_rush_move_chip';
 import { PlacedStonesLayer } from './gold_rush/widgets/placed_stones_layer';
 import { SimultaneousFlightsOverlay } from './gold_rush/widgets/simultaneous_flights_overlay';
 import { StoneMotionLayer } from './gold_rush/widgets/stone_motion_layer';
 import { GoldRushGameFlow, type GoldRushResultChoice, type GoldRushResultQuestion } from './gold_rush_game_flow';
-import type { BoardPoint } from './gold_rush/board/gold_rush_board_geometry';
 import { ClosingDialogAction } from './gold_rush_game_parts';
-import { GoldRushBoardPanel } from './gold_rush/widgets/gold_rush_board_panel';
+import { GoldRushBoardPanel, type GoldRushBoardPanelProps } from './gold_rush/widgets/gold_rush_board_panel';
 import { GoldRushLotVeil } from './gold_rush/widgets/gold_rush_lot_views';
 import { goldRushGameTexts } from './gold_rush_game_texts';
 import { goldRushSoundDirector } from './gold_rush_sound_director';
@@ -118,7 +118,15 @@ class GoldRushGameSession {
   private _l10n: AppLocalizations | undefined;
   private _attached = false;
   private _version = 0;
+  private _frame = 0;
+  // Read from the window only on a resize: the board asks for it many times a frame, and each read can force a layout.
+  private _screenSize: BoardSize = { width: window.innerWidth, height: window.innerHeight };
   private readonly _listeners = new Set<() => void>();
+  /** The board panel's callbacks, made once so that the panel redraws only when what it shows changes. */
+  readonly panelHandlers: Pick<
+    GoldRushBoardPanelProps,
+    'onBack' | 'onDragStarted' | 'onDragPositionChanged' | 'onDragEnd' | 'onOpponentAvatarMeasured' | 'onDrawButtonMeasured'
+  >;
 
   constructor(private readonly _deps: SessionDeps) {
     const { bloc, router, page, withLot } = _deps;
@@ -127,7 +135,7 @@ class GoldRushGameSession {
     const board: GoldRushBoardController = new GoldRushBoardController({
       dispatch: (event) => bloc.add(event),
       myUuid,
-      screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      screenSize: () => this._screenSize,
       bustChipText: (bust, darkness) => this.flow.bustChipText(bust, darkness),
       goldChipText: (wonByMe) => this.flow.goldChipText(wonByMe),
       readState: () => bloc.state,
@@ -157,6 +165,14 @@ class GoldRushGameSession {
       playWin: () => void GoldRushSoundPlayer.playWin(),
       playLose: () => void GoldRushSoundPlayer.playLose(),
     });
+    this.panelHandlers = {
+      onBack: () => this.flow.handleBack('header', board.shownState),
+      onDragStarted: () => board.onDragStarted(),
+      onDragPositionChanged: (position) => board.onDragPositionChanged(position),
+      onDragEnd: (position) => board.onDragEnd(position),
+      onOpponentAvatarMeasured: (center) => (board.geometry.opponentAnchor = center),
+      onDrawButtonMeasured: (center) => (board.geometry.myAnchor = center),
+    };
     // The veil shows from the first frame.
     if (withLot) {
       board.lotSession.phase = 'choice';
@@ -191,8 +207,13 @@ class GoldRushGameSession {
     this._attached = true;
     void GoldRushSoundPlayer.warmUp();
     void precacheDustSheet();
+    // The board may change many times within a frame; the view draws it once per frame.
     const stopBoard = this.board.addListener(() => {
-      if (this._attached) this.notify();
+      if (!this._attached || this._frame !== 0) return;
+      this._frame = requestAnimationFrame(() => {
+        this._frame = 0;
+        if (this._attached) this.notify();
+      });
     });
     const subscription = bloc.stream.subscribe((state) => {
       // The journal pass runs before the rebuild that shows the new state.
@@ -203,6 +224,11 @@ class GoldRushGameSession {
       }
     });
     const removeGuard = router.setBackGuard(page, () => void this.flow.handleBack('system'));
+    const onResize = () => {
+      this._screenSize = { width: window.innerWidth, height: window.innerHeight };
+      this.notify();
+    };
+    window.addEventListener('resize', onResize);
     const frame = withLot
       ? 0
       : requestAnimationFrame(() => {
@@ -211,7 +237,10 @@ class GoldRushGameSession {
     return () => {
       this._attached = false;
       cancelAnimationFrame(frame);
+      cancelAnimationFrame(this._frame);
+      this._frame = 0;
       removeGuard();
+      window.removeEventListener('resize', onResize);
       subscription.unsubscribe();
       stopBoard();
       this.board.dispose();
@@ -220,14 +249,6 @@ class GoldRushGameSession {
 
   writeShownState(game: GoldRushGameState): void {
     this.board.shownState = game;
-  }
-
-  setOpponentAnchor(center: BoardPoint): void {
-    this.board.geometry.opponentAnchor = center;
-  }
-
-  setMyAnchor(center: BoardPoint): void {
-    this.board.geometry.myAnchor = center;
   }
 
   clearSimultaneousFlights(): void {
@@ -291,6 +312,9 @@ export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRus
   );
 }
 
+// Its inputs are the shown game, flags and the session's fixed callbacks: equal inputs, no redraw.
+const BoardPanel = memo(GoldRushBoardPanel);
+
 interface BoardWithLayersProps {
   readonly session: GoldRushGameSession;
   readonly state: GoldRushLoaded | GoldRushFinished;
@@ -329,19 +353,14 @@ function BoardWithLayers({ session, state }: BoardWithLayersProps) {
 
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <GoldRushBoardPanel
+      <BoardPanel
+        {...session.panelHandlers}
         game={game}
         busy={state instanceof GoldRushLoaded ? state.busy : false}
         inputLocked={finished || animating}
         dragDisabled={finished || (animating && !board.drag.active)}
         showTurnText={lotPhase === 'done' && !board.turnEnding}
         lotActive={lotPhase === 'choice' || lotPhase === 'rolling'}
-        onBack={() => session.flow.handleBack('header', game)}
-        onDragStarted={() => board.onDragStarted()}
-        onDragPositionChanged={(position) => board.onDragPositionChanged(position)}
-        onDragEnd={(position) => board.onDragEnd(position)}
-        onOpponentAvatarMeasured={(center) => session.setOpponentAnchor(center)}
-        onDrawButtonMeasured={(center) => session.setMyAnchor(center)}
       />
       <div data-testid="gold-rush-drop-zone" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         <GameDropZone
