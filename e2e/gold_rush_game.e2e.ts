@@ -124,6 +124,32 @@ test.describe('Gold Rush game', () => {
     });
   }
 
+  test('back during the roll leaves without a request; back in the bot game asks before progress is lost', async ({ page }) => {
+    await abandonAnnasDemoChallenge();
+    await goldRushControl('bot', { step_ms: 0 });
+    await withStoredToken(page, await annaToken());
+    await page.goto('/#/playground');
+    const playVsBot = page.getByTestId('arena-gold-rush-card').getByRole('button', { name: 'Play vs bot' });
+    await playVsBot.click();
+    await expect(page.getByRole('heading', { name: 'Who goes first?' })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/playground$/u);
+    expect(await requestsTo('POST', '/games/gold-rush/bot-games')).toEqual([]);
+
+    await playVsBot.click();
+    await page.getByRole('button', { name: 'Odd', exact: true }).click();
+    await expect(page.getByTestId('gold_rush_lot_veil')).toHaveCount(0, { timeout: 15_000 });
+    await page.goBack();
+    const sheet = page.getByRole('dialog', { name: 'Leave the game?' });
+    await expect(sheet.getByText('All progress will be lost')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(page).toHaveURL(/#\/playground$/u);
+    type Games = { data: { status: string; is_bot_game: boolean }[] };
+    await expect
+      .poll(async () => ((await goldRushControl('games')) as Games).data.filter((game) => game.is_bot_game).map((game) => game.status))
+      .toEqual(['abandoned']);
+  });
+
   test('opened with nothing to play, the play route goes back to the Arena without a message', async ({ page }) => {
     await abandonAnnasDemoChallenge();
     await withStoredToken(page, await annaToken());
