@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnimationFrames } from 'quorvel_core/src/ui/test_support/fake_animation_frames';
@@ -25,11 +26,11 @@ describe('SimultaneousFlightsOverlay', () => {
     (stone, i) => new StoneFlightMotion(stone, { x: 50 + i * 40, y: 400 }, { x: 300, y: 80 }, i, `m:${i}:remove`),
   );
 
-  it('reports every start before any stone moves, then every arrival in list order before the batch is done, once', () => {
+  it.each([false, true])('reports every start before any stone moves, then every arrival in list order before the batch is done, once (effects run twice: %s)', (strict) => {
     const frames = new FakeAnimationFrames();
     const play = framesEvery(frames, 100);
     const log: string[] = [];
-    const view = (
+    const overlay = (
       <SimultaneousFlightsOverlay
         flights={batch}
         onStarted={(flight) => log.push(`start ${flight.stone}`)}
@@ -38,6 +39,7 @@ describe('SimultaneousFlightsOverlay', () => {
         scheduler={frames}
       />
     );
+    const view = strict ? <StrictMode>{overlay}</StrictMode> : overlay;
     const { rerenderWithApp } = renderWithApp(view);
     const first = screen.getAllByTestId('flying_stone')[0];
     const startPosition = first.style.transform;
@@ -101,14 +103,15 @@ describe('PlacedStonesLayer', () => {
 });
 
 describe('DustSpritesheetView', () => {
-  it('completes 500 ms into each generation\'s run even without a sheet, and not after it is removed', () => {
+  it.each([false, true])('completes 500 ms into each generation\'s run even without a sheet, and not after it is removed (effects run twice: %s)', (strict) => {
     const frames = new FakeAnimationFrames();
     const play = framesEvery(frames, 50);
     const cache = new DustSheetCache<DustSheetImage>(() => Promise.reject(new Error('no sheet')));
     let completed = 0;
-    const view = (generation: number) => (
-      <DustSpritesheetView generation={generation} onCompleted={() => (completed += 1)} cache={cache} scheduler={frames} />
-    );
+    const view = (generation: number) => {
+      const cloud = <DustSpritesheetView generation={generation} onCompleted={() => (completed += 1)} cache={cache} scheduler={frames} />;
+      return strict ? <StrictMode>{cloud}</StrictMode> : cloud;
+    };
     const { rerenderWithApp } = renderWithApp(view(1));
     play(500);
     expect(completed).toBe(0);

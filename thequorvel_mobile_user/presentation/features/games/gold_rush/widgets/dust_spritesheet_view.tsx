@@ -86,11 +86,12 @@ function DustRun({
         if (shown && image !== undefined) setSheet(image);
       });
     }
+    // The run is not stopped here: its ticker ends with the view, and an effect run again on a view
+    // that stays must not cut the cloud short.
     return () => {
       shown = false;
-      cloud.stop();
     };
-  }, [cache, cloud]);
+  }, [cache]);
 
   useLayoutEffect(() => {
     if (sheet === undefined) return;

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnimationFrames } from 'quorvel_core/src/ui/test_support/fake_animation_frames';
@@ -13,14 +14,15 @@ const landing = (stone: string) =>
   new StoneLandingMotion(stone, { x: 40, y: 700 }, { x: 200, y: 400 }, 2, `${stone}:drop`, undefined, 'me');
 
 /** A layer on hand-driven frames that records what it reports. */
-function layerOn(initial: readonly StoneMotion[]) {
+function layerOn(initial: readonly StoneMotion[], strict = false) {
   const frames = new FakeAnimationFrames();
   const log: string[] = [];
   const onStarted = (motion: StoneMotion) => log.push(`start ${motion.stone}`);
   const onCompleted = (motion: StoneMotion) => log.push(`end ${motion.stone}`);
-  const view = (motions: readonly StoneMotion[]) => (
-    <StoneMotionLayer motions={motions} onStarted={onStarted} onCompleted={onCompleted} scheduler={frames} />
-  );
+  const view = (motions: readonly StoneMotion[]) => {
+    const layer = <StoneMotionLayer motions={motions} onStarted={onStarted} onCompleted={onCompleted} scheduler={frames} />;
+    return strict ? <StrictMode>{layer}</StrictMode> : layer;
+  };
   const rendered = renderWithApp(view(initial));
   let now = 0;
   return {
@@ -72,6 +74,13 @@ describe('StoneMotionLayer', () => {
     layer.play(1400);
     layer.update([gold, ruby]);
     layer.play(700);
+    expect(layer.log).toEqual(['start gold', 'end gold', 'start ruby', 'end ruby']);
+  });
+
+  it('reports each start and arrival once when the toolkit runs effects twice', () => {
+    const layer = layerOn([], true);
+    layer.update([flight('gold'), landing('ruby')]);
+    layer.play(1400);
     expect(layer.log).toEqual(['start gold', 'end gold', 'start ruby', 'end ruby']);
   });
 

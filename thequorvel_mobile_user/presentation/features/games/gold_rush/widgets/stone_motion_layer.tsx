@@ -40,6 +40,8 @@ interface Memory {
   readonly order: StoneMotion[];
   readonly queue: StoneMotion[];
   playing: StoneMotion | undefined;
+  /** Whether the playing motion's start has been reported: once, however often its effects run. */
+  reported: boolean;
   /** Counts the motions started, so each one gets a fresh piece. */
   started: number;
   mounted: boolean;
@@ -57,6 +59,7 @@ export function StoneMotionLayer({ motions, onStarted, onCompleted, scheduler }:
     order: [],
     queue: [],
     playing: undefined,
+    reported: false,
     started: 0,
     mounted: false,
     created: false,
@@ -74,13 +77,16 @@ export function StoneMotionLayer({ motions, onStarted, onCompleted, scheduler }:
       const next = memory.queue.shift();
       if (next === undefined) return;
       memory.playing = next;
+      memory.reported = false;
       memory.started += 1;
       setPlaying({ motion: next, serial: memory.started });
     };
     return {
       maybeStart,
       shown(motion: StoneMotion): void {
-        if (memory.mounted && memory.playing === motion) callbacks.current.onStarted(motion);
+        if (!memory.mounted || memory.playing !== motion || memory.reported) return;
+        memory.reported = true;
+        callbacks.current.onStarted(motion);
       },
       arrived(motion: StoneMotion): void {
         if (!memory.mounted || memory.playing !== motion) return;
