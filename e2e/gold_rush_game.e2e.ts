@@ -119,8 +119,15 @@ test.describe('Gold Rush game', () => {
       const games = (await goldRushControl('games')) as { data: { game_uuid: string; status: string; is_bot_game: boolean }[] };
       expect(games.data.filter((game) => game.is_bot_game).map((game) => game.status)).toEqual(['finished']);
 
-      await dialog.getByRole('button', { name: texts.exit }).click();
-      await expect(page).toHaveURL(/#\/playground$/u);
+      if (language === 'en') {
+        await dialog.getByRole('button', { name: texts.exit }).click();
+        await expect(page).toHaveURL(/#\/playground$/u);
+      } else {
+        // Another bot game starts on this screen with a new roll.
+        await dialog.getByRole('button', { name: texts.again }).click();
+        await expect(page.getByRole('heading', { name: texts.first })).toBeVisible();
+        await expect(page).toHaveURL(/#\/games\/gold-rush\/play$/u);
+      }
     });
   }
 
