@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { annaUuid, maxUuid } from '../tools/club_server/src/fixtures/members';
 import { demoTwoFactorCode } from '../tools/club_server/src/fixtures/auth_demo';
+import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { annaToken, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
 
 // Anna's own open challenge, which the club server gives her after every reset.
@@ -109,6 +110,7 @@ test.describe('Gold Rush game', () => {
       await expect(page.getByTestId('gold_rush_lot_veil')).toHaveCount(0, { timeout: 15_000 });
       await expect(page.getByTestId('draw-button-draggable').or(page.getByTestId('draw-button'))).toBeVisible();
       await page.screenshot({ path: `e2e/screenshots/gold_rush_board_${language}_${theme}.png` });
+      if (language === 'en') await expectNoSeriousA11yViolations(page, 'the Gold Rush board');
 
       await playToTheResult(page, texts.pass, { chip: `e2e/screenshots/gold_rush_chip_${language}_${theme}.png` });
       const dialog = page.getByRole('dialog');
