@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
@@ -201,7 +201,7 @@ class GoldRushGameSession {
     for (const listener of [...this._listeners]) listener();
   }
 
-  /** Starts with the view; the returned stop ends everything the start began and disposes the board. */
+  /** Starts with the view; the returned stop ends everything the start began (the board lives on with the page). */
   attach(): () => void {
     const { bloc, router, page, withLot } = this._deps;
     this._attached = true;
@@ -243,8 +243,12 @@ class GoldRushGameSession {
       window.removeEventListener('resize', onResize);
       subscription.unsubscribe();
       stopBoard();
-      this.board.dispose();
     };
+  }
+
+  /** The page has left the router: the board goes with it. */
+  dispose(): void {
+    this.board.dispose();
   }
 
   writeShownState(game: GoldRushGameState): void {
@@ -266,7 +270,12 @@ export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRus
   const page = usePageRoute();
   const l10n = useL10n();
   const palette = useAppPalette();
-  const [session] = useState(() => new GoldRushGameSession({ bloc, userBloc, router, page, withLot, isSimple, getActiveGame }));
+  // One session per page, made once however often React renders or mounts the view.
+  const session = page.retain(
+    'gold-rush-game-session',
+    () => new GoldRushGameSession({ bloc, userBloc, router, page, withLot, isSimple, getActiveGame }),
+    (made) => made.dispose(),
+  );
   useSyncExternalStore(session.subscribe, session.version);
   useEffect(() => session.setL10n(l10n), [session, l10n]);
   useEffect(() => session.attach(), [session]);
