@@ -1,29 +1,15 @@
 // Draws the member avatars as flat SVG busts and renders them to PNG (and the one animated WebP)
 // with headless Chromium. Everything is drawn here from shapes; random choices (star fields) are
 // seeded per avatar, so a run always writes the same pictures. Run: node tools/assets/make_avatars.mjs
-import { execFileSync } from 'node:child_process';
 import { mkdir, readdir, rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRandom, textSeed } from './seeded_random.mjs';
+import { REPOSITORY_ROOT, isMainScript, renderSvg, withChromiumPage } from './svg_render.mjs';
 
 export const SIZE = 256;
 const INK = '#2b2238';
 const LINE = `stroke="${INK}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round"`;
 const THIN = `stroke="${INK}" stroke-width="3" stroke-linejoin="round" stroke-linecap="round"`;
-
-/** Mulberry32, seeded from the avatar's name. */
-function createRandom(text) {
-  let a = 2166136261;
-  for (let i = 0; i < text.length; i++) a = Math.imul(a ^ text.charCodeAt(i), 16777619);
-  a >>>= 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const n = (v) => Number(v.toFixed(1));
 const shape = (d, fill, more = '') => `<path d="${d}" fill="${fill}" ${more}/>`;
@@ -98,7 +84,7 @@ const bg = {
     return bg.plain(a) + cells;
   },
   sky: (seed, a, b, count = 14) => {
-    const random = createRandom(seed);
+    const random = createRandom(textSeed(seed));
     let stars = '';
     for (let i = 0; i < count; i++) {
       const x = 10 + random() * 236;
@@ -972,28 +958,7 @@ export function animatedWebp(width, height, frames) {
 
 // ---------------------------------------------------------------------------------------------
 
-/* global Image, document, ImageDecoder -- the functions given to page.evaluate run in the browser */
-
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
-/** Draws SVG text onto a canvas in the page and returns the encoded bytes of one region. */
-async function encodeInPage(page, svg, type, region, quality) {
-  const base64 = await page.evaluate(
-    async ({ svg, type, region, quality }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = region.width;
-      canvas.height = region.height;
-      const context = canvas.getContext('2d');
-      context.drawImage(image, -region.x, -region.y);
-      return canvas.toDataURL(type, quality).split(',')[1];
-    },
-    { svg, type, region, quality },
-  );
-  return Buffer.from(base64, 'base64');
-}
+/* global Image, ImageDecoder -- the function given to page.evaluate runs in the browser */
 
 /** Loads each written file back in the browser and checks its size (and frame count, where known). */
 async function verifyInPage(page, files) {
@@ -1025,18 +990,8 @@ async function verifyInPage(page, files) {
   }, files);
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function main() {
-  const { chromium } = await import('@playwright/test');
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  const root = REPOSITORY_ROOT;
   const svgDir = path.join(root, 'tools/assets/avatars_svg');
   const outDir = path.join(root, 'quorvel_core/assets/shared/images/avatars');
   await mkdir(svgDir, { recursive: true });
@@ -1047,15 +1002,13 @@ async function main() {
     for (const name of await readdir(dir)) if (!wanted.has(name)) await rm(path.join(dir, name));
   }
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-  try {
-    const page = await browser.newPage();
+  const written = await withChromiumPage(async (page) => {
     // An empty page of its own on localhost: a secure context, where the frame counter exists. The
     // route answers it, so nothing goes to the network.
     await page.route('http://localhost/**', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>avatars</title>' }));
     await page.goto('http://localhost/avatars');
     const full = { x: 0, y: 0, width: SIZE, height: SIZE };
-    const written = [];
+    const files = [];
     for (const file of AVATAR_FILES) {
       await writeFile(path.join(svgDir, svgNameOf(file)), avatarSvg(file));
       let bytes;
@@ -1064,19 +1017,19 @@ async function main() {
         const frames = [];
         for (let frame = 0; frame < TESSERACT_FRAMES; frame++) {
           const region = frame === 0 ? full : box;
-          const webp = await encodeInPage(page, avatarSvg(file, frame), 'image/webp', region, 0.7);
+          const webp = await renderSvg(page, avatarSvg(file, frame), { region, type: 'image/webp', quality: 0.7 });
           frames.push({ ...region, durationMs: TESSERACT_FRAME_MS, webp });
         }
         bytes = animatedWebp(SIZE, SIZE, frames);
       } else {
-        bytes = await encodeInPage(page, avatarSvg(file), 'image/png', full);
+        bytes = await renderSvg(page, avatarSvg(file), { region: full });
       }
       await writeFile(path.join(outDir, file), bytes);
-      written.push({ name: file, bytes });
+      files.push({ name: file, bytes });
     }
     const problems = await verifyInPage(
       page,
-      written.map(({ name, bytes }) => ({
+      files.map(({ name, bytes }) => ({
         name,
         mime: isAnimated(name) ? 'image/webp' : 'image/png',
         base64: bytes.toString('base64'),
@@ -1084,12 +1037,11 @@ async function main() {
       })),
     );
     if (problems.length > 0) throw new Error(`written avatars do not load:\n${problems.join('\n')}`);
-    const total = written.reduce((sum, { bytes }) => sum + bytes.length, 0);
-    const largest = written.reduce((a, b) => (b.bytes.length > a.bytes.length ? b : a));
-    console.log(`avatars: ${written.length} files, ${(total / 1024).toFixed(1)} KiB, largest ${largest.name} ${(largest.bytes.length / 1024).toFixed(1)} KiB`);
-  } finally {
-    await browser.close();
-  }
+    return files;
+  });
+  const total = written.reduce((sum, { bytes }) => sum + bytes.length, 0);
+  const largest = written.reduce((a, b) => (b.bytes.length > a.bytes.length ? b : a));
+  console.log(`avatars: ${written.length} files, ${(total / 1024).toFixed(1)} KiB, largest ${largest.name} ${(largest.bytes.length / 1024).toFixed(1)} KiB`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();
+if (isMainScript(import.meta.url)) await main();

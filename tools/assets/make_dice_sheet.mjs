@@ -5,13 +5,9 @@
 // 30 to 35 stay empty. The die is a cube turned in 3D: each face is a flat square, so under an
 // orthographic view it is an affine image of one drawn face, given to SVG as a matrix. Nothing is
 // random and nothing is fetched, so every run writes the same bytes.
-import { execFileSync } from 'node:child_process';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
-
-/* global Image, document -- the functions given to page.evaluate run in the browser */
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+import { REPOSITORY_ROOT, expectDecodedSize, isMainScript, renderSvg, withChromiumPage } from './svg_render.mjs';
 
 export const CELL = 256;
 export const COLUMNS = 6;
@@ -199,40 +195,16 @@ ${cells}
 `;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function main() {
-  const { chromium } = await import('@playwright/test');
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  const out = path.join(root, 'quorvel_core/assets/shared/images/dice_spritesheet_final.png');
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-  try {
-    const page = await browser.newPage();
-    const base64 = await page.evaluate(async (svg) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      canvas.getContext('2d').drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png').split(',')[1];
-    }, sheetSvg());
-    const png = Buffer.from(base64, 'base64');
-    await writeFile(out, png);
-    const size = [png.readUInt32BE(16), png.readUInt32BE(20)];
-    if (size[0] !== CELL * COLUMNS || size[1] !== CELL * ROWS) throw new Error(`the sheet is ${size.join('×')}`);
-    console.log(`dice_spritesheet_final.png: ${size.join('×')}, ${(png.length / 1024).toFixed(1)} KiB`);
-  } finally {
-    await browser.close();
-  }
+  const width = CELL * COLUMNS;
+  const height = CELL * ROWS;
+  const png = await withChromiumPage(async (page) => {
+    const bytes = await renderSvg(page, sheetSvg());
+    await expectDecodedSize(page, bytes, width, height, 'the sheet');
+    return bytes;
+  });
+  await writeFile(path.join(REPOSITORY_ROOT, 'quorvel_core/assets/shared/images/dice_spritesheet_final.png'), png);
+  console.log(`dice_spritesheet_final.png: ${width}×${height}, ${(png.length / 1024).toFixed(1)} KiB`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();
+if (isMainScript(import.meta.url)) await main();

@@ -3,10 +3,10 @@
 // source, so a run always writes the same picture. Works offline.
 //   node tools/assets/make_gold_rush_images.mjs
 // → quorvel_core/assets/shared/gold_rush/images/dust_spritesheet.png
-import { execFileSync } from 'node:child_process';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRandom } from './seeded_random.mjs';
+import { REPOSITORY_ROOT, expectDecodedSize, isMainScript, renderSvg, withChromiumPage } from './svg_render.mjs';
 
 /** The board reads the sheet as a grid five frames wide, row by row, with square frames. */
 export const DUST_COLUMNS = 5;
@@ -21,18 +21,6 @@ const DUST = '#d6bd93';
 const DUST_LIGHT = '#f4e8cf';
 const DUST_DARK = '#a3845a';
 const PEBBLE = '#8a6c47';
-
-/** Mulberry32 from a fixed seed. */
-function createRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const n = (v) => Number(v.toFixed(2));
 const easeOut = (t) => 1 - (1 - t) ** 3;
@@ -122,61 +110,16 @@ export function dustSheetSvg() {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${DUST_SHEET_WIDTH}" height="${DUST_SHEET_HEIGHT}" viewBox="0 0 ${DUST_SHEET_WIDTH} ${DUST_SHEET_HEIGHT}">${dustDefs()}${frames}</svg>\n`;
 }
 
-/* global Image, document -- the functions given to page.evaluate run in the browser */
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-/** Draws the SVG onto a canvas of its own size in the page and returns the PNG bytes. */
-async function renderPng(page, svg, width, height) {
-  const base64 = await page.evaluate(
-    async ({ svg, width, height }) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = width;
-      canvas.height = height;
-      canvas.getContext('2d').drawImage(image, 0, 0, width, height);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    { svg, width, height },
-  );
-  return Buffer.from(base64, 'base64');
-}
-
 async function main() {
-  const { chromium } = await import('@playwright/test');
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  const outFile = path.join(root, DUST_SHEET_FILE);
+  const outFile = path.join(REPOSITORY_ROOT, DUST_SHEET_FILE);
   await mkdir(path.dirname(outFile), { recursive: true });
-
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-  try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><title>gold rush images</title>');
-    const png = await renderPng(page, dustSheetSvg(), DUST_SHEET_WIDTH, DUST_SHEET_HEIGHT);
-    const size = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
-    }, png.toString('base64'));
-    if (size[0] !== DUST_SHEET_WIDTH || size[1] !== DUST_SHEET_HEIGHT) {
-      throw new Error(`the dust sheet is ${size.join('×')}, expected ${DUST_SHEET_WIDTH}×${DUST_SHEET_HEIGHT}`);
-    }
-    await writeFile(outFile, png);
-    console.log(`dust_spritesheet.png: ${DUST_FRAMES} frames of ${DUST_FRAME_SIZE} px, ${DUST_SHEET_WIDTH}×${DUST_SHEET_HEIGHT}, ${(png.length / 1024).toFixed(1)} KiB`);
-  } finally {
-    await browser.close();
-  }
+  const png = await withChromiumPage(async (page) => {
+    const bytes = await renderSvg(page, dustSheetSvg());
+    await expectDecodedSize(page, bytes, DUST_SHEET_WIDTH, DUST_SHEET_HEIGHT, 'the dust sheet');
+    return bytes;
+  });
+  await writeFile(outFile, png);
+  console.log(`dust_spritesheet.png: ${DUST_FRAMES} frames of ${DUST_FRAME_SIZE} px, ${DUST_SHEET_WIDTH}×${DUST_SHEET_HEIGHT}, ${(png.length / 1024).toFixed(1)} KiB`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();
+if (isMainScript(import.meta.url)) await main();

@@ -5,22 +5,11 @@
 // → quorvel_core/assets/shared/gold_rush/images/svg/stones/1.svg … 10.svg and …/svg/bag.svg
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRandom } from './seeded_random.mjs';
+import { REPOSITORY_ROOT, isMainScript } from './svg_render.mjs';
 
 export const STONE_COUNT = 10;
 export const SVG_FOLDER = 'quorvel_core/assets/shared/gold_rush/images/svg';
-
-/** Mulberry32 from a fixed seed. */
-function createRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const n = (v) => Number(v.toFixed(1));
 
@@ -86,7 +75,4 @@ export async function writeGoldRushStones(root) {
   await writeFile(path.join(folder, 'bag.svg'), bagSvg());
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  await writeGoldRushStones(root);
-}
+if (isMainScript(import.meta.url)) await writeGoldRushStones(REPOSITORY_ROOT);

@@ -3,13 +3,11 @@
 // → tools/assets/logo_svg/logo-w-text.svg and quorvel_core/assets/shared/logo/logo-w-text.png.
 // The mark is the app's own logo.svg; the lettering is set in the app's display font (Advent Pro
 // 700), embedded into the page so nothing is fetched. Works offline.
-import { execFileSync } from 'node:child_process';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { REPOSITORY_ROOT, expectDecodedSize, isMainScript, withChromiumPage } from './svg_render.mjs';
 
-/* global Image, document -- the functions given to page.evaluate run in the browser */
-const BROWSER_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+/* global document -- the functions given to page.evaluate run in the browser */
 
 const WIDTH = 720;
 const HEIGHT = 480;
@@ -62,58 +60,41 @@ function logoSvg({ markSvg, fontUrl, textWidth }) {
 `;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
 async function main() {
-  const { chromium } = await import('@playwright/test');
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+  const root = REPOSITORY_ROOT;
   const markSvg = await readFile(path.join(root, 'quorvel_core/assets/shared/logo/logo.svg'), 'utf8');
   const font = await readFile(path.join(root, 'quorvel_core/assets/shared/fonts/advent_pro_700_latin.woff2'));
   const fontDataUrl = `data:font/woff2;base64,${font.toString('base64')}`;
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 });
-    const show = async (svg) => {
-      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-      const ready = await page.evaluate(async (family) => {
-        await document.fonts.ready;
-        return document.fonts.check(`700 ${20}px "${family}"`);
-      }, FONT_FAMILY);
-      if (!ready) throw new Error(`the lettering's font ${FONT_FAMILY} did not load`);
-    };
+  const { png, textWidth } = await withChromiumPage(
+    async (page) => {
+      const show = async (svg) => {
+        await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+        const ready = await page.evaluate(async (family) => {
+          await document.fonts.ready;
+          return document.fonts.check(`700 ${20}px "${family}"`);
+        }, FONT_FAMILY);
+        if (!ready) throw new Error(`the lettering's font ${FONT_FAMILY} did not load`);
+      };
 
-    // First pass: measure the lettering, so the plate fits it.
-    await show(logoSvg({ markSvg, fontUrl: fontDataUrl, textWidth: WIDTH }));
-    const textWidth = await page.evaluate(() => document.querySelector('text.lettering').getBBox().width);
-    if (!(textWidth > 0)) throw new Error('the lettering measured nothing');
+      // First pass: measure the lettering, so the plate fits it.
+      await show(logoSvg({ markSvg, fontUrl: fontDataUrl, textWidth: WIDTH }));
+      const textWidth = await page.evaluate(() => document.querySelector('text.lettering').getBBox().width);
+      if (!(textWidth > 0)) throw new Error('the lettering measured nothing');
 
-    await show(logoSvg({ markSvg, fontUrl: fontDataUrl, textWidth }));
-    const png = await page.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
+      await show(logoSvg({ markSvg, fontUrl: fontDataUrl, textWidth }));
+      const png = await page.locator('svg').first().screenshot({ omitBackground: true, type: 'png' });
+      await expectDecodedSize(page, png, WIDTH, HEIGHT, 'the PNG');
+      return { png, textWidth };
+    },
+    { viewport: { width: WIDTH, height: HEIGHT }, deviceScaleFactor: 1 },
+  );
 
-    const svgDir = path.join(root, 'tools/assets/logo_svg');
-    await mkdir(svgDir, { recursive: true });
-    await writeFile(path.join(svgDir, 'logo-w-text.svg'), logoSvg({ markSvg, fontUrl: FONT_FILE_URL, textWidth }));
-    await writeFile(path.join(root, 'quorvel_core/assets/shared/logo/logo-w-text.png'), png);
-
-    const size = await page.evaluate(async (base64) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${base64}`;
-      await image.decode();
-      return [image.naturalWidth, image.naturalHeight];
-    }, png.toString('base64'));
-    if (size[0] !== WIDTH || size[1] !== HEIGHT) throw new Error(`the PNG is ${size.join('×')}, expected ${WIDTH}×${HEIGHT}`);
-    console.log(`logo-w-text.png: ${WIDTH}×${HEIGHT}, ${(png.length / 1024).toFixed(1)} KiB; lettering ${textWidth.toFixed(0)} px wide`);
-  } finally {
-    await browser.close();
-  }
+  const svgDir = path.join(root, 'tools/assets/logo_svg');
+  await mkdir(svgDir, { recursive: true });
+  await writeFile(path.join(svgDir, 'logo-w-text.svg'), logoSvg({ markSvg, fontUrl: FONT_FILE_URL, textWidth }));
+  await writeFile(path.join(root, 'quorvel_core/assets/shared/logo/logo-w-text.png'), png);
+  console.log(`logo-w-text.png: ${WIDTH}×${HEIGHT}, ${(png.length / 1024).toFixed(1)} KiB; lettering ${textWidth.toFixed(0)} px wide`);
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) await main();
+if (isMainScript(import.meta.url)) await main();

@@ -18,7 +18,6 @@ export interface SoundDefinition {
 export const SAMPLE_RATE: number;
 export const FRAME_SAMPLES: number;
 export const SOUNDS: readonly SoundDefinition[];
-export function createRandom(seed: number): () => number;
 export function hz(name: string): number;
 export function frameCountFor(ms: number): number;
 export function sampleCountFor(sound: SoundDefinition): number;

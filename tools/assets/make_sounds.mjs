@@ -5,6 +5,7 @@ import { Mp3Encoder } from '@breezystack/lamejs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createRandom, textSeed } from './seeded_random.mjs';
 
 export const SAMPLE_RATE = 44100;
 // MPEG-1 Layer III codes 1152 samples per frame; a decoder reports a file's length in whole frames.
@@ -18,24 +19,6 @@ const MUSIC_KBPS = 96;
 // by RMS as well; that also keeps the effects roughly level with each other.
 const PEAK = 0.75;
 const MAX_RMS = 0.25;
-
-/** Mulberry32: small, fast and good enough for noise and melodies. */
-export function createRandom(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function seedOf(text) {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
 
 const NOTE_OFFSETS = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 
@@ -219,7 +202,7 @@ class Track {
 
 /** Renders a sound into PCM in [−1, 1], peak-normalised, `sampleCountFor(sound)` samples long. */
 export function renderSound(sound) {
-  const track = new Track(sampleCountFor(sound), seedOf(sound.path));
+  const track = new Track(sampleCountFor(sound), textSeed(sound.path));
   sound.render(track, sound);
   const buf = track.buf;
   // DC blocker (about 20 Hz) for whatever offset the mix still has.
