@@ -12,8 +12,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { clubPort } from './app_build.mjs';
+import { buildForBench, frameIntervalLines, launchBenchBrowser, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -71,9 +71,7 @@ function rollMany({ count }) {
 }
 
 async function main() {
-  if (process.env.BENCH_DICE_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
-    throw new Error('the app build failed');
-  }
+  buildForBench(port, outDir, 'BENCH_DICE_BUILD');
   const server = await startClubServer(port, outDir);
   const browser = await launchBenchBrowser(chromium);
   try {
@@ -111,13 +109,7 @@ async function main() {
       .then(() => true, () => false);
 
     console.log(`dice roller in the dice sheet, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${run.rolls} rolls`);
-    console.log(
-      `  frame interval while rolling: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
-        `over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
-    );
-    // A frame that took longer than one and a half refreshes missed at least one of them.
-    const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
-    console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
+    console.log(frameIntervalLines('while rolling', intervals));
     console.log(`  sprite frames drawn while rolling: ${draws}`);
     console.log(
       `  while the page was hidden for ${hiddenMs / 1000} s mid-roll: ${hidden.draws} sprite frames drawn, ${hidden.moves} moves of the die (goal: 0); ` +

@@ -11,8 +11,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { clubPort } from './app_build.mjs';
+import { buildForBench, frameIntervalLines, launchBenchBrowser, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -79,9 +79,7 @@ async function openRaffle(page) {
 }
 
 async function main() {
-  if (process.env.BENCH_WHEEL_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) {
-    throw new Error('the app build failed');
-  }
+  buildForBench(port, outDir, 'BENCH_WHEEL_BUILD');
   const server = await startClubServer(port, outDir);
   const browser = await launchBenchBrowser(chromium);
   try {
@@ -116,13 +114,7 @@ async function main() {
       .then(() => true, () => false);
 
     console.log(`raffle wheel of 12 avatar segments, Pixel 7 viewport, ${slowdown}x CPU slowdown, one ${spinMs / 1000} s spin`);
-    console.log(
-      `  frame interval during the spin: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
-        `over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
-    );
-    // A frame that took longer than one and a half refreshes missed at least one of them.
-    const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
-    console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
+    console.log(frameIntervalLines('during the spin', intervals));
     console.log(`  wheel frames drawn: ${(paints / (spinMs / 1000)).toFixed(1)} per second; the face painted ${facePaints} time(s) during the spin`);
     console.log(
       `  frames drawn while the page was hidden for ${hiddenMs / 1000} s mid-spin: ${hidden} (goal: 0); ` +

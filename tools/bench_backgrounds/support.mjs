@@ -4,6 +4,7 @@ import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { buildApp, clubBuildEnv } from '../app_build.mjs';
 
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -142,4 +143,21 @@ export async function setPageHidden(page, hidden) {
     }
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/** Builds the working tree for `port` into `outDir`, unless the variable `reuseVariable` is '0'. */
+export function buildForBench(port, outDir, reuseVariable) {
+  if (process.env[reuseVariable] === '0') return;
+  if (!buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) throw new Error('the app build failed');
+}
+
+/** The two lines on frame intervals `what` ("while rolling"): p95 and median, then missed refreshes. */
+export function frameIntervalLines(what, intervals) {
+  // A frame that took longer than one and a half refreshes missed at least one of them.
+  const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
+  return [
+    `  frame interval ${what}: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
+      `over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
+    `  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`,
+  ].join('\n');
 }
