@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { seededRandom } from '../ui/test_support/seeded_random';
+import { seededRandom } from '../utils/seeded_random';
 import { DontCrashBonusType, DontCrashModel, DontCrashPhase, dontCrashStep, type DontCrashRandom } from './dont_crash_model';
 
 const field = { width: 400, height: 200 };

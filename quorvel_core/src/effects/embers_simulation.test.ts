@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EmbersSimulation, shouldAdvance, SimulationStepper } from './embers_simulation';
-import { seededRandom as seeded } from '../ui/test_support/seeded_random';
+import { seededRandom as seeded } from '../utils/seeded_random';
 
 describe('shouldAdvance', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Observable, Subject } from 'rxjs';
+import type { RandomSource } from '../utils/seeded_random';
 
-/** A uniform draw from [0, 1). Injected so that tests can replay a fixed sequence. */
-export type RandomSource = () => number;
+export type { RandomSource };
 
 /** U(a, b): a real drawn uniformly from [a, b). */
 export function uniform(random: RandomSource, a: number, b: number): number {

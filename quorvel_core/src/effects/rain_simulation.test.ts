@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { rainCloudGlowAlphas, rainColorLevel } from './rain_background';
 import { RainDrop, RainSimulation, type RainCloudGlow } from './rain_simulation';
-import { seededRandom } from '../ui/test_support/seeded_random';
+import { seededRandom } from '../utils/seeded_random';
 
 /** A generator that returns whatever the test sets, to steer one draw at a time. */
 function steered(initial: number) {

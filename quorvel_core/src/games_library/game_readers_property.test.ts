@@ -19,7 +19,7 @@ import { UserGamesBloc } from './user_games_bloc';
 import { LoadUserGamesEvent } from './user_games_event';
 import { UserGamesError, UserGamesLoaded } from './user_games_state';
 import { catalogueTestClient, settled, signInAnna } from './games_test_kit';
-import { seededRandom as randomSource } from '../ui/test_support/seeded_random';
+import { seededRandom as randomSource } from '../utils/seeded_random';
 
 
 const gameKeys = [

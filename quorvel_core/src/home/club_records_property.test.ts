@@ -12,7 +12,7 @@ import { QuizSetAttemptModel } from '../quiz/quiz_set_attempt_model';
 import { QuizSetModel } from '../quiz/quiz_set_model';
 import { QuizSetRepository } from '../quiz/quiz_set_repository';
 import { QuizSetResultModel } from '../quiz/quiz_set_result_model';
-import { seededRandom } from '../ui/test_support/seeded_random';
+import { seededRandom } from '../utils/seeded_random';
 import { clubRecordsTestClient, signInAnna } from './club_records_test_kit';
 import { HomeAdminTaskModel } from './home_admin_task_model';
 import { HomeDashboard } from './home_dashboard';

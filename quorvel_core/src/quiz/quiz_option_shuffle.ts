@@ -1,3 +1,5 @@
+import { seededRandom } from '../utils/seeded_random';
+
 /** 32-bit FNV-1a over the text's UTF-16 code units, as an unsigned value. */
 export function fnv1a32(text: string): number {
   let hash = 0x811c9dc5;
@@ -8,17 +10,6 @@ export function fnv1a32(text: string): number {
   return hash >>> 0;
 }
 
-/** Mulberry32: small, fast and well spread over its 32-bit state; plenty for a handful of options. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(state ^ (state >>> 15), state | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * The options in an order fixed by `seedText` (the attempt and question uuids), so a resumed or
  * redrawn question keeps its order. Returns a new list; fewer than two options keep their order.
@@ -26,7 +17,7 @@ function mulberry32(seed: number): () => number {
 export function shuffleQuizOptions<T>(options: readonly T[], seedText: string): T[] {
   const result = [...options];
   if (result.length < 2) return result;
-  const next = mulberry32(fnv1a32(seedText));
+  const next = seededRandom(fnv1a32(seedText));
   // Fisher–Yates: each order equally likely for a uniform generator.
   for (let i = result.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));

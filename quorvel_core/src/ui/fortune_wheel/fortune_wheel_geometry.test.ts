@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { seededRandom } from '../test_support/seeded_random';
+import { seededRandom } from '../../utils/seeded_random';
 import {
   fortuneFinalRotation,
   fortuneJitter,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 import type { JsonObject, JsonValue } from '../json_value';
-import { seededRandom, textSeed } from './gold_rush_random';
+import { textSeed } from './gold_rush_random';
 
 export const goldRushStoneKinds = ['gold', 'gray', 'black', 'white', 'emerald', 'ruby'] as const;
 export type GoldRushStone = (typeof goldRushStoneKinds)[number];

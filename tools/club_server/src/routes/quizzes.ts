@@ -1,3 +1,4 @@
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 import type { ClubState } from '../club_state';
 import { createDemoQuizSets, demoQuizAttemptSeeds, type QuizQuestionRecord, type QuizSetRecord } from '../fixtures/quiz_sets';
 import { annaUuid } from '../fixtures/members';
@@ -28,13 +29,7 @@ interface AttemptRecord {
 
 // A fixed shuffle per attempt, so a resumed random quiz asks in the same order.
 function shuffled<T>(items: readonly T[], seedText: string): T[] {
-  let seed = [...seedText].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619), 2166136261) >>> 0;
-  const next = () => {
-    seed = (seed + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  const next = seededRandom([...seedText].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619), 2166136261));
   const result = [...items];
   for (let i = result.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));

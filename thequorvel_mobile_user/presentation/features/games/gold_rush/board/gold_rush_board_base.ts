@@ -26,7 +26,7 @@ import {
   type StoneMotion,
   type TableReturn,
 } from './gold_rush_board_records';
-import type { RandomSource } from './gold_rush_seeded_random';
+import type { RandomSource } from 'quorvel_core/src/utils/seeded_random';
 
 /** Clock, generator and ledger of one board; tests hand in their own. */
 export interface GoldRushBoardOptions {

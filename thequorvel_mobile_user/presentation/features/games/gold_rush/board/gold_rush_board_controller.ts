@@ -3,8 +3,9 @@ import type { GoldRushMoveRecord } from 'quorvel_core/src/gold_rush/gold_rush_mo
 import { GoldRushStoneDrawn } from 'quorvel_core/src/gold_rush/gold_rush_move_event';
 import { goldRushMoveEndsTurn, goldRushMoveId } from 'quorvel_core/src/gold_rush/gold_rush_journal_bookkeeping';
 import { goldRushMoveSounds } from 'quorvel_core/src/gold_rush/gold_rush_sound_events';
+import { randomInt } from 'quorvel_core/src/effects/embers_simulation';
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 import { GoldRushLotLogic } from './gold_rush_lot_logic';
-import { goldRushSeededRandom, randomBelow } from './gold_rush_seeded_random';
 
 /** Replayed opponent draws of one snapshot follow one another this far apart. */
 export const opponentDrawGapMs = 1200;
@@ -163,7 +164,7 @@ export class GoldRushBoardController extends GoldRushLotLogic {
     this.revealQueue.clear();
     this.pendingChips.clear();
 
-    const generator = goldRushSeededRandom(end * 31 + 7);
+    const generator = seededRandom(end * 31 + 7);
     const size = this.callbacks.screenSize();
     const center = { x: size.width / 2, y: size.height / 2 };
     const laid = [...this.placedStones];
@@ -171,7 +172,7 @@ export class GoldRushBoardController extends GoldRushLotLogic {
       for (const [stone, count] of counts) {
         for (let n = 0; n < count; n++) {
           const position = { x: center.x + generator() * 60 - 30, y: center.y + generator() * 60 - 30 };
-          laid.push({ stone, position, seed: randomBelow(generator, 10), departing: false, player, entry: 0 });
+          laid.push({ stone, position, seed: randomInt(generator, 10), departing: false, player, entry: 0 });
         }
       }
     }

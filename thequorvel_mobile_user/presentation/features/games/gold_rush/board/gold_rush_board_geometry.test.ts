@@ -4,7 +4,7 @@ import {
   findFreeGoldRushPosition,
   goldRushDropZoneRect,
 } from './gold_rush_board_geometry';
-import { goldRushSeededRandom } from './gold_rush_seeded_random';
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 
 /** A generator that replays the given values, then repeats the last one. */
 function replaying(...values: number[]): () => number {
@@ -32,10 +32,10 @@ describe('findFreeGoldRushPosition', () => {
 
   it('on an empty table takes the first candidate, within 45 of the preferred point on each axis', () => {
     for (let seed = 1; seed <= 50; seed++) {
-      const first = goldRushSeededRandom(seed);
+      const first = seededRandom(seed);
       const u = first();
       const v = first();
-      const found = findFreeGoldRushPosition(preferred, [], goldRushSeededRandom(seed));
+      const found = findFreeGoldRushPosition(preferred, [], seededRandom(seed));
       expect(found).toEqual({ x: preferred.x + (u - 0.5) * 90, y: preferred.y + (v - 0.5) * 90 });
       expect(Math.abs(found.x - preferred.x)).toBeLessThanOrEqual(45);
       expect(Math.abs(found.y - preferred.y)).toBeLessThanOrEqual(45);
@@ -57,8 +57,8 @@ describe('findFreeGoldRushPosition', () => {
 
   it('lands alike for the same seed, so a replayed snapshot keeps its spots', () => {
     const occupied = [{ x: 210, y: 290 }];
-    expect(findFreeGoldRushPosition(preferred, occupied, goldRushSeededRandom(9))).toEqual(
-      findFreeGoldRushPosition(preferred, occupied, goldRushSeededRandom(9)),
+    expect(findFreeGoldRushPosition(preferred, occupied, seededRandom(9))).toEqual(
+      findFreeGoldRushPosition(preferred, occupied, seededRandom(9)),
     );
   });
 });

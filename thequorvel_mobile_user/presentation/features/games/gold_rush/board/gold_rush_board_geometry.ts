@@ -1,4 +1,4 @@
-import type { RandomSource } from './gold_rush_seeded_random';
+import type { RandomSource } from 'quorvel_core/src/utils/seeded_random';
 
 /** A screen position in logical pixels, from the top left of the screen. */
 export interface BoardPoint {

@@ -14,6 +14,8 @@ import {
   goldRushEventSoundKey,
   goldRushGestureSoundKey,
 } from 'quorvel_core/src/gold_rush/gold_rush_sound_events';
+import { randomInt } from 'quorvel_core/src/effects/embers_simulation';
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 import { boardDistance, boardRectContains, goldRushBankPosition, type BoardPoint } from './gold_rush_board_geometry';
 import {
   StoneFlightMotion,
@@ -23,7 +25,6 @@ import {
   type TableReturn,
 } from './gold_rush_board_records';
 import { GoldRushPositionLogic } from './gold_rush_position_logic';
-import { goldRushSeededRandom, randomBelow } from './gold_rush_seeded_random';
 
 /** The motion queue keeps the newest motions only. */
 export const motionQueueLimit = 200;
@@ -114,7 +115,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       event.kept ? 'gold' : event.stone,
       this._bagOf(drawer),
       to,
-      randomBelow(this.random, 10),
+      randomInt(this.random, 10),
       goldRushEventSoundKey(moveId, index, 'remove'),
     );
   }
@@ -152,7 +153,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
           {
             stone,
             position: this.drag.dropPosition ?? this._bagPosition(true),
-            seed: randomBelow(this.random, 10),
+            seed: randomInt(this.random, 10),
             departing: false,
             player: this.me ?? event.player ?? '',
             entry,
@@ -184,14 +185,14 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     dropKey: string,
     entry = this.entrySerial,
   ): void {
-    const generator = goldRushSeededRandom(state.journalEnd + this.placedStones.length);
+    const generator = seededRandom(state.journalEnd + this.placedStones.length);
     const start = this._jitteredStart(from, generator);
     const target = this._landingTarget(generator);
     this.reservedLandings.add(target);
     this.pendingLandings += 1;
     const game = this.gameUuid;
     const epoch = this.epoch;
-    const seed = randomBelow(generator, 10);
+    const seed = randomInt(generator, 10);
     const begin = (): void => {
       this._playOnce(pickKey, this._play('pick'));
       this._setState(() =>
@@ -231,12 +232,12 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
       this.forcedDraws.scheduledFired();
       if (this.forcedResets === resets && batch >= this.forcedDraws.discardedBatch) {
         this._playOnce(pickKey, this._play('pick'));
-        const generator = goldRushSeededRandom(state.journalEnd + this.placedStones.length + index);
+        const generator = seededRandom(state.journalEnd + this.placedStones.length + index);
         const start = this._jitteredStart(this._bagOf(player), generator);
         const target = this._landingTarget(generator);
         this.reservedLandings.add(target);
         this.forcedDraws.addLanding(target);
-        const seed = randomBelow(generator, 10);
+        const seed = randomInt(generator, 10);
         this._setState(() =>
           this._enqueueMotion(new StoneLandingMotion(stone, start, target, seed, dropKey, revealKey, player, entry)),
         );
@@ -560,7 +561,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     this.callbacks.hapticImpact?.();
     if (mayDraw) this.callbacks.dispatch(new DrawStoneEvent(loaded.gameUuid));
     drag.dropPosition = position;
-    this.dust.dropDustSeed = randomBelow(this.random, 10);
+    this.dust.dropDustSeed = randomInt(this.random, 10);
     this.dust.dropDustStone = undefined;
     this._setState(() => {
       this.dust.dropDustPosition = position;
@@ -613,7 +614,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
   _placeStoneFromBag(stone: string, forcedLock: boolean, entry = this.entrySerial): void {
     const shown = this.shownState;
     if (shown === undefined) return;
-    const generator = goldRushSeededRandom(shown.journalEnd + this.placedStones.length + this.dust.dropDustSeed);
+    const generator = seededRandom(shown.journalEnd + this.placedStones.length + this.dust.dropDustSeed);
     const start = this._jitteredStart(this._bagPosition(true), generator);
     const target = this._landingTarget(generator);
     this.reservedLandings.add(target);
@@ -621,7 +622,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     this.pendingLandings += 1;
     const key = goldRushBagLandingSoundKey(this.gameUuid, this.bagLandingCounter);
     this.bagLandingCounter += 1;
-    const seed = randomBelow(generator, 10);
+    const seed = randomInt(generator, 10);
     this._setState(() =>
       this.motionQueue.push(new StoneLandingMotion(stone, start, target, seed, key, undefined, this._meOrEmpty, entry)),
     );

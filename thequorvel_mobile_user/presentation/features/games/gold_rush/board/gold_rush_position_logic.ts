@@ -8,7 +8,7 @@ import {
   type BoardRect,
 } from './gold_rush_board_geometry';
 import { GoldRushBoardBase } from './gold_rush_board_base';
-import type { RandomSource } from './gold_rush_seeded_random';
+import type { RandomSource } from 'quorvel_core/src/utils/seeded_random';
 
 /** Where the bags, the table and the drop zone are, and where a landing stone finds room. */
 export abstract class GoldRushPositionLogic extends GoldRushBoardBase {

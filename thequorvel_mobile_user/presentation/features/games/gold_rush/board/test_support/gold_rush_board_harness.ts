@@ -7,7 +7,7 @@ import { GoldRushBoardController } from '../gold_rush_board_controller';
 import type { BoardPoint, BoardSize } from '../gold_rush_board_geometry';
 import type { BoardPauseSource, BoardSoundKind, GoldRushBoardCallbacks } from '../gold_rush_board_ports';
 import { StoneFlightMotion, type StoneMotion } from '../gold_rush_board_records';
-import { goldRushSeededRandom } from '../gold_rush_seeded_random';
+import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
 import { VirtualBoardClock } from './virtual_board_clock';
 
 /** The plan of every roll in the harness. */
@@ -97,7 +97,7 @@ export class GoldRushBoardHarness {
     };
     this.controller = new GoldRushBoardController(callbacks, {
       clock: this.clock,
-      random: goldRushSeededRandom(options.seed ?? 1),
+      random: seededRandom(options.seed ?? 1),
       soundLedger: new SoundLedger(),
     });
     this.controller.addListener(() => {

@@ -1,6 +1,10 @@
-import type { RandomSource } from '../../effects/embers_simulation';
+/** A uniform draw from [0, 1). Injected so that tests can replay a fixed sequence. */
+export type RandomSource = () => number;
 
-/** A small seeded generator (mulberry32), so that every run of a test draws the same numbers. */
+/**
+ * A small seeded generator (mulberry32): the same seed draws the same numbers on every run and
+ * every machine. The seed is taken as an unsigned 32-bit integer.
+ */
 export function seededRandom(seed: number): RandomSource {
   let state = seed >>> 0;
   return () => {
