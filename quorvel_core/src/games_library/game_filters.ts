@@ -1,4 +1,5 @@
 import type { QueryValue } from '../http/query_string';
+import { fnv1a32 } from '../utils/text_hash';
 import { valueEquals } from '../utils/value_equals';
 import type { GameGenre } from './game_genre';
 import type { GameLanguage } from './game_language';
@@ -35,16 +36,6 @@ export interface GameFilterChanges {
   withRules?: boolean | null;
 }
 
-// 32-bit FNV-1a; stable across runs, unlike anything keyed by object identity.
-function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
 function combine(hash: number, value: number): number {
   return (Math.imul(hash, 31) + value) >>> 0;
 }
@@ -52,12 +43,12 @@ function combine(hash: number, value: number): number {
 // A sum does not depend on the order of insertion, as set equality does not.
 function setHash(values: ReadonlySet<string>): number {
   let sum = 0;
-  for (const value of values) sum = (sum + hashText(value)) >>> 0;
+  for (const value of values) sum = (sum + fnv1a32(value)) >>> 0;
   return sum;
 }
 
 function optionalHash(value: string | number | boolean | null): number {
-  return value === null ? 0 : hashText(`${typeof value}:${String(value)}`);
+  return value === null ? 0 : fnv1a32(`${typeof value}:${String(value)}`);
 }
 
 /**

@@ -1,14 +1,5 @@
 import { seededRandom } from '../utils/seeded_random';
-
-/** 32-bit FNV-1a over the text's UTF-16 code units, as an unsigned value. */
-export function fnv1a32(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
+import { fnv1a32 } from '../utils/text_hash';
 
 /**
  * The options in an order fixed by `seedText` (the attempt and question uuids), so a resumed or

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
+import { fnv1a32 } from 'quorvel_core/src/utils/text_hash';
 import type { JsonObject, JsonValue } from '../json_value';
-import { textSeed } from './gold_rush_random';
 
 export const goldRushStoneKinds = ['gold', 'gray', 'black', 'white', 'emerald', 'ruby'] as const;
 export type GoldRushStone = (typeof goldRushStoneKinds)[number];
@@ -467,7 +467,7 @@ export class GoldRushEngine {
       journal: [],
       revision: 0,
       lastMicros: 0,
-      random: this._random ?? seededRandom(this._seed ^ textSeed(uuid)),
+      random: this._random ?? seededRandom(this._seed ^ fnv1a32(uuid)),
       fixed: [],
       botDueAtMs: null,
       delivered: new Map(),

@@ -1,4 +1,5 @@
 import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
+import { fnv1a32 } from 'quorvel_core/src/utils/text_hash';
 import type { ClubState } from '../club_state';
 import { createDemoQuizSets, demoQuizAttemptSeeds, type QuizQuestionRecord, type QuizSetRecord } from '../fixtures/quiz_sets';
 import { annaUuid } from '../fixtures/members';
@@ -29,7 +30,7 @@ interface AttemptRecord {
 
 // A fixed shuffle per attempt, so a resumed random quiz asks in the same order.
 function shuffled<T>(items: readonly T[], seedText: string): T[] {
-  const next = seededRandom([...seedText].reduce((hash, char) => Math.imul(hash ^ char.charCodeAt(0), 16777619), 2166136261));
+  const next = seededRandom(fnv1a32(seedText));
   const result = [...items];
   for (let i = result.length - 1; i > 0; i--) {
     const j = Math.floor(next() * (i + 1));
