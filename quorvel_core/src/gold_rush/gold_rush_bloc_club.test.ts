@@ -30,8 +30,11 @@ afterEach(() => {
   for (const close of closeAfterTest.splice(0)) close();
 });
 
-/** Anna's app: the holder over her own client and channel. */
-function annasSession() {
+/**
+ * Anna's app: the holder over her own client and channel. With `pausesHold`, its pause clock stands
+ * still, so no timer poll goes through a pause and every poll during one came by the channel.
+ */
+function annasSession({ pausesHold = false } = {}) {
   const realtime = new LaravelReverbGoldRushRealtime({
     socketUrl: realtimeSocketUrl({ host: '127.0.0.1', port: club.server.port, tls: false, key: localRealtimeApp.key }),
     authEndpoint: `${club.apiRoot}/broadcasting/auth`,
@@ -41,7 +44,7 @@ function annasSession() {
   });
   const connection: GoldRushRealtimeConnection[] = [];
   realtime.connection.subscribe((change) => connection.push(change));
-  const bloc = new GoldRushBloc(new GoldRushRepository(clubRecordsTestClient(club.apiRoot, anna)), realtime);
+  const bloc = new GoldRushBloc(new GoldRushRepository(clubRecordsTestClient(club.apiRoot, anna)), realtime, pausesHold ? { now: () => 0 } : {});
   closeAfterTest.push(() => bloc.close());
   return { bloc, connection };
 }
@@ -78,32 +81,34 @@ const annasPolls = (gameUuid: string, since: number) =>
 const loadedWith = (check: (state: GoldRushLoaded) => boolean) => (state: GoldRushState): state is GoldRushLoaded =>
   state instanceof GoldRushLoaded && check(state);
 
-// The first timer poll after a start comes 5 s later; anything shown earlier came by the channel.
-const beforeTheFirstTimerPoll = 4000;
+// Generous: these run beside the whole suite on a loaded machine.
+const channelLimitMs = 10_000;
 
 describe('GoldRushBloc with the club server', () => {
   it('hears at once that a second member accepted the challenge', async () => {
-    const { bloc, connection } = annasSession();
+    const { bloc, connection } = annasSession({ pausesHold: true });
     bloc.add(new CreateChallengeEvent(true, 'personal', maxUuid));
-    const waiting = await untilState('waiting challenge', bloc, loadedWith((state) => state.game.isWaiting), 4000);
-    await until('the connected channel', () => connection.includes('connected'), 4000);
+    const waiting = await untilState('waiting challenge', bloc, loadedWith((state) => state.game.isWaiting), channelLimitMs);
+    // Held polling: the acceptance can only come by the channel's signal.
+    bloc.add(new SetPollingPausedEvent(true, 'chip'));
+    await until('the connected channel', () => connection.includes('connected'), channelLimitMs);
     expect(waiting.fresh).toBe(true);
     const gameUuid = waiting.game.gameUuid;
 
     const acceptedAt = Date.now();
     const accepted = await callApi(club.apiRoot, 'POST', `/games/gold-rush/challenges/${gameUuid}/accept`, { token: max });
     expect(accepted.status).toBe(200);
-    const active = await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), beforeTheFirstTimerPoll - (Date.now() - acceptedAt));
+    const active = await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), channelLimitMs);
     expect([active.fresh, active.game.opponentUuid, active.game.currentTurnUuid]).toEqual([true, maxUuid, annaUuid]);
     expect(annasPolls(gameUuid, acceptedAt).length).toBeGreaterThanOrEqual(1);
-  });
+  }, 60000);
 
   it('plays a bot game to its end: no poll on the member turn, the bot turn followed until it hands back', async () => {
     await control('/gold-rush/bot', { step_ms: 0 });
     await control('/gold-rush/next-stones', { stones: ['gold', 'gold', 'gold', 'gray', 'gray', 'gold', 'gold', 'gold', 'gold', 'gold'] });
     const { bloc } = annasSession();
     bloc.add(new PlayBotGameEvent(true, annaUuid));
-    let state = await untilState('the bot game', bloc, loadedWith((shown) => shown.game.isActive), 4000);
+    let state = await untilState('the bot game', bloc, loadedWith((shown) => shown.game.isActive), channelLimitMs);
     const gameUuid = state.game.gameUuid;
     expect(state.game.isBotGame).toBe(true);
 
@@ -116,7 +121,7 @@ describe('GoldRushBloc with the club server', () => {
       const held = state.game.hand.get(annaUuid)?.get('gold') ?? 0;
       const banked = state.game.banked.get(annaUuid)?.get('gold') ?? 0;
       bloc.add(held >= 3 || held + banked >= 5 ? new PassTurnEvent(gameUuid) : new DrawStoneEvent(gameUuid));
-      await until('the move reply', () => !(bloc.state instanceof GoldRushLoaded && bloc.state.busy), 4000);
+      await until('the move reply', () => !(bloc.state instanceof GoldRushLoaded && bloc.state.busy), channelLimitMs);
       // The member's own turn is never polled for.
       expect(annasPolls(gameUuid, 0).length).toBe(pollsBefore);
     }
@@ -130,22 +135,21 @@ describe('GoldRushBloc with the club server', () => {
   }, 60000);
 
   it('joins the channel again after a drop and polls at once for the opponent move', async () => {
-    const { bloc, connection } = annasSession();
+    const { bloc, connection } = annasSession({ pausesHold: true });
     const { body } = await callApi(club.apiRoot, 'POST', '/games/gold-rush/challenges', { token: max, body: { is_simple: true, mode: 'personal', target_user_uuid: annaUuid } });
     const gameUuid = (body as { data: { game_uuid: string } }).data.game_uuid;
     bloc.add(new AcceptChallengeEvent(gameUuid));
-    await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), 4000);
-    await until('the connected channel', () => connection.includes('connected'), 4000);
-    // While the board holds a pause only one timer poll goes out in 5 s: sooner ones came by the channel.
+    await untilState('the accepted game', bloc, loadedWith((state) => state.game.isActive), channelLimitMs);
+    await until('the connected channel', () => connection.includes('connected'), channelLimitMs);
+    // Held polling: from here on every poll came by the channel.
     bloc.add(new SetPollingPausedEvent(true, 'chip'));
-    const pausedAt = Date.now();
     const shown = bloc.state as GoldRushLoaded;
     expect(shown.game.currentTurnUuid).toBe(maxUuid);
 
     await control('/realtime/drop');
     const droppedAt = Date.now();
-    await until('the connection back', () => connection.filter((change) => change === 'connected').length === 2, 4000);
-    await until('the poll on reconnection', () => annasPolls(gameUuid, droppedAt).length >= 1, 1000);
+    await until('the connection back', () => connection.filter((change) => change === 'connected').length === 2, channelLimitMs);
+    await until('the poll on reconnection', () => annasPolls(gameUuid, droppedAt).length >= 1, channelLimitMs);
 
     await control('/gold-rush/next-stones', { stones: ['gold'], game_uuid: gameUuid });
     await control(`/gold-rush/games/${gameUuid}/act`, { member_uuid: maxUuid, action: 'draw' });
@@ -153,8 +157,8 @@ describe('GoldRushBloc with the club server', () => {
       'the opponent draw',
       bloc,
       loadedWith((state) => state.game.revision > shown.game.revision),
-      pausedAt + 5000 - Date.now() - 200,
+      channelLimitMs,
     );
     expect(moved.game.hand.get(maxUuid)?.get('gold')).toBe(1);
-  });
+  }, 60000);
 });
