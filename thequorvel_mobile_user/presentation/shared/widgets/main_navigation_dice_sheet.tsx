@@ -31,8 +31,9 @@ function DiceSheetPanel({ children }: { readonly children: ReactNode }) {
         height: '80vh',
         boxSizing: 'border-box',
         borderRadius: '20px 20px 0 0',
-        // Opaque instead of frosted: under a backdrop blur every frame of the rolling die would
-        // blur the sheet and what lies behind it again.
+        // Opaque instead of frosted: a backdrop blur under the rolling die, on the panel or on a
+        // layer of its own behind the content, is redone on every frame of a roll (about twice the
+        // frame time); splitting it into tiles shows seams.
         backgroundColor: argbToCss(palette.surfaceBar),
         display: 'flex',
         flexDirection: 'column',
