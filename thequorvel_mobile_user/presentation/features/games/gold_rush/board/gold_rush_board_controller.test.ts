@@ -449,4 +449,39 @@ describe('GoldRushBoardController drag and drop', () => {
     expect(board.placedStones).toMatchObject([{ stone: 'ruby', player: fixtureMe, position: harness.dropPoint }]);
     expect(harness.soundsOf('red')).toHaveLength(1);
   });
+
+  it('a second stone dropped on the first lies clear of it, and the first stays where it was dropped', () => {
+    const harness = openedBoard();
+    const board = harness.controller;
+    const first = move(fixtureMe, 'draw', drawn(fixtureMe, 'gray'));
+    harness.dragTo(harness.dropPoint);
+    harness.load(gameWith([first]));
+    harness.settle();
+    harness.dragTo(harness.dropPoint);
+    harness.load(gameWith([first, move(fixtureMe, 'draw', drawn(fixtureMe, 'gray'))]));
+    harness.settle();
+    const [a, b] = board.placedStones.map((stone) => stone.position);
+    expect(board.placedStones).toHaveLength(2);
+    expect(a).toEqual(harness.dropPoint);
+    expect(boardDistance(a, b)).toBeGreaterThanOrEqual(48);
+  });
+
+  it('an opponent stone landing while the previous one’s cloud still settles keeps clear of it', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const harness = new GoldRushBoardHarness({ seed });
+      harness.load(gameWith([], { currentTurnUuid: fixtureBot }));
+      harness.settle();
+      const first = move(fixtureBot, 'draw', drawn(fixtureBot, 'gray'));
+      harness.load(gameWith([first], { currentTurnUuid: fixtureBot }));
+      // Landed, its cloud playing: the stone is not on the table yet.
+      harness.advance(450);
+      const cloud = harness.controller.dust.landingDustPosition;
+      expect(cloud).toBeDefined();
+      harness.load(gameWith([first, move(fixtureBot, 'draw', drawn(fixtureBot, 'gray'))], { currentTurnUuid: fixtureBot }));
+      harness.settle();
+      const [a, b] = harness.controller.placedStones.map((stone) => stone.position);
+      expect(a).toEqual(cloud);
+      expect(boardDistance(a, b), `seed ${seed}`).toBeGreaterThanOrEqual(48);
+    }
+  });
 });

@@ -62,6 +62,11 @@ const firstSpread = 90;
 const secondSpread = 120;
 const triesPerSpread = 12;
 
+/** No stone lies or lands within a stone's gap of `point`. */
+export function isGoldRushSpotClear(point: BoardPoint, occupied: readonly BoardPoint[]): boolean {
+  return occupied.every((other) => boardDistance(point, other) >= minimumGap);
+}
+
 /**
  * A landing spot near `preferred` that keeps clear of the stones already there. The generator is the
  * caller's seeded one, so a replayed snapshot lands its stones on the same spots.

@@ -152,7 +152,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
           ...this.placedStones,
           {
             stone,
-            position: this.drag.dropPosition ?? this._bagPosition(true),
+            position: this._dropSpot(this.drag.dropPosition ?? this._bagPosition(true), this.random),
             seed: randomInt(this.random, 10),
             departing: false,
             player: this.me ?? event.player ?? '',
@@ -578,7 +578,7 @@ export abstract class GoldRushMotionLogic extends GoldRushPositionLogic {
     this.drag.bufferedStones = [];
     this.drag.bufferedRevealKeys = [];
     this.drag.bufferedEntries = [];
-    const position = this.drag.dropPosition ?? this._centerPosition;
+    const position = this._dropSpot(this.drag.dropPosition ?? this._centerPosition, this.random);
     this._setState(() => (this.dust.dropDustPosition = undefined));
     if (stones.length > 0) {
       const first = stones[0];

@@ -4,6 +4,7 @@ import {
   goldRushBagFallback,
   goldRushCenterPosition,
   goldRushDropZoneRect,
+  isGoldRushSpotClear,
   type BoardPoint,
   type BoardRect,
 } from './gold_rush_board_geometry';
@@ -34,9 +35,29 @@ export abstract class GoldRushPositionLogic extends GoldRushBoardBase {
     return boardRectCenter(this._dropZoneRect);
   }
 
+  /**
+   * Every spot a stone lies on or is bound for. A landed stone of the opponent's joins the table only
+   * once its cloud has settled, so the clouds' spots count too.
+   */
+  private get _occupiedSpots(): BoardPoint[] {
+    const dust = this.dust;
+    const clouds = dust.landingDustPosition === undefined ? [] : [dust.landingDustPosition];
+    return [
+      ...this.placedStones.map((placed) => placed.position),
+      ...this.reservedLandings,
+      ...clouds,
+      ...dust.landingDustQueue.map((queued) => queued.position),
+    ];
+  }
+
   _findFreePosition(preferred: BoardPoint, generator: RandomSource): BoardPoint {
-    const occupied = [...this.placedStones.map((placed) => placed.position), ...this.reservedLandings];
-    return findFreeGoldRushPosition(preferred, occupied, generator);
+    return findFreeGoldRushPosition(preferred, this._occupiedSpots, generator);
+  }
+
+  /** The member's stone lies where it was dropped, unless that would cover a stone already there. */
+  protected _dropSpot(dropped: BoardPoint, generator: RandomSource): BoardPoint {
+    const occupied = this._occupiedSpots;
+    return isGoldRushSpotClear(dropped, occupied) ? dropped : findFreeGoldRushPosition(dropped, occupied, generator);
   }
 
   /** A spot near the drop-zone centre, jittered by up to 12 px first. */
