@@ -58,7 +58,7 @@ function stoneOf(json: JsonMap): string {
 // A stone map that is not an object gives no stones; a null count is 0.
 function givenStonesOf(json: JsonMap): GoldRushStoneCounts {
   const stones = json.stones;
-  return isJsonMap(stones) ? goldRushStoneCountsOf(stones, model, 'stones', true) : new Map();
+  return isJsonMap(stones) ? goldRushStoneCountsOf(stones, model, true) : new Map();
 }
 
 /** A stone drawn by hand ("stone_drawn") or in a rush round ("rush_draw"). */

@@ -1,4 +1,5 @@
 import { isJsonMap, type JsonMap } from '../json/json_map';
+import { requiredInt } from '../user/json_fields';
 
 /** Counts of stones by kind ("gold", "gray", "black", "white", "emerald", "ruby" or any other text). */
 export type GoldRushStoneCounts = ReadonlyMap<string, number>;
@@ -6,19 +7,14 @@ export type GoldRushStoneCounts = ReadonlyMap<string, number>;
 /** Stone counts by player uuid. */
 export type GoldRushPlayerStones = ReadonlyMap<string, GoldRushStoneCounts>;
 
-function countOf(value: unknown, model: string, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`${model}: "${key}" counts must be numbers`);
-  return Math.trunc(value);
-}
-
 /**
  * A JSON object of counts; each count is a number, its fraction dropped. With `nullAsZero` a null
  * count reads as 0; any other value that is not a number fails the read.
  */
-export function goldRushStoneCountsOf(json: JsonMap, model: string, key: string, nullAsZero: boolean): GoldRushStoneCounts {
+export function goldRushStoneCountsOf(json: JsonMap, model: string, nullAsZero: boolean): GoldRushStoneCounts {
   const counts = new Map<string, number>();
   for (const [stone, value] of Object.entries(json)) {
-    counts.set(stone, nullAsZero && value === null ? 0 : countOf(value, model, key));
+    counts.set(stone, nullAsZero && value === null ? 0 : requiredInt(json, stone, model));
   }
   return counts;
 }
@@ -33,7 +29,7 @@ export function goldRushPlayerStonesOf(json: JsonMap, key: string, model: string
   if (value === null || value === undefined) return players;
   if (!isJsonMap(value)) throw new TypeError(`${model}: "${key}" must be a JSON object`);
   for (const [player, counts] of Object.entries(value)) {
-    players.set(player, isJsonMap(counts) ? goldRushStoneCountsOf(counts, model, key, false) : new Map());
+    players.set(player, isJsonMap(counts) ? goldRushStoneCountsOf(counts, model, false) : new Map());
   }
   return players;
 }
