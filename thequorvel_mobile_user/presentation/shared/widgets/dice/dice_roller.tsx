@@ -4,6 +4,7 @@ import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { DiceIcon } from 'quorvel_core/src/ui/kit_icons';
 import type { FrameScheduler } from 'quorvel_core/src/ui/frame_ticker';
 import { useFrameTicker } from 'quorvel_core/src/ui/use_frame_ticker';
 import { AppLogger, failureSummary } from '../../../../core/utils/app_logger';
@@ -281,7 +282,7 @@ export function DiceRoller({
             style={{ width: dieSize, height: dieSize, display: 'block' }}
           />
         ) : (
-          <DieIcon color={argbToCss(palette.paper, 90 / 255)} />
+          <DiceIcon data-testid="dice-roller-icon" aria-hidden sx={{ fontSize: 48, color: argbToCss(palette.paper, 90 / 255) }} />
         )}
       </button>
       <span role="status" style={visuallyHidden}>
@@ -290,23 +291,5 @@ export function DiceRoller({
           : pickText(l10n, { en: `You rolled ${shownFace}`, ru: `Выпало: ${shownFace}`, uk: `Випало: ${shownFace}` })}
       </span>
     </div>
-  );
-}
-
-/** The stand-in until the sprite sheet is decoded: a 48 px die outline with five pips. */
-function DieIcon({ color }: { readonly color: string }) {
-  return (
-    <svg data-testid="dice-roller-icon" width={48} height={48} viewBox="0 0 24 24" aria-hidden>
-      <rect x="3" y="3" width="18" height="18" rx="4" fill="none" stroke={color} strokeWidth="1.8" />
-      {[
-        [8, 8],
-        [16, 8],
-        [12, 12],
-        [8, 16],
-        [16, 16],
-      ].map(([cx, cy]) => (
-        <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r="1.5" fill={color} />
-      ))}
-    </svg>
   );
 }
