@@ -18,10 +18,6 @@ export interface BoardRect {
   readonly height: number;
 }
 
-export function boardPoint(x: number, y: number): BoardPoint {
-  return { x, y };
-}
-
 export function boardDistance(a: BoardPoint, b: BoardPoint): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
 }
