@@ -46,9 +46,13 @@ describe('GoldRushLotVeil', () => {
     expect(screen.queryByRole('button', { name: 'Even' })).toBeNull();
 
     rerenderWithApp(view('waiting', 0));
-    const veil = screen.getByTestId('gold_rush_lot_veil');
-    expect(veil.style.opacity).toBe('0');
-    expect(veil.style.transition).toBe('opacity 300ms linear');
+    // The blurred backdrop and the die fade together.
+    for (const layer of [screen.getByTestId('gold_rush_lot_backdrop'), screen.getByTestId('gold_rush_lot_content')]) {
+      expect(layer.style.opacity).toBe('0');
+      expect(layer.style.transition).toBe('opacity 300ms linear');
+    }
+    expect(screen.getByTestId('gold_rush_lot_content').contains(die)).toBe(true);
+    expect(screen.getByTestId('gold_rush_lot_backdrop').childElementCount).toBe(0);
     expect(screen.getByTestId('gold_rush_lot_dice')).toBe(die);
   });
 });

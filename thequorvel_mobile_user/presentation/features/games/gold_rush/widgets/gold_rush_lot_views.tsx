@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
@@ -32,26 +32,27 @@ export interface GoldRushLotVeilProps {
  * while the member picks, then the die that decides. It absorbs every touch meant for the page.
  */
 export function GoldRushLotVeil({ phase, veilOpacity, plan, onChooseParity, onResult, onCancel, diceOptions }: GoldRushLotVeilProps) {
+  const fade: CSSProperties = { position: 'absolute', inset: 0, opacity: veilOpacity, transition: `opacity ${lotVeilTransitionMs}ms linear` };
+  // The blur sits on a layer of its own, beside the die rather than around it: a blurred layer
+  // that holds the rolling die would blur its backdrop again at every frame of the roll.
   return (
-    <div
-      data-testid="gold_rush_lot_veil"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1,
-        opacity: veilOpacity,
-        transition: `opacity ${lotVeilTransitionMs}ms linear`,
-        backgroundColor: 'rgba(0, 0, 0, 0.54)',
-        backdropFilter: 'blur(4px)',
-        WebkitBackdropFilter: 'blur(4px)',
-        touchAction: 'none',
-      }}
-    >
-      {phase === 'choice' ? (
-        <GoldRushLotChoice onChooseParity={onChooseParity} onCancel={onCancel} />
-      ) : phase === 'rolling' || phase === 'waiting' ? (
-        <GoldRushLotDice plan={plan} onResult={onResult} diceOptions={diceOptions} />
-      ) : null}
+    <div data-testid="gold_rush_lot_veil" style={{ position: 'fixed', inset: 0, zIndex: 1, touchAction: 'none' }}>
+      <div
+        data-testid="gold_rush_lot_backdrop"
+        style={{
+          ...fade,
+          backgroundColor: 'rgba(0, 0, 0, 0.54)',
+          backdropFilter: 'blur(4px)',
+          WebkitBackdropFilter: 'blur(4px)',
+        }}
+      />
+      <div data-testid="gold_rush_lot_content" style={fade}>
+        {phase === 'choice' ? (
+          <GoldRushLotChoice onChooseParity={onChooseParity} onCancel={onCancel} />
+        ) : phase === 'rolling' || phase === 'waiting' ? (
+          <GoldRushLotDice plan={plan} onResult={onResult} diceOptions={diceOptions} />
+        ) : null}
+      </div>
     </div>
   );
 }
