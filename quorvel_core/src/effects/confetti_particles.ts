@@ -1,4 +1,5 @@
 import { argbToCss, type ArgbColor } from '../theme/argb_color';
+import { GameCurves } from '../ui/game_kit/game_curves';
 
 /** A point relative to the centre of the area a burst paints in; y grows downward. */
 export interface ConfettiOffset {
@@ -71,28 +72,9 @@ export function confettiStarPoints(s: number): ReadonlyArray<readonly [number, n
   return points;
 }
 
-function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
-  const coordinate = (a: number, b: number, m: number): number =>
-    3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  return (t) => {
-    if (t <= 0) return 0;
-    if (t >= 1) return 1;
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 40; i++) {
-      const middle = (low + high) / 2;
-      if (coordinate(x1, x2, middle) < t) low = middle;
-      else high = middle;
-    }
-    return coordinate(y1, y2, (low + high) / 2);
-  };
-}
-
-const easeOut = cubicBezier(0, 0, 0.58, 1);
-
 /** The painter's progress t after `elapsedMs` of a burst: ease-out of the clamped linear fraction. */
 export function confettiProgress(elapsedMs: number): number {
-  return easeOut(Math.min(1, Math.max(0, elapsedMs / confettiDurationMs)));
+  return GameCurves.easeOut(Math.min(1, Math.max(0, elapsedMs / confettiDurationMs)));
 }
 
 /** Alpha 0 to 255 of every piece at progress t. */
