@@ -162,6 +162,18 @@ describe('the socket on the wire', () => {
     return { socket, frames, socketId: established.socket_id };
   }
 
+  it('refuses a socket whose key holds a malformed escape and goes on serving the next', async () => {
+    const refused = new WebSocket(socketUrl().replace(`/app/${localRealtimeApp.key}`, '/app/%E0%A4%A'));
+    stopAfterTest.push(() => refused.terminate());
+    let closed = false;
+    refused.on('error', () => undefined);
+    refused.on('close', () => {
+      closed = true;
+    });
+    await until('the refusal', () => closed);
+    await rawSocket();
+  });
+
   it('relays a peer’s "client-" event to the channel’s other members only, and refuses a forged signature', async () => {
     const signer = new Pusher({ appId: localRealtimeApp.appId, key: localRealtimeApp.key, secret: localRealtimeApp.secret, host: '127.0.0.1' });
     const first = await rawSocket();

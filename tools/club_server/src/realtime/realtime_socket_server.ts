@@ -193,7 +193,14 @@ export function attachRealtimeSocket(httpServer: Server, hub: RealtimeHub, app: 
       stream.destroy();
       return;
     }
-    const key = decodeURIComponent(match[1]);
+    let key: string;
+    try {
+      key = decodeURIComponent(match[1]);
+    } catch {
+      // A malformed escape in the key: refuse this socket rather than throw out of the server's event.
+      stream.destroy();
+      return;
+    }
     wss.handleUpgrade(request, stream, head, (socket) => wss.emit('connection', socket, request, key));
   };
   httpServer.on('upgrade', onUpgrade);
