@@ -111,40 +111,20 @@ export function GoldRushBoardPanelView(props: GoldRushBoardPanelViewProps) {
   const seats = useMemo(() => boardSeats(game, member), [game, member]);
   const turn = boardTurnText(game, member?.uuid);
 
-  const title = pickText(l10n, boardHeaderTitle(game, member?.uuid));
-
-  // The board's bag anchors follow the layout. The board redraws the panel at every animation frame,
-  // so they are measured (once the frame is drawn) only when the layout may have moved: on opening,
-  // when the title or the compact layout changes, and on resize or scroll.
+  // The board's bag anchors follow the layout: measured after every update, once the frame is drawn.
   const measured = useRef(props);
   useLayoutEffect(() => {
     measured.current = props;
   });
   useEffect(() => {
-    if (panel === null) return undefined;
-    let frame = 0;
-    const measure = (): void => {
-      if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        const avatar = centreOnScreen(avatarRef);
-        if (avatar) measured.current.onOpponentAvatarMeasured(avatar);
-        const draw = centreOnScreen(drawButtonRef);
-        if (draw) measured.current.onDrawButtonMeasured(draw);
-      });
-    };
-    measure();
-    globalThis.addEventListener('resize', measure);
-    panel.addEventListener('scroll', measure, { passive: true });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(panel);
-    return () => {
-      cancelAnimationFrame(frame);
-      globalThis.removeEventListener('resize', measure);
-      panel.removeEventListener('scroll', measure);
-      observer?.disconnect();
-    };
-  }, [panel, compact, title, showTurnText]);
+    const frame = requestAnimationFrame(() => {
+      const avatar = centreOnScreen(avatarRef);
+      if (avatar) measured.current.onOpponentAvatarMeasured(avatar);
+      const draw = centreOnScreen(drawButtonRef);
+      if (draw) measured.current.onDrawButtonMeasured(draw);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
 
   const area: CSSProperties = compact
     ? { height: turnTextHeight, margin: '24px 0', flexShrink: 0 }
@@ -171,7 +151,7 @@ export function GoldRushBoardPanelView(props: GoldRushBoardPanelViewProps) {
           minHeight: compact ? undefined : '100%',
         }}
       >
-        <GameHeader title={title} onBack={onBack} />
+        <GameHeader title={pickText(l10n, boardHeaderTitle(game, member?.uuid))} onBack={onBack} />
         <GameTopCardRow child={<CompactPlayerCard seat={seats.other} game={game} avatarRef={avatarRef} />} />
         <div style={{ ...area, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
           {showTurnText ? (
