@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
-import { fnv1a32 } from 'quorvel_core/src/utils/text_hash';
+import { seededRandom } from '../../../../quorvel_core/src/utils/seeded_random';
+import { fnv1a32 } from '../../../../quorvel_core/src/utils/text_hash';
 import type { JsonObject, JsonValue } from '../json_value';
 
 export const goldRushStoneKinds = ['gold', 'gray', 'black', 'white', 'emerald', 'ruby'] as const;

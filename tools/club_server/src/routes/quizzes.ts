@@ -1,5 +1,5 @@
-import { seededRandom } from 'quorvel_core/src/utils/seeded_random';
-import { fnv1a32 } from 'quorvel_core/src/utils/text_hash';
+import { seededRandom } from '../../../../quorvel_core/src/utils/seeded_random';
+import { fnv1a32 } from '../../../../quorvel_core/src/utils/text_hash';
 import type { ClubState } from '../club_state';
 import { createDemoQuizSets, demoQuizAttemptSeeds, type QuizQuestionRecord, type QuizSetRecord } from '../fixtures/quiz_sets';
 import { annaUuid } from '../fixtures/members';
