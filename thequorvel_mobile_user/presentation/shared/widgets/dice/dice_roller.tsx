@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { randomInt, type RandomSource } from 'quorvel_core/src/effects/embers_simulation';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
@@ -11,6 +11,7 @@ import { AppLogger, failureSummary } from '../../../../core/utils/app_logger';
 import { DiceSoundPlayer, type DiceRollPlan } from '../../../../core/utils/dice_sound_player';
 import { DicePhysics, type DieOffset } from './dice_physics';
 import { firstTumbleFrame, lastTumbleFrame, SpritePainter, type SpriteSheet } from './sprite_painter';
+import { visuallyHidden } from 'quorvel_core/src/ui/visually_hidden';
 
 /** A decoded sprite sheet; `close` releases it where the image type can be released. */
 export type DiceSpriteSheet = CanvasImageSource & SpriteSheet & { close?(): void };
@@ -59,18 +60,6 @@ const settleMs = 100;
 function sideOf(measured: number): number {
   return measured > 0 && Number.isFinite(measured) ? measured : unboundedSide;
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 /**
  * One six-sided die in an area of any size. A tap throws it in a random direction; it slides,

@@ -38,24 +38,12 @@ import {
   type BoardSeat,
 } from './gold_rush_board_panel_model';
 import { QuestionMarkIcon, StoneSvg } from './stone_svg';
+import { visuallyHidden } from 'quorvel_core/src/ui/visually_hidden';
 
 /** Below this height the panel scrolls and the turn text keeps only its own room. */
 export const compactPanelHeight = 640;
 const turnTextHeight = 64;
 const dragTokenSize = 40;
-
-/** Read by screen readers, not shown. */
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 export interface GoldRushBoardPanelProps {
   /** The game shown: the board's held state while it catches up, else the newest one. */
