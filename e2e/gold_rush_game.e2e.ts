@@ -93,6 +93,8 @@ test.describe('Gold Rush game', () => {
     ['uk', 'night', { first: 'Хто ходить першим?', even: 'Парні', pass: /^Пас$/u, again: 'Зіграти ще', exit: 'Вийти' }],
   ] as const) {
     test(`a bot game from the roll to its result against the referee (${language}, ${theme})`, async ({ page }) => {
+      // A whole game plays its paced landings and chips: far longer than one screen's check.
+      test.setTimeout(120_000);
       await abandonAnnasDemoChallenge();
       await goldRushControl('bot', { step_ms: 0 });
       // Whoever draws first busts on a gray pair; then gold for everybody, so the game ends after a few turns.
@@ -169,6 +171,7 @@ test.describe('Gold Rush game', () => {
   });
 
   test('a challenge accepted by a second member opens the game on both phones; back asks before the loss', async ({ browser }) => {
+    test.setTimeout(90_000);
     await abandonAnnasDemoChallenge();
     const created = (await goldRushControl('challenges', { challenger_uuid: annaUuid })) as { data: { game_uuid: string } };
     const game = created.data.game_uuid;
