@@ -64,7 +64,9 @@ const resultTitle = /^(You won! 🏆|Bot won!|Ти переміг! 🏆|Бот �
 async function playToTheResult(page: Page, pass: RegExp, shots: { chip?: string } = {}): Promise<void> {
   let draws = 0;
   let chipTaken = shots.chip === undefined;
-  for (let round = 0; round < 120; round++) {
+  // Bounded by time, not by rounds: on a loaded machine a round takes longer and a game runs longer.
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
     if (await page.getByRole('dialog').getByRole('heading', { name: resultTitle }).isVisible()) return;
     if (!chipTaken && (await page.getByTestId('gold_rush_move_chip').isVisible())) {
       await page.screenshot({ path: shots.chip! });
@@ -94,7 +96,7 @@ test.describe('Gold Rush game', () => {
   ] as const) {
     test(`a bot game from the roll to its result against the referee (${language}, ${theme})`, async ({ page }) => {
       // A whole game plays its paced landings and chips: far longer than one screen's check.
-      test.setTimeout(120_000);
+      test.setTimeout(150_000);
       await abandonAnnasDemoChallenge();
       await goldRushControl('bot', { step_ms: 0 });
       // Whoever draws first busts on a gray pair; then gold for everybody, so the game ends after a few turns.
