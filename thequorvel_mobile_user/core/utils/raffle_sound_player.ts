@@ -80,18 +80,18 @@ export class RaffleSoundPlayer {
     const players = [...RaffleSoundPlayer._tickPlayers, RaffleSoundPlayer._winPlayer].filter(
       (player): player is EffectPlayer => player !== undefined,
     );
-    RaffleSoundPlayer._tickPlayers = new Array(tickPlaces).fill(undefined);
-    RaffleSoundPlayer._nextTick = 0;
-    RaffleSoundPlayer._winPlayer = undefined;
-    RaffleSoundPlayer._ticksCreating = undefined;
-    RaffleSoundPlayer._winCreating = undefined;
-    RaffleSoundPlayer._lastTickAt = undefined;
-    RaffleSoundPlayer._generation += 1;
+    RaffleSoundPlayer._forget();
     await Promise.all(players.map(async (player) => RaffleSoundPlayer._release(player)));
   }
 
   /** Forgets every player and makes new ones with `createPlayer`: tests only. */
   static resetForTests(createPlayer: EffectPlayerFactory = howlEffectPlayer): void {
+    RaffleSoundPlayer._forget();
+    RaffleSoundPlayer._createPlayer = createPlayer;
+  }
+
+  /** Drops every player and creation under way; a creation still running sees the new generation. */
+  private static _forget(): void {
     RaffleSoundPlayer._tickPlayers = new Array(tickPlaces).fill(undefined);
     RaffleSoundPlayer._nextTick = 0;
     RaffleSoundPlayer._lastTickAt = undefined;
@@ -99,7 +99,6 @@ export class RaffleSoundPlayer {
     RaffleSoundPlayer._winPlayer = undefined;
     RaffleSoundPlayer._winCreating = undefined;
     RaffleSoundPlayer._generation += 1;
-    RaffleSoundPlayer._createPlayer = createPlayer;
   }
 
   private static _release(player: EffectPlayer): void {
