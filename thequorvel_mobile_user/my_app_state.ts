@@ -16,6 +16,7 @@ import { AppRouter } from './core/router/app_router';
 import { mirrorRouterToBrowser, platformInitialRoute } from './core/router/browser_history_mirror';
 import { createAppRouteTable } from './core/router/route_table';
 import { AppLogger, textOf } from './core/utils/app_logger';
+import { releaseAllSounds } from './core/utils/sound_releases';
 import { DeepLinkGate } from './core/utils/deep_link_gate';
 import { globalPackageInfo, pushMessagingAvailable } from './core/utils/global_package_info';
 import { createInboundLinkDispatch } from './core/utils/inbound_link_dispatch';
@@ -230,14 +231,7 @@ export class MyAppState {
     this._inboundLinkHandler = undefined;
     this._stopBackButton?.();
     this._stopBrowserMirror?.();
-    void import('./core/utils/gold_rush_sound_player').then(({ GoldRushSoundPlayer }) => GoldRushSoundPlayer.dispose());
-    void import('./core/utils/push_sound_player').then(({ PushSoundPlayer }) => PushSoundPlayer.dispose());
-    void import('./core/utils/raffle_sound_player').then(({ RaffleSoundPlayer }) => RaffleSoundPlayer.dispose());
-    void import('./presentation/features/dont_crash/dont_crash_sound_player').then(({ DontCrashSoundPlayer }) => DontCrashSoundPlayer.dispose());
-    void import('./presentation/features/dont_crash/dont_crash_music_player').then(({ DontCrashMusicPlayer }) => DontCrashMusicPlayer.dispose());
-    void import('./presentation/features/quiz/quiz_music_player').then(({ QuizMusicPlayer }) => QuizMusicPlayer.dispose());
-    void import('./presentation/features/quiz/quiz_sound_player').then(({ QuizSoundPlayer }) => QuizSoundPlayer.dispose());
-    void import('./core/utils/dice_sound_player').then(({ DiceSoundPlayer }) => DiceSoundPlayer.dispose());
+    void releaseAllSounds();
   }
 
   /** Only the first call acts. */

@@ -1,6 +1,7 @@
 import { randomInt, type RandomSource } from 'quorvel_core/src/effects/embers_simulation';
 import { AppLogger, failureSummary } from './app_logger';
 import { SoundEffectBank, type EffectPlayer, type EffectPlayerFactory } from './sound_effect_bank';
+import { registerSoundRelease } from './sound_releases';
 
 const appAssetsPrefix = 'assets/shared/';
 
@@ -169,3 +170,5 @@ export class DiceSoundPlayer {
     if (ms !== undefined && Number.isFinite(ms) && ms > 0) DiceSoundPlayer._durations.set(sound, ms);
   }
 }
+
+registerSoundRelease(() => DiceSoundPlayer.dispose());

@@ -1,6 +1,7 @@
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { SoundEffectBank, type EffectPlayerFactory } from './sound_effect_bank';
+import { registerSoundRelease } from './sound_releases';
 
 const folder = 'gold_rush/audio/';
 
@@ -97,3 +98,5 @@ export class GoldRushSoundPlayer {
     return GoldRushSoundPlayer._bank.play(file, volume);
   }
 }
+
+registerSoundRelease(() => GoldRushSoundPlayer.dispose());

@@ -1,5 +1,6 @@
 import { Howl } from 'howler';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { registerSoundRelease } from './sound_releases';
 
 /** The chime, under the shared audio prefix. */
 export const pushChimeAsset = 'audio/push_chime.mp3';
@@ -41,3 +42,5 @@ export class PushSoundPlayer {
     }
   }
 }
+
+registerSoundRelease(() => PushSoundPlayer.dispose());

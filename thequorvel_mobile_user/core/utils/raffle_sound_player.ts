@@ -1,4 +1,5 @@
 import { howlEffectPlayer, type EffectPlayer, type EffectPlayerFactory } from './sound_effect_bank';
+import { registerSoundRelease } from './sound_releases';
 
 /** Under the shared audio prefix. */
 export const raffleTickAsset = 'audio/raffle_tick.mp3';
@@ -162,3 +163,5 @@ export class RaffleSoundPlayer {
     return creating;
   }
 }
+
+registerSoundRelease(() => RaffleSoundPlayer.dispose());

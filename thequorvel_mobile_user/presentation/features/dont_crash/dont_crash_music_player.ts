@@ -1,6 +1,7 @@
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { howlTrackPlayer, LoopingMusic, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
+import { registerSoundRelease } from '../../../core/utils/sound_releases';
 
 export const dontCrashMusicVolume = 0.35;
 
@@ -72,3 +73,5 @@ export class DontCrashMusicPlayer {
     DontCrashMusicPlayer._music.dispose();
   }
 }
+
+registerSoundRelease(() => DontCrashMusicPlayer.dispose());

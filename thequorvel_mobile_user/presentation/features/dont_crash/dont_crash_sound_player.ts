@@ -1,5 +1,6 @@
 import { SoundEffectBank, type EffectPlayerFactory } from '../../../core/utils/sound_effect_bank';
 import { DontCrashMusicPlayer } from './dont_crash_music_player';
+import { registerSoundRelease } from '../../../core/utils/sound_releases';
 
 interface Effect {
   readonly asset: string;
@@ -53,3 +54,5 @@ export class DontCrashSoundPlayer {
     return DontCrashSoundPlayer._bank.play(effect.asset, effect.volume);
   }
 }
+
+registerSoundRelease(() => DontCrashSoundPlayer.dispose());

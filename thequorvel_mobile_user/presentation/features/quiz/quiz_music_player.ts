@@ -3,6 +3,7 @@ import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/ser
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { howlTrackPlayer, LoopingMusic, type MusicTrackPlayer } from '../../../core/utils/music_track_player';
+import { registerSoundRelease } from '../../../core/utils/sound_releases';
 
 export const quizMusicVolume = 0.14;
 
@@ -92,3 +93,5 @@ export class QuizMusicPlayer {
     enabledSubject.next(true);
   }
 }
+
+registerSoundRelease(() => QuizMusicPlayer.dispose());

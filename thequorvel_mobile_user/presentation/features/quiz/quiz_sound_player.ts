@@ -1,5 +1,6 @@
 import { SoundEffectBank, type EffectPlayerFactory } from '../../../core/utils/sound_effect_bank';
 import { QuizMusicPlayer } from './quiz_music_player';
+import { registerSoundRelease } from '../../../core/utils/sound_releases';
 
 const swipeSource = { asset: 'audio/quiz_swipe.mp3', volume: 0.28 } as const;
 const selectSource = { asset: 'audio/quiz_select.mp3', volume: 0.18 } as const;
@@ -49,3 +50,5 @@ export class QuizSoundPlayer {
     return QuizSoundPlayer._bank.play(source.asset, source.volume);
   }
 }
+
+registerSoundRelease(() => QuizSoundPlayer.dispose());
