@@ -2,11 +2,11 @@ import { randomInt } from 'node:crypto';
 import type { ClubState } from '../club_state';
 import { createDemoNotificationSettings, demoEmailChangeCode } from '../fixtures/auth_demo';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { json, unauthenticated } from '../replies';
-import type { RouteContext, RouteHandler, RouteResult } from '../route_context';
+import { json } from '../replies';
+import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { FieldErrors, fieldError } from './field_errors';
-import { memberAccounts, signedInMember, type SignedInMember } from './member_accounts';
+import { memberAccounts, signedIn, type SignedInMember } from './member_accounts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const profileEditIntervalMs = 30 * dayMs;
@@ -24,14 +24,6 @@ function accountData(state: ClubState): AccountData {
     emailChanges: new Map(),
     deletionCodes: new Map(),
   }));
-}
-
-/** A handler for signed-in members only; others get 401. */
-function signedIn(handler: (ctx: RouteContext, member: SignedInMember) => RouteResult): RouteHandler {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    return member ? handler(ctx, member) : unauthenticated();
-  };
 }
 
 function objectField(member: JsonObject, key: string): JsonObject | undefined {

@@ -11,10 +11,10 @@ import {
   videoThumbnailSvg,
 } from '../fixtures/games_catalogue';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { json, notFound, unauthenticated, validationFailed } from '../replies';
+import { json, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { signedInMember, type SignedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 
 export type CatalogueSize = 'demo' | 'large';
 
@@ -359,14 +359,6 @@ function picture(file: string, draw: (name: string) => string | undefined): Rout
   const svg = name === undefined ? undefined : draw(name);
   if (svg === undefined) return notFound();
   return { status: 200, raw: { contentType: 'image/svg+xml', text: svg }, headers: { 'Cache-Control': 'public, max-age=3600' } };
-}
-
-/** Every route here needs a signed-in member. */
-function signedIn(handler: (ctx: RouteContext, member: SignedInMember) => RouteResult): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    return member ? handler(ctx, member) : unauthenticated();
-  };
 }
 
 export function registerGamesRoutes(router: Router): void {

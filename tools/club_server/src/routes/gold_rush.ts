@@ -4,10 +4,10 @@ import { GoldRushRefusal, isGoldRushStone, type GoldRushMode } from '../gold_rus
 import { goldRushLeaderboardPeriods, rankGoldRush, type GoldRushLeaderboardPeriod } from '../gold_rush/gold_rush_leaderboard';
 import { demoGoldRushStatuses, goldRushMember, goldRushMembers, goldRushStore } from '../gold_rush/gold_rush_store';
 import { isJsonObject, type JsonObject } from '../json_value';
-import { json, noContent, notFound, unauthenticated, validationFailed } from '../replies';
+import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { signedInMember, type SignedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 
 /**
  * The Gold Rush games the demo news items name: Oleh's open challenge and Anna's own still wait for
@@ -25,14 +25,14 @@ function refused(error: unknown): RouteResult {
 
 /** Runs a signed-in member's call against the referee; a refusal becomes its status and message. */
 function asMember(ctx: RouteContext, body: (member: SignedInMember) => RouteResult): RouteResult {
-  const member = signedInMember(ctx);
-  if (!member) return unauthenticated();
-  try {
-    goldRushStore(ctx.state).engine.advance();
-    return body(member);
-  } catch (error) {
-    return refused(error);
-  }
+  return signedIn((_ctx, member) => {
+    try {
+      goldRushStore(ctx.state).engine.advance();
+      return body(member);
+    } catch (error) {
+      return refused(error);
+    }
+  })(ctx);
 }
 
 function seatOf(state: ClubState, uuid: string) {

@@ -4,11 +4,11 @@ import { createDemoNewsItems } from '../fixtures/news_items';
 import { createDemoPolls, type PollRecord } from '../fixtures/polls';
 import { triviaQuizUuid } from '../fixtures/quiz_sets';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { json, notFound, unauthenticated, validationFailed } from '../replies';
+import { json, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { gamesCatalogue } from './games';
-import { shortMember, signedInMember, type SignedInMember } from './member_accounts';
+import { shortMember, signedIn, type SignedInMember } from './member_accounts';
 import { quizBook, quizSetJson } from './quizzes';
 
 const dashboardEventsCount = 12;
@@ -110,12 +110,10 @@ function dashboard(ctx: RouteContext, member: SignedInMember): RouteResult {
 type PollHandler = (ctx: RouteContext, member: SignedInMember, poll: PollRecord) => RouteResult;
 
 function withPoll(handler: PollHandler): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    if (!member) return unauthenticated();
+  return signedIn((ctx, member) => {
     const poll = homeBoard(ctx.state).poll(ctx.params.id);
     return poll ? handler(ctx, member, poll) : json(404, { message: 'Опитування не знайдено.' });
-  };
+  });
 }
 
 function votingOpen(poll: PollRecord): RouteResult | undefined {
@@ -212,10 +210,7 @@ export function handleHomeControl(control: ClubControl, method: string, path: st
 }
 
 export function registerHomeRoutes(router: Router): void {
-  router.get('/dashboard', (ctx) => {
-    const member = signedInMember(ctx);
-    return member ? dashboard(ctx, member) : unauthenticated();
-  });
+  router.get('/dashboard', signedIn(dashboard));
   router.get('/polls/:id', withPoll((_ctx, member, poll) => json(200, { data: pollJson(poll, member) })));
   router.post('/polls/:id/vote', withPoll(castVote));
   router.delete('/polls/:id/vote', withPoll(removeVote));

@@ -12,11 +12,11 @@ import {
   type RatingRoundKind,
 } from '../fixtures/meetups';
 import { isJsonObject, type JsonObject } from '../json_value';
-import { json, notFound, unauthenticated, validationFailed } from '../replies';
+import { json, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { gamesCatalogue, originOf } from './games';
-import { signedInMember, type SignedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 
 const defaultPerPage = 15;
 
@@ -51,13 +51,6 @@ class MeetupBook {
 
 export function meetupBook(state: ClubState): MeetupBook {
   return state.slice('meetup_book', () => new MeetupBook(state));
-}
-
-function signedIn(handler: (ctx: RouteContext, member: SignedInMember) => RouteResult): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    return member ? handler(ctx, member) : unauthenticated();
-  };
 }
 
 function positiveNumber(raw: string | null, fallback: number): number | null {

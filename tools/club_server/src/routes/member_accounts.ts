@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ClubState } from '../club_state';
 import { createDemoAccounts } from '../fixtures/members';
 import type { JsonObject } from '../json_value';
-import type { RouteContext } from '../route_context';
+import { unauthenticated } from '../replies';
+import type { RouteContext, RouteResult } from '../route_context';
 
 /** A member who can sign in: the fixture accounts and those registered since the last reset. */
 export interface AccountRecord {
@@ -191,6 +192,16 @@ export function signedInMember(ctx: RouteContext): SignedInMember | undefined {
   const member = uuid === undefined ? undefined : accounts.member(uuid);
   if (uuid === undefined || member === undefined || ctx.bearerToken === undefined) return undefined;
   return { uuid, member, token: ctx.bearerToken };
+}
+
+/** A handler for signed-in members only; anybody else gets 401 before it runs. */
+export function signedIn<R extends RouteResult | Promise<RouteResult>>(
+  handler: (ctx: RouteContext, member: SignedInMember) => R,
+): (ctx: RouteContext) => R | RouteResult {
+  return (ctx) => {
+    const member = signedInMember(ctx);
+    return member ? handler(ctx, member) : unauthenticated();
+  };
 }
 
 /** The short form of a member that other replies embed. */

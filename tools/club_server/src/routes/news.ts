@@ -3,10 +3,10 @@ import { posterSvg } from '../fixtures/games_catalogue';
 import { createDemoNewsItems } from '../fixtures/news_items';
 import type { ClubControl } from '../club_control';
 import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
-import { json, notFound, unauthenticated, validationFailed } from '../replies';
+import { json, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { signedInMember, type SignedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 import { quizBook, quizSetJson } from './quizzes';
 
 const minuteMs = 60_000;
@@ -193,20 +193,11 @@ function rangeReply(ctx: RouteContext, member: SignedInMember): RouteResult {
 type ItemHandler = (ctx: RouteContext, member: SignedInMember, item: JsonObject, feed: NewsFeed) => RouteResult;
 
 function withItem(handler: ItemHandler): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    if (!member) return unauthenticated();
+  return signedIn((ctx, member) => {
     const feed = newsFeed(ctx.state);
     const item = feed.item(ctx.params.uuid);
     return item ? handler(ctx, member, item, feed) : json(404, { message: 'Новину не знайдено.' });
-  };
-}
-
-function signedIn(handler: (ctx: RouteContext, member: SignedInMember) => RouteResult): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    return member ? handler(ctx, member) : unauthenticated();
-  };
+  });
 }
 
 function newsPicture(file: string): RouteResult {

@@ -5,10 +5,10 @@ import { createDemoQuizSets, demoQuizAttemptSeeds, type QuizQuestionRecord, type
 import { annaUuid } from '../fixtures/members';
 import { isJsonObject, type JsonObject } from '../json_value';
 import type { ClubControl } from '../club_control';
-import { json, unauthenticated, validationFailed } from '../replies';
+import { json, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { shortMember, signedInMember, type SignedInMember } from './member_accounts';
+import { shortMember, signedIn, type SignedInMember } from './member_accounts';
 
 /** A late answer is still taken within this much of the deadline (the request's own travel time). */
 const graceMs = 1500;
@@ -178,12 +178,10 @@ export function quizSetJson(quiz: QuizSetRecord, attempt: AttemptRecord | undefi
 }
 
 function withQuiz(handler: (ctx: RouteContext, member: SignedInMember, quiz: QuizSetRecord) => RouteResult): (ctx: RouteContext) => RouteResult {
-  return (ctx) => {
-    const member = signedInMember(ctx);
-    if (!member) return unauthenticated();
+  return signedIn((ctx, member) => {
     const quiz = quizBook(ctx.state).quizSet(ctx.params.uuid);
     return quiz ? handler(ctx, member, quiz) : json(404, { message: 'Квіз не знайдено.' });
-  };
+  });
 }
 
 function start(ctx: RouteContext, member: SignedInMember, quiz: QuizSetRecord): RouteResult {
