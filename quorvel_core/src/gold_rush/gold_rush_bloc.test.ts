@@ -28,6 +28,7 @@ import {
   GoldRushLoading,
   GoldRushOpponentLeft,
 } from './gold_rush_state';
+import { scriptedClient } from '../bloc/test_support/scripted_client';
 
 const me = 'member-1';
 const rival = 'member-2';
@@ -47,57 +48,6 @@ function game(init: Partial<GoldRushGameStateInit> = {}): GoldRushGameState {
 const rush = new GoldRushPhase(GoldRushPhaseMode.rush);
 const idle = new GoldRushPhase(GoldRushPhaseMode.unknown);
 
-type Method = keyof GoldRushSessionClient;
-interface Call {
-  readonly method: Method;
-  readonly args: readonly unknown[];
-  readonly at: number;
-  resolve(value: unknown): void;
-  reject(error: unknown): void;
-}
-
-/**
- * The Gold Rush client as the test scripts it: a method with an answer settles at once with it
- * (a function of the call), one without waits until the test settles the call.
- */
-class ScriptedClient implements GoldRushSessionClient {
-  readonly calls: Call[] = [];
-  readonly answers = new Map<Method, (...args: unknown[]) => unknown>();
-
-  answer(method: Method, reply: (...args: unknown[]) => unknown): void {
-    this.answers.set(method, reply);
-  }
-
-  /** The calls of one method, as "method(arg, ...)" lines. */
-  made(method: Method): Call[] {
-    return this.calls.filter((call) => call.method === method);
-  }
-
-  getState = (...args: unknown[]) => this._call<GoldRushGameState>('getState', args);
-  createChallenge = (...args: unknown[]) => this._call<GoldRushGameState>('createChallenge', args);
-  acceptChallenge = (...args: unknown[]) => this._call<GoldRushGameState>('acceptChallenge', args);
-  startBot = (...args: unknown[]) => this._call<GoldRushGameState>('startBot', args);
-  startBotGame = (...args: unknown[]) => this._call<GoldRushGameState>('startBotGame', args);
-  draw = (...args: unknown[]) => this._call<GoldRushMoveResult>('draw', args);
-  stop = (...args: unknown[]) => this._call<GoldRushMoveResult>('stop', args);
-  abandon = (...args: unknown[]) => this._call<void>('abandon', args);
-
-  private _call<T>(method: Method, args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.calls.push({ method, args, at: Date.now(), resolve: resolve as (value: unknown) => void, reject });
-      const reply = this.answers.get(method);
-      if (!reply) return;
-      try {
-        const value = reply(...args);
-        if (value instanceof Error) reject(value);
-        else resolve(value as T);
-      } catch (error) {
-        reject(error);
-      }
-    });
-  }
-}
-
 class FakeChannel implements GoldRushSessionChannel {
   readonly signalSource = new Subject<GoldRushRealtimeSignal>();
   readonly connectionSource = new Subject<GoldRushRealtimeConnection>();
@@ -116,14 +66,14 @@ class FakeChannel implements GoldRushSessionChannel {
   }
 }
 
-let client: ScriptedClient;
+let client: ReturnType<typeof scriptedClient<GoldRushSessionClient>>;
 let channel: FakeChannel;
 let bloc: GoldRushBloc;
 let started: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  client = new ScriptedClient();
+  client = scriptedClient<GoldRushSessionClient>();
   channel = new FakeChannel();
   bloc = new GoldRushBloc(client, channel);
   started = Date.now();

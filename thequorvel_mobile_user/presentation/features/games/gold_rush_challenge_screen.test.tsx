@@ -22,35 +22,9 @@ import { LoadCurrentUserEvent } from '../../../data/blocs/user_event';
 import { Authenticated, type SessionState } from '../../../data/blocs/session_state';
 import { GoldRushChallengeScreen, countdownText } from './gold_rush_challenge_screen';
 import { GoldRushLaunchArgs } from './gold_rush_launch_args';
+import { scriptedClient } from 'quorvel_core/src/bloc/test_support/scripted_client';
 
 const me = 'member-anna';
-
-/** The session client as the test scripts it; a method without an answer waits until the test settles it. */
-class ScriptedClient implements GoldRushSessionClient {
-  readonly calls: Array<{ method: string; args: unknown[]; resolve: (value: unknown) => void; reject: (error: unknown) => void }> = [];
-  readonly answers = new Map<string, (...args: unknown[]) => unknown>();
-
-  made(method: string) {
-    return this.calls.filter((call) => call.method === method);
-  }
-
-  getState = (...args: unknown[]) => this._call<GoldRushGameState>('getState', args);
-  createChallenge = (...args: unknown[]) => this._call<GoldRushGameState>('createChallenge', args);
-  acceptChallenge = (...args: unknown[]) => this._call<GoldRushGameState>('acceptChallenge', args);
-  startBot = (...args: unknown[]) => this._call<GoldRushGameState>('startBot', args);
-  startBotGame = (...args: unknown[]) => this._call<GoldRushGameState>('startBotGame', args);
-  draw = (...args: unknown[]) => this._call<never>('draw', args);
-  stop = (...args: unknown[]) => this._call<never>('stop', args);
-  abandon = (...args: unknown[]) => this._call<void>('abandon', args);
-
-  private _call<T>(method: string, args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this.calls.push({ method, args, resolve: resolve as (value: unknown) => void, reject });
-      const reply = this.answers.get(method);
-      if (reply) Promise.resolve(reply(...args)).then(resolve as (value: unknown) => void, reject);
-    });
-  }
-}
 
 class QuietChannel implements GoldRushSessionChannel {
   readonly signals = new Subject<GoldRushRealtimeSignal>().asObservable();
@@ -77,7 +51,7 @@ function PlayProbe({ extra }: { readonly extra: unknown }) {
   return <p data-testid="play-probe">{extra instanceof GoldRushBloc ? 'the session' : 'something else'}</p>;
 }
 
-let client: ScriptedClient;
+let client: ReturnType<typeof scriptedClient<GoldRushSessionClient>>;
 let bloc: GoldRushBloc;
 let router: AppRouter | undefined;
 
@@ -154,7 +128,7 @@ async function holdWaiting(waiting: GoldRushGameState) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  client = new ScriptedClient();
+  client = scriptedClient<GoldRushSessionClient>();
   client.answers.set('abandon', () => undefined);
   bloc = new GoldRushBloc(client, new QuietChannel());
   AppSnackbarController.instance.clear();
