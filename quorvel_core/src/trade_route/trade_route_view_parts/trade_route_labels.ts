@@ -1,0 +1,58 @@
+import type { TradeRouteVpCard } from '../trade_route_models';
+
+/** Every text of the trading game, in one language; the app fills it (the core holds no translations). */
+export interface TradeRouteLabels {
+  readonly close: string;
+  readonly exitTitle: string;
+  readonly exitMessage: string;
+  readonly exitConfirm: string;
+  readonly exitCancel: string;
+  readonly actionBuy: string;
+  readonly actionConvert: string;
+  readonly actionGather: string;
+  readonly actionReroll: string;
+  readonly buy: string;
+  readonly chooseContractFirst: string;
+  readonly contractAlchemy: string;
+  readonly contractAlchemyDesc: string;
+  readonly contractEco: string;
+  readonly contractEcoDesc: string;
+  readonly contractFulfilled: string;
+  readonly contractNotFulfilled: string;
+  readonly contractQuickStart: string;
+  readonly contractQuickStartDesc: string;
+  readonly contractRichMerchant: string;
+  readonly contractRichMerchantDesc: string;
+  readonly contractWarehouse: string;
+  readonly contractWarehouseDesc: string;
+  readonly converters: string;
+  readonly criticalYield: string;
+  readonly duration: string;
+  readonly flaggedTooFast: string;
+  readonly gameFinished: string;
+  readonly gatherWood: string;
+  readonly inventoryTitle: string;
+  readonly marketEmpty: string;
+  readonly moveLog: string;
+  readonly needWoodForReroll: string;
+  readonly notEnoughResources: string;
+  readonly noTurnsLeft: string;
+  readonly play: string;
+  readonly purchasedVp: string;
+  readonly rerollMarket: string;
+  readonly results: string;
+  readonly vpUnit: string;
+  readonly scoreTitle: string;
+  readonly selectContract: string;
+  readonly vpMarket: string;
+  readonly title: string;
+  readonly tryAgain: string;
+  readonly scoreCards: (cardPoints: number) => string;
+  readonly scoreCardsInline: (cardPoints: number, bonus: number) => string;
+  readonly scoreContract: (points: number) => string;
+  readonly scoreResidual: (bonus: number) => string;
+  readonly totalScore: (victoryPoints: number) => string;
+  readonly residualHint: (residualPoints: number, bonus: number) => string;
+  readonly turn: (turn: number) => string;
+  readonly vpCardName: (card: TradeRouteVpCard) => string;
+}
