@@ -9,7 +9,7 @@ import {
   type RealtimeEventData,
 } from '../realtime/pusher_channels_client';
 import { shortRealtimeEventName } from '../realtime/realtime_event_name';
-import { isGoldRushGameId } from './gold_rush_game_id';
+import { isOnlineGameId } from '../http/online_game_id';
 
 /** One event of the game's channel: its short name, and of its data only the game it names. */
 export class GoldRushRealtimeSignal {
@@ -107,7 +107,7 @@ export class LaravelReverbGoldRushRealtime implements GoldRushRealtime {
     this._leaveChannel();
     this._gameUuid = gameUuid;
     const turn = ++this._turn;
-    if (!isGoldRushGameId(gameUuid)) {
+    if (!isOnlineGameId(gameUuid)) {
       this._connection.next('disconnected');
       return;
     }

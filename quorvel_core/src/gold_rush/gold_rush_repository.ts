@@ -7,7 +7,7 @@ import { isJsonMap } from '../json/json_map';
 import { jsonObjectOf } from '../user/json_fields';
 import { GoldRushApiException } from './gold_rush_api_exception';
 import type { GoldRushChallengeMode } from './gold_rush_challenge_mode';
-import { goldRushGameSegment } from './gold_rush_game_id';
+import { onlineGameSegment } from '../http/online_game_id';
 import { GoldRushGameState } from './gold_rush_game_state';
 import { GoldRushLeaderboard, type GoldRushLeaderboardPeriod } from './gold_rush_leaderboard';
 import { GoldRushMoveResult } from './gold_rush_move_result';
@@ -32,12 +32,12 @@ function payloadOf(reply: HttpResponse): unknown {
 }
 
 function gamePath(gameUuid: string, action?: string): string {
-  const game = `${root}/${goldRushGameSegment(gameUuid)}`;
+  const game = `${root}/${onlineGameSegment(gameUuid)}`;
   return action === undefined ? game : `${game}/${action}`;
 }
 
 function challengePath(gameUuid: string, action: string): string {
-  return `${root}/challenges/${goldRushGameSegment(gameUuid)}/${action}`;
+  return `${root}/challenges/${onlineGameSegment(gameUuid)}/${action}`;
 }
 
 // A paged reply nests its list one level deeper; anything else is no players.
