@@ -10,6 +10,7 @@ import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
 import { handleQuizControl } from './routes/quizzes';
 import { handleTelegramControl } from './routes/telegram';
+import { handleTradeRouteControl } from './routes/trade_route';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
 
 /** The control interface over HTTP; `path` is relative to "/__control". */
@@ -50,6 +51,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (quizzes) return quizzes;
   const goldRush = handleGoldRushControl(control, method, path, body);
   if (goldRush) return goldRush;
+  const tradeRoute = handleTradeRouteControl(control, method, path, body);
+  if (tradeRoute) return tradeRoute;
   const realtime = handleRealtimeControl(control, method, path, body);
   if (realtime) return realtime;
   const known = ['/reset', '/script', '/requests'];

@@ -14,6 +14,7 @@ import { registerHomeRoutes } from './home';
 import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
 import { registerQuizRoutes } from './quizzes';
+import { registerTradeRouteRoutes } from './trade_route';
 import { registerUserSeenRoutes } from './user_seen';
 
 /** Every area of the club API; a new area is one more line here. */
@@ -34,6 +35,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
+  registerTradeRouteRoutes,
 ];
 
 export function registerRoutes(router: Router): void {
