@@ -1,15 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 import { InjectionToken } from '../di/service_container';
 import type { RealtimeHeaderProvider } from '../http/realtime_header_provider';
-import {
-  PusherChannelsClient,
-  type PusherChannelsClientOptions,
-  type RealtimeChannelSubscription,
-  type RealtimeClientState,
-  type RealtimeEventData,
-} from '../realtime/pusher_channels_client';
-import { shortRealtimeEventName } from '../realtime/realtime_event_name';
 import { isOnlineGameId } from '../http/online_game_id';
+import type { PusherChannelsClientOptions, RealtimeEventData } from '../realtime/pusher_channels_client';
+import { SingleChannelRealtime, type GameRealtimeConnection } from '../realtime/single_channel_realtime';
 
 /** One event of the game's channel: its short name, and of its data only the game it names. */
 export class GoldRushRealtimeSignal {
@@ -27,8 +21,8 @@ export const GoldRushRealtimeConnection = {
   connected: 'connected',
   connecting: 'connecting',
   disconnected: 'disconnected',
-} as const;
-export type GoldRushRealtimeConnection = (typeof GoldRushRealtimeConnection)[keyof typeof GoldRushRealtimeConnection];
+} as const satisfies Record<GameRealtimeConnection, GameRealtimeConnection>;
+export type GoldRushRealtimeConnection = GameRealtimeConnection;
 
 /** What the session holder sees of the game's realtime channel: signals to poll at once, nothing more. */
 export interface GoldRushRealtime {
@@ -51,21 +45,6 @@ export interface LaravelReverbGoldRushRealtimeOptions
   readonly headers: RealtimeHeaderProvider;
 }
 
-function connectionOf(state: RealtimeClientState): GoldRushRealtimeConnection | undefined {
-  switch (state) {
-    case 'connected':
-      return 'connected';
-    case 'connecting':
-    case 'reconnecting':
-      return 'connecting';
-    case 'disconnected':
-    case 'failed':
-      return 'disconnected';
-    default:
-      return undefined;
-  }
-}
-
 /**
  * Peers may send "client-" events on the channel, so nothing of the payload goes further than the
  * game it names: the holder polls the server for everything else.
@@ -78,68 +57,26 @@ function signalData(data: RealtimeEventData): Readonly<Record<string, unknown>> 
 
 /** Over a client of its own: one socket for Gold Rush, one game's private channel at a time. */
 export class LaravelReverbGoldRushRealtime implements GoldRushRealtime {
-  private readonly _client: PusherChannelsClient;
+  private readonly _channel: SingleChannelRealtime;
   private readonly _signals = new Subject<GoldRushRealtimeSignal>();
-  private readonly _connection = new Subject<GoldRushRealtimeConnection>();
-  private _subscription: RealtimeChannelSubscription | undefined;
-  private _channel: string | undefined;
-  private _gameUuid: string | undefined;
-  /** Bumped by every subscribe and unsubscribe, so that a subscribe overtaken while connecting stops. */
-  private _turn = 0;
 
   readonly signals: Observable<GoldRushRealtimeSignal> = this._signals.asObservable();
-  readonly connection: Observable<GoldRushRealtimeConnection> = this._connection.asObservable();
+  readonly connection: Observable<GoldRushRealtimeConnection>;
 
   constructor(options: LaravelReverbGoldRushRealtimeOptions) {
-    this._client = new PusherChannelsClient(options);
-    this._client.states.subscribe((state) => {
-      const connection = connectionOf(state);
-      if (connection !== undefined) this._connection.next(connection);
-    });
     // A channel refused three times leaves the game to polling alone; the holder hears it as a drop.
-    this._client.channelFailures.subscribe((channel) => {
-      if (channel === this._channel) this._connection.next('disconnected');
-    });
+    this._channel = new SingleChannelRealtime({ ...options, channelFailureIsDrop: true });
+    this.connection = this._channel.connection;
   }
 
-  async subscribe(gameUuid: string): Promise<void> {
-    if (gameUuid === this._gameUuid && this._subscription !== undefined) return;
-    this._leaveChannel();
-    this._gameUuid = gameUuid;
-    const turn = ++this._turn;
-    if (!isOnlineGameId(gameUuid)) {
-      this._connection.next('disconnected');
-      return;
-    }
-    try {
-      await this._client.connect();
-      if (turn !== this._turn) return;
-      const channel = `private-gold-rush.${gameUuid}`;
-      this._channel = channel;
-      this._subscription = this._client.listen(channel, (event, data) => {
-        this._signals.next(new GoldRushRealtimeSignal(shortRealtimeEventName(event), signalData(data)));
-      });
-    } catch {
-      this._connection.next('disconnected');
-    }
+  subscribe(gameUuid: string): Promise<void> {
+    const channel = isOnlineGameId(gameUuid) ? `private-gold-rush.${gameUuid}` : undefined;
+    return this._channel.join(gameUuid, channel, (event, data) => {
+      this._signals.next(new GoldRushRealtimeSignal(event, signalData(data)));
+    });
   }
 
   unsubscribe(): Promise<void> {
-    this._turn += 1;
-    try {
-      this._leaveChannel();
-      this._gameUuid = undefined;
-      this._client.disconnect();
-    } catch {
-      // Leaving never fails towards the holder.
-    }
-    return Promise.resolve();
-  }
-
-  private _leaveChannel(): void {
-    const subscription = this._subscription;
-    this._subscription = undefined;
-    this._channel = undefined;
-    subscription?.cancel();
+    return this._channel.leave();
   }
 }
