@@ -8,6 +8,7 @@ import { handleGoldRushControl } from './routes/gold_rush';
 import { handleHomeControl } from './routes/home';
 import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
+import { handlePreyAnotherDayControl } from './routes/prey_another_day';
 import { handleQuizControl } from './routes/quizzes';
 import { handleTelegramControl } from './routes/telegram';
 import { handleTradeRouteControl } from './routes/trade_route';
@@ -53,6 +54,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (goldRush) return goldRush;
   const tradeRoute = handleTradeRouteControl(control, method, path, body);
   if (tradeRoute) return tradeRoute;
+  const prey = handlePreyAnotherDayControl(control, method, path, body);
+  if (prey) return prey;
   const realtime = handleRealtimeControl(control, method, path, body);
   if (realtime) return realtime;
   const known = ['/reset', '/script', '/requests'];

@@ -1,9 +1,10 @@
 import Pusher from 'pusher';
 import { isJsonObject } from '../json_value';
-import { json, unauthenticated } from '../replies';
+import { json } from '../replies';
 import type { Router } from '../router';
 import { goldRushStore } from '../gold_rush/gold_rush_store';
-import { signedInMember } from '../routes/member_accounts';
+import { preyStore } from '../prey_another_day/prey_store';
+import { signedIn } from '../routes/member_accounts';
 import { isChannelName, isSocketId, localRealtimeApp, needsAuthorisation, type RealtimeApp } from './realtime_app';
 
 /**
@@ -13,9 +14,7 @@ import { isChannelName, isSocketId, localRealtimeApp, needsAuthorisation, type R
 export function registerBroadcastingRoutes(router: Router, app: RealtimeApp = localRealtimeApp): void {
   const signer = new Pusher({ appId: app.appId, key: app.key, secret: app.secret, host: '127.0.0.1' });
 
-  router.post('/broadcasting/auth', (ctx) => {
-    const member = signedInMember(ctx);
-    if (!member) return unauthenticated();
+  router.post('/broadcasting/auth', signedIn((ctx, member) => {
     const body = isJsonObject(ctx.body) ? ctx.body : {};
     const socketId = body.socket_id;
     const channel = body.channel_name;
@@ -24,6 +23,7 @@ export function registerBroadcastingRoutes(router: Router, app: RealtimeApp = lo
     }
     // The games' store grants the demo games' channels when it is made, so make it before asking.
     goldRushStore(ctx.state);
+    preyStore(ctx.state);
     if (!ctx.state.realtime.mayJoin(channel, member.uuid)) {
       return json(403, { message: 'This member may not join this channel.' });
     }
@@ -32,5 +32,5 @@ export function registerBroadcastingRoutes(router: Router, app: RealtimeApp = lo
       return json(200, signer.authorizeChannel(socketId, channel, { user_id: member.uuid, user_info: { name } }));
     }
     return json(200, signer.authorizeChannel(socketId, channel));
-  });
+  }));
 }

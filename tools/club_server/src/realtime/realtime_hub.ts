@@ -38,6 +38,11 @@ export class RealtimeHub {
     members.add(memberUuid);
   }
 
+  /** For a member who left the game; a subscription already made stays until it ends. */
+  revoke(channel: string, memberUuid: string): void {
+    this._grants.get(channel)?.delete(memberUuid);
+  }
+
   mayJoin(channel: string, memberUuid: string): boolean {
     return this._grants.get(channel)?.has(memberUuid) ?? false;
   }

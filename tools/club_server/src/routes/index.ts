@@ -13,6 +13,7 @@ import { registerHealthRoutes } from './health';
 import { registerHomeRoutes } from './home';
 import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
+import { registerPreyAnotherDayRoutes } from './prey_another_day';
 import { registerQuizRoutes } from './quizzes';
 import { registerTradeRouteRoutes } from './trade_route';
 import { registerUserSeenRoutes } from './user_seen';
@@ -29,6 +30,7 @@ export const routeModules: readonly RouteModule[] = [
   registerAppReleaseRoutes,
   registerGamesRoutes,
   registerGoldRushRoutes,
+  registerPreyAnotherDayRoutes,
   registerBroadcastingRoutes,
   registerDontCrashRoutes,
   registerHomeRoutes,
