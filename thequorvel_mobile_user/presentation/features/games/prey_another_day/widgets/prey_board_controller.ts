@@ -1,6 +1,6 @@
 import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
 import { pickText, type LanguageTexts } from 'quorvel_core/src/localization/pick_text';
-import { PreyAnotherDayGameState } from 'quorvel_core/src/prey_another_day/prey_another_day_game_state';
+import type { PreyAnotherDayGameState } from 'quorvel_core/src/prey_another_day/prey_another_day_game_state';
 import {
   PreyCardAutoSubmitted,
   PreyCardSubmitted,
@@ -17,6 +17,11 @@ import {
 } from 'quorvel_core/src/prey_another_day/prey_another_day_move_events';
 import type { PreyAnotherDayMoveRecord } from 'quorvel_core/src/prey_another_day/prey_another_day_move_record';
 import { PreyAnotherDayPhase } from 'quorvel_core/src/prey_another_day/prey_another_day_phase';
+import {
+  PreyAnotherDayFinished,
+  PreyAnotherDayLoaded,
+  type PreyAnotherDayState,
+} from 'quorvel_core/src/prey_another_day/prey_another_day_state';
 import { PreySoundKind } from 'quorvel_core/src/prey_another_day/prey_sound_kind';
 import { systemBoardClock, type BoardClock, type BoardTimer } from '../../gold_rush/board/gold_rush_board_clock';
 import { boardRectContains, type BoardPoint, type BoardRect } from '../../gold_rush/board/gold_rush_board_geometry';
@@ -101,14 +106,6 @@ export interface PreyBoardOptions {
 
 /** Turns a screen point into the board's own coordinates. */
 export type PreyPointConversion = (screen: BoardPoint) => BoardPoint;
-
-/**
- * What `ingest` reads of a session state: its game, when it has one. A loaded or finished game is
- * taken in; states without a game, and a cancelled game, are passed over.
- */
-export interface PreyBoardSessionInput {
-  readonly game?: unknown;
-}
 
 export type PreyBoardListener = () => void;
 
@@ -307,12 +304,10 @@ export class PreyBoardController {
 
   // --- from the screen
 
-  /** Takes in a session state; only a loaded or finished game is read. */
-  ingest(l10n: L10n, state: PreyBoardSessionInput): void {
+  /** Takes in a session state; only a loaded or finished game is read, other states are passed over. */
+  ingest(l10n: L10n, state: PreyAnotherDayState): void {
     if (this._disposed) return;
-    const game = state.game;
-    if (!isGameSnapshot(game) || game.isCancelled) return;
-    this._ingestGame(l10n, game);
+    if (state instanceof PreyAnotherDayLoaded || state instanceof PreyAnotherDayFinished) this._ingestGame(l10n, state.game);
   }
 
   /** Stops the replay and forgets the hunt's picture; what the snapshots gave stays. */
@@ -895,8 +890,4 @@ function highestMoveId(game: PreyAnotherDayGameState): number {
   let highest = -1;
   for (const move of game.moves) highest = Math.max(highest, move.id);
   return highest;
-}
-
-function isGameSnapshot(value: unknown): value is PreyAnotherDayGameState {
-  return value instanceof PreyAnotherDayGameState;
 }
