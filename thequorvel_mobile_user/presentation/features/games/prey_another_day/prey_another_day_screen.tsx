@@ -1,0 +1,283 @@
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import { isOnlineGameId } from 'quorvel_core/src/http/online_game_id';
+import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
+import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
+import { pickText } from 'quorvel_core/src/localization/pick_text';
+import type { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
+import {
+  PreyAnotherDayCancelled,
+  PreyAnotherDayError,
+  PreyAnotherDayFinished,
+  PreyAnotherDayLoaded,
+  type PreyAnotherDayState,
+} from 'quorvel_core/src/prey_another_day/prey_another_day_state';
+import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
+import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
+import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_action_button';
+import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
+import { GameHeader } from 'quorvel_core/src/ui/game_kit/game_header';
+import { showGameExitConfirmSheet } from 'quorvel_core/src/ui/game_kit/show_game_exit_confirm_sheet';
+import { showGameResultDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
+import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
+import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
+import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
+import type { AppPage } from '../../../../core/router/app_page';
+import type { AppRouter } from '../../../../core/router/app_router';
+import { useAppRouter, usePageRoute } from '../../../../core/router/router_context';
+import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle';
+import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext, type KarmaGateContext } from '../../../../core/utils/karma_gate';
+import { platformServicesToken } from '../../../../core/utils/service_tokens';
+import { PreyAnotherDayFlow, type PreyResultQuestion } from './prey_another_day_flow';
+import { showPreyRoomSheet } from './prey_another_day_room';
+import { preyScreenTexts as texts } from './prey_another_day_texts';
+import { _displayName, _phaseLabel } from './prey_labels';
+
+export interface PreyAnotherDayScreenProps {
+  /** The app-wide session holder; the screen drives it without owning it. */
+  readonly bloc: PreyAnotherDayBloc;
+  /** The game to open; none shows the holder as it stands (a bot game being made). */
+  readonly gameUuid: string | undefined;
+  /** Take a seat in the game's room instead of only loading it. */
+  readonly join: boolean;
+}
+
+function appLifecycle(): Observable<AppLifecycleState> | undefined {
+  return serviceContainer.isRegistered(platformServicesToken) ? serviceContainer.get(platformServicesToken).lifecycle.changes : undefined;
+}
+
+async function showResult({ title, playAgainLabel, leaveLabel }: PreyResultQuestion): Promise<'playAgain' | 'leave' | undefined> {
+  let choice: 'playAgain' | 'leave' | undefined;
+  await showGameResultDialog({
+    title,
+    actionsBuilder: (route) => [
+      ...(playAgainLabel === undefined
+        ? []
+        : [
+            <AppActionButton
+              key="again"
+              label={playAgainLabel}
+              onPressed={() => {
+                choice = 'playAgain';
+                route.close();
+              }}
+            />,
+          ]),
+      <AppActionButton
+        key="leave"
+        label={leaveLabel}
+        style={playAgainLabel === undefined ? AppActionButtonStyle.primary : AppActionButtonStyle.secondary}
+        onPressed={() => {
+          choice = 'leave';
+          route.close();
+        }}
+      />,
+    ],
+  });
+  return choice;
+}
+
+interface SessionDeps {
+  readonly bloc: PreyAnotherDayBloc;
+  readonly router: AppRouter;
+  readonly page: AppPage;
+  readonly gate: KarmaGateContext;
+  readonly gameUuid: string | undefined;
+  readonly join: boolean;
+}
+
+/** One opening of the screen outside React: the flow, the state shown and the change notification. */
+class PreyAnotherDaySession {
+  readonly flow: PreyAnotherDayFlow;
+  shown: PreyAnotherDayState;
+  private _l10n: AppLocalizations | undefined;
+  private _attached = false;
+  private _started = false;
+  private _version = 0;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _deps: SessionDeps) {
+    const { bloc, router, page, gate } = _deps;
+    this.shown = bloc.state;
+    this.flow = new PreyAnotherDayFlow(
+      {
+        readState: () => bloc.state,
+        states: bloc.stream,
+        add: (event) => bloc.add(event),
+        lifecycle: appLifecycle(),
+        l10n: () => this._l10n,
+        isShown: () => this._attached,
+        go: (location) => router.go(location),
+        close: () => void router.popPage(page),
+        canJoin: () => canSuggestGames(gate),
+        showKarmaRefusal: () => showNegativeKarmaSnackBar(gate),
+        showErrorSnack: (text) => AppSnackBar.showError(text),
+        showInfoSnack: (text) => AppSnackBar.showInfo(text),
+        showRoomSheet: () => showPreyRoomSheet(bloc),
+        showHunterSheet: () => Promise.resolve(undefined),
+        showResult,
+        askExit: (question) => showGameExitConfirmSheet(question),
+        afterFrame: (run) => void requestAnimationFrame(run),
+      },
+      { gameUuid: _deps.gameUuid, join: _deps.join },
+    );
+  }
+
+  setL10n(l10n: AppLocalizations): void {
+    this._l10n = l10n;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  readonly version = (): number => this._version;
+
+  private _notify(): void {
+    this._version += 1;
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** Starts with the view; the flow's load or join is sent once per page, however often the view mounts. */
+  attach(): () => void {
+    const { bloc, router, page } = this._deps;
+    this._attached = true;
+    const subscription = bloc.stream.subscribe((state) => {
+      this.shown = state;
+      this._notify();
+    });
+    if (!this._started) {
+      this._started = true;
+      this.flow.start();
+    }
+    this.shown = bloc.state;
+    const removeGuard = router.setBackGuard(page, () => void this.flow.handleExit());
+    return () => {
+      this._attached = false;
+      removeGuard();
+      subscription.unsubscribe();
+    };
+  }
+
+  /** The page has left the router: the game goes with it. */
+  dispose(): void {
+    this.flow.dispose();
+  }
+}
+
+/** A Prey Another Day game: the room, the table, the hunter's choice and the result, over the app-wide session. */
+export function PreyAnotherDayScreen({ bloc, gameUuid, join }: PreyAnotherDayScreenProps) {
+  const router = useAppRouter();
+  const page = usePageRoute();
+  const gate = useKarmaGateContext();
+  const l10n = useL10n();
+  // One session per page, made once however often React renders or mounts the view.
+  const session = page.retain(
+    'prey-another-day-session',
+    () => new PreyAnotherDaySession({ bloc, router, page, gate, gameUuid, join }),
+    (made) => made.dispose(),
+  );
+  useSyncExternalStore(session.subscribe, session.version);
+  useEffect(() => session.setL10n(l10n), [session, l10n]);
+  useEffect(() => session.attach(), [session]);
+
+  const state = session.shown;
+  const flow = session.flow;
+  flow.build(state);
+  const onExit = () => void flow.handleExit();
+
+  let content: ReactNode;
+  if (state instanceof PreyAnotherDayLoaded && !state.game.isLobby) {
+    content = <PlainTable state={state} l10n={l10n} onExit={onExit} />;
+  } else if (state instanceof PreyAnotherDayFinished) {
+    content = <PlainTable state={state} l10n={l10n} onExit={onExit} />;
+  } else if (state instanceof PreyAnotherDayCancelled) {
+    content = (
+      <SimpleShell l10n={l10n} onExit={onExit}>
+        <CancelledPage l10n={l10n} onLeave={() => router.popPage(page)} />
+      </SimpleShell>
+    );
+  } else if (state instanceof PreyAnotherDayError) {
+    content = (
+      <SimpleShell l10n={l10n} onExit={onExit}>
+        <AppErrorWidget icon={ErrorOutlineIcon} message="" onRetry={() => flow.retry()} />
+      </SimpleShell>
+    );
+  } else {
+    content = (
+      <SimpleShell l10n={l10n} onExit={onExit}>
+        <QuorvelLoader size={QuorvelLoaderSize.large} tone={QuorvelLoaderTone.onLight} />
+      </SimpleShell>
+    );
+  }
+  return <GradientScaffold>{content}</GradientScaffold>;
+}
+
+/** The route's screen: a game identifier that is not identifier-shaped opens the error page and sends nothing. */
+export function PreyAnotherDayRouteScreen({ bloc, gameUuid, join }: PreyAnotherDayScreenProps) {
+  if (gameUuid !== undefined && !isOnlineGameId(gameUuid)) return <InvalidGamePage />;
+  return <PreyAnotherDayScreen bloc={bloc} gameUuid={gameUuid} join={join} />;
+}
+
+function InvalidGamePage() {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const page = usePageRoute();
+  return (
+    <GradientScaffold>
+      <SimpleShell l10n={l10n} onExit={() => void router.popPage(page)}>
+        <AppErrorWidget icon={ErrorOutlineIcon} message="" onRetry={() => void router.popPage(page)} />
+      </SimpleShell>
+    </GradientScaffold>
+  );
+}
+
+function SimpleShell({ l10n, onExit, children }: { readonly l10n: AppLocalizations; readonly onExit: () => void; readonly children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <GameHeader title={pickText(l10n, texts.title)} onBack={onExit} />
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
+    </div>
+  );
+}
+
+function CancelledPage({ l10n, onLeave }: { readonly l10n: AppLocalizations; readonly onLeave: () => void }) {
+  const palette = useAppPalette();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, padding: 24 }}>
+      <p style={{ ...withColor(AppTextStyles.h3, palette.textPrimary), margin: 0, textAlign: 'center' }}>{pickText(l10n, texts.cancelled)}</p>
+      <AppActionButton label={pickText(l10n, texts.leave)} style={AppActionButtonStyle.primary} onPressed={onLeave} />
+    </div>
+  );
+}
+
+/** The game as plain text: its phase and its players. */
+function PlainTable({
+  state,
+  l10n,
+  onExit,
+}: {
+  readonly state: PreyAnotherDayLoaded | PreyAnotherDayFinished;
+  readonly l10n: AppLocalizations;
+  readonly onExit: () => void;
+}) {
+  const palette = useAppPalette();
+  const game = state.game;
+  return (
+    <SimpleShell l10n={l10n} onExit={onExit}>
+      <div data-testid="prey-plain-table" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
+        <p style={{ ...withColor(AppTextStyles.h3, palette.textPrimary), margin: 0, textAlign: 'center' }}>{_phaseLabel(l10n, game)}</p>
+        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {game.players.map((player) => (
+            <li key={player.uuid} style={withColor(AppTextStyles.body, palette.textPrimary)}>
+              {_displayName(l10n, game, player)} · {player.score}
+            </li>
+          ))}
+        </ul>
+      </div>
+    </SimpleShell>
+  );
+}
