@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TradeRouteEngine, TradeRouteRefusal } from './trade_route_engine';
-import { tradeRouteContracts, tradeRouteConverters } from './trade_route_rules';
+import { TradeRouteContract, TradeRouteConverter } from '../../../../quorvel_core/src/trade_route/trade_route_rules';
 
 type Counts = Record<string, number>;
 interface Card {
@@ -124,13 +124,11 @@ describe('the day\'s deal', () => {
       clock.now = june3 + day * 24 * 60 * 60 * 1000;
       const state = engine.startDay(`member-${day}`).state as unknown as State;
       expect(new Set(state.offered_contracts).size).toBe(3);
-      expect(state.offered_contracts.every((id) => tradeRouteContracts.some((contract) => contract.id === id))).toBe(true);
+      expect(state.offered_contracts.every((id) => TradeRouteContract.byId(id) !== null)).toBe(true);
       const converters = state.market_state.active_converters;
       expect(converters).toHaveLength(4);
-      expect(converters).toEqual(tradeRouteConverters.map((converter) => converter.id).filter((id) => converters.includes(id)));
-      for (const makes of ['ore', 'elixir', 'gold']) {
-        expect(converters.some((id) => tradeRouteConverters.find((converter) => converter.id === id)!.outputs[makes as 'ore'] !== undefined)).toBe(true);
-      }
+      expect(converters).toEqual(TradeRouteConverter.catalog.map((converter) => converter.id).filter((id) => converters.includes(id)));
+      for (const makes of ['ore', 'elixir', 'gold'] as const) expect(converters.some((id) => TradeRouteConverter.byId(id)!.outputs.has(makes))).toBe(true);
       expect(state.market_state.active_vp_cards.map((card) => card.tier)).toEqual([1, 2, 3]);
     }
   });

@@ -1,24 +1,25 @@
 import { randomUUID } from 'node:crypto';
 import { seededRandom, type RandomSource } from '../../../../quorvel_core/src/utils/seeded_random';
 import { fnv1a32 } from '../../../../quorvel_core/src/utils/text_hash';
-import type { JsonObject, JsonValue } from '../json_value';
 import {
-  tradeRouteCards,
-  tradeRouteContracts,
-  tradeRouteConverters,
-  tradeRouteResidualWeights,
-  tradeRouteResources,
-  type ResourceCounts,
-  type TradeRouteCardRule,
-  type TradeRouteResource,
-} from './trade_route_rules';
+  TradeRouteContract,
+  TradeRouteConverter,
+  TradeRouteResource,
+  TradeRouteVpCard,
+  type TradeRouteResourceCounts,
+} from '../../../../quorvel_core/src/trade_route/trade_route_rules';
+import { tradeRouteTurnCount } from '../../../../quorvel_core/src/trade_route/trade_route_models';
+import type { JsonObject, JsonValue } from '../json_value';
 
-export const tradeRouteTurns = 10;
 export const tradeRouteCriticalChance = 0.15;
 /** A game finished faster than this is flagged and not counted. */
 export const tradeRouteMinimumPlayMs = 5000;
 
 const startingInventory: Readonly<Record<TradeRouteResource, number>> = { wood: 2, ore: 1, elixir: 0, gold: 0 };
+/** What one resource left at the finish is worth, before the residual is halved. */
+const residualWeights: Readonly<Record<TradeRouteResource, number>> = { wood: 1, ore: 2, elixir: 4, gold: 8 };
+const resources = TradeRouteResource.values;
+const cards = TradeRouteVpCard.catalog;
 const contractsOffered = 3;
 /** The day's converters: one that makes ore, one that makes elixir, one that makes gold, and one more. */
 const converterGroups: readonly (readonly string[])[] = [['mine', 'charcoal'], ['lab', 'fair'], ['alchemist', 'banker', 'transmuter']];
@@ -91,21 +92,17 @@ export function tradeRouteDayOf(ms: number): string {
   return `daily-${new Date(Math.floor(ms / dayMs) * dayMs).toISOString().slice(0, 10)}`;
 }
 
-function countsJson(counts: ResourceCounts): JsonObject {
-  const json: JsonObject = {};
-  for (const resource of tradeRouteResources) {
-    const count = counts[resource];
-    if (count !== undefined) json[resource] = count;
-  }
-  return json;
+/** Counts in the table's own order, as the app's tables keep them. */
+function countsJson(counts: TradeRouteResourceCounts): JsonObject {
+  return Object.fromEntries(counts);
 }
 
-function cardJson(card: TradeRouteCardRule): JsonObject {
+function cardJson(card: TradeRouteVpCard): JsonObject {
   return { id: card.id, tier: card.tier, name_key: card.nameKey, cost: countsJson(card.cost), points: card.points };
 }
 
-function cardOf(id: string): TradeRouteCardRule {
-  const card = tradeRouteCards.find((entry) => entry.id === id);
+function cardOf(id: string): TradeRouteVpCard {
+  const card = TradeRouteVpCard.byId(id);
   if (!card) throw new Error(`No card ${id}`);
   return card;
 }
@@ -123,21 +120,21 @@ function shuffled<T>(random: RandomSource, items: readonly T[]): T[] {
   return copy;
 }
 
-function canPay(inventory: Readonly<Record<TradeRouteResource, number>>, cost: ResourceCounts): boolean {
-  return tradeRouteResources.every((resource) => inventory[resource] >= (cost[resource] ?? 0));
+function canPay(inventory: Readonly<Record<TradeRouteResource, number>>, cost: TradeRouteResourceCounts): boolean {
+  return [...cost].every(([resource, count]) => inventory[resource] >= count);
 }
 
-function pay(inventory: Record<TradeRouteResource, number>, cost: ResourceCounts): void {
-  for (const resource of tradeRouteResources) inventory[resource] -= cost[resource] ?? 0;
+function pay(inventory: Record<TradeRouteResource, number>, cost: TradeRouteResourceCounts): void {
+  for (const [resource, count] of cost) inventory[resource] -= count;
 }
 
-function receive(inventory: Record<TradeRouteResource, number>, gain: ResourceCounts): void {
-  for (const resource of tradeRouteResources) inventory[resource] += gain[resource] ?? 0;
+function receive(inventory: Record<TradeRouteResource, number>, gain: TradeRouteResourceCounts): void {
+  for (const [resource, count] of gain) inventory[resource] += count;
 }
 
 function residualOf(inventory: Readonly<Record<TradeRouteResource, number>>): number {
   let points = 0;
-  for (const resource of tradeRouteResources) points += inventory[resource] * tradeRouteResidualWeights[resource];
+  for (const resource of resources) points += inventory[resource] * residualWeights[resource];
   return Math.floor(points / 2);
 }
 
@@ -239,13 +236,12 @@ export class TradeRouteEngine {
   convert(sessionId: string, memberUuid: string, converterId: unknown): TradeRouteMoveOutcome {
     const session = this._playable(sessionId, memberUuid);
     if (typeof converterId !== 'string' || converterId === '') throw new TradeRouteRefusal(422, 'The converter must be named by its identifier.', 'converter_id');
-    const converter = tradeRouteConverters.find((entry) => entry.id === converterId);
+    const converter = TradeRouteConverter.byId(converterId);
     if (!converter || !session.converters.includes(converterId)) throw new TradeRouteRefusal(422, 'This converter is not available today.', 'converter_id');
     if (!canPay(session.inventory, converter.inputs)) throw new TradeRouteRefusal(422, 'tradeRouteNotEnoughResources');
     const forced = this._forcedCriticals.shift();
     const critical = forced ?? session.random() < tradeRouteCriticalChance;
-    const bonus: ResourceCounts = {};
-    if (critical) for (const resource of tradeRouteResources) if (converter.outputs[resource] !== undefined) bonus[resource] = 1;
+    const bonus: TradeRouteResourceCounts = new Map(critical ? [...converter.outputs.keys()].map((resource) => [resource, 1] as const) : []);
     pay(session.inventory, converter.inputs);
     receive(session.inventory, converter.outputs);
     receive(session.inventory, bonus);
@@ -256,7 +252,7 @@ export class TradeRouteEngine {
   buy(sessionId: string, memberUuid: string, cardId: unknown): TradeRouteMoveOutcome {
     const session = this._playable(sessionId, memberUuid);
     if (typeof cardId !== 'string' || cardId === '') throw new TradeRouteRefusal(422, 'The card must be named by its identifier.', 'vp_card_id');
-    if (!tradeRouteCards.some((card) => card.id === cardId)) throw new TradeRouteRefusal(422, 'There is no such card.', 'vp_card_id');
+    if (TradeRouteVpCard.byId(cardId) === null) throw new TradeRouteRefusal(422, 'There is no such card.', 'vp_card_id');
     const slot = session.market.indexOf(cardId);
     if (slot < 0) throw new TradeRouteRefusal(422, 'tradeRouteCardNotOnMarket');
     const card = cardOf(cardId);
@@ -264,7 +260,7 @@ export class TradeRouteEngine {
     pay(session.inventory, card.cost);
     session.purchased.push(card.id);
     session.firstPurchaseTurn ??= session.currentTurn + 1;
-    const dealt = pick(session.random, tradeRouteCards.filter((entry) => entry.tier === card.tier)).id;
+    const dealt = pick(session.random, cards.filter((entry) => entry.tier === card.tier)).id;
     session.market = session.market.map((id, index) => (index === slot ? dealt : id));
     return this._afterMove(session, 'buy', false, { vp_card_id: card.id, points: card.points, paid: countsJson(card.cost), dealt });
   }
@@ -275,7 +271,7 @@ export class TradeRouteEngine {
     session.inventory.wood -= 1;
     session.market = session.market.map((id) => {
       const tier = cardOf(id).tier;
-      return pick(session.random, tradeRouteCards.filter((card) => card.tier === tier && card.id !== id)).id;
+      return pick(session.random, cards.filter((card) => card.tier === tier && card.id !== id)).id;
     });
     return this._afterMove(session, 'reroll', false, { paid: { wood: 1 }, market: [...session.market] });
   }
@@ -290,14 +286,14 @@ export class TradeRouteEngine {
 
   private _newSession(memberUuid: string, day: string): Session {
     const deal = seededRandom(this._seed ^ fnv1a32(day));
-    const offeredContracts = shuffled(deal, tradeRouteContracts.map((contract) => contract.id)).slice(0, contractsOffered);
+    const offeredContracts = shuffled(deal, TradeRouteContract.catalog.map((contract) => contract.id)).slice(0, contractsOffered);
     const chosen = converterGroups.map((group) => pick(deal, group));
     const rest = shuffled(
       deal,
-      tradeRouteConverters.map((converter) => converter.id).filter((id) => !chosen.includes(id)),
+      TradeRouteConverter.catalog.map((converter) => converter.id).filter((id) => !chosen.includes(id)),
     ).slice(0, extraConverters);
-    const converters = tradeRouteConverters.map((converter) => converter.id).filter((id) => chosen.includes(id) || rest.includes(id));
-    const market = marketTiers.map((tier) => pick(deal, tradeRouteCards.filter((card) => card.tier === tier)).id);
+    const converters = TradeRouteConverter.catalog.map((converter) => converter.id).filter((id) => chosen.includes(id) || rest.includes(id));
+    const market = marketTiers.map((tier) => pick(deal, cards.filter((card) => card.tier === tier)).id);
     const id = this._newSessionId();
     if (this._sessions.has(id)) throw new Error(`Session ${id} exists already`);
     return {
@@ -342,7 +338,7 @@ export class TradeRouteEngine {
     const session = this._own(sessionId, memberUuid);
     this._refuseIfOver(session);
     if (session.status === 'selecting_contract') throw new TradeRouteRefusal(422, 'tradeRouteChooseContractFirst');
-    if (session.currentTurn >= tradeRouteTurns) throw new TradeRouteRefusal(422, 'tradeRouteNoTurnsLeft');
+    if (session.currentTurn >= tradeRouteTurnCount) throw new TradeRouteRefusal(422, 'tradeRouteNoTurnsLeft');
     return session;
   }
 
@@ -351,14 +347,15 @@ export class TradeRouteEngine {
     session.currentTurn += 1;
     session.lastActionWasCritical = critical;
     session.moves.push({ action, critical, turn: session.currentTurn, details, at: new Date(nowMs).toISOString() });
-    if (session.currentTurn >= tradeRouteTurns) this._finish(session, nowMs);
+    if (session.currentTurn >= tradeRouteTurnCount) this._finish(session, nowMs);
     return { state: this._stateJson(session), critical, bonus, gameOver: isFinished(session.status) };
   }
 
   private _finish(session: Session, nowMs: number): void {
     const fulfilled = this._fulfilled(session);
     session.scoreFromResidual = residualOf(session.inventory);
-    session.scoreFromContract = fulfilled ? (tradeRouteContracts.find((contract) => contract.id === session.selectedContractId)?.rewardPoints ?? 0) : 0;
+    const contract = session.selectedContractId === null ? null : TradeRouteContract.byId(session.selectedContractId);
+    session.scoreFromContract = fulfilled ? (contract?.rewardPoints ?? 0) : 0;
     session.finalScore = this._cardPoints(session) + session.scoreFromResidual + session.scoreFromContract;
     session.durationMs = Math.max(0, nowMs - (session.startedAtMs ?? nowMs));
     session.completedAtMs = nowMs;
@@ -380,7 +377,7 @@ export class TradeRouteEngine {
       case 'eco_approach':
         return session.gatherCount <= 1;
       case 'warehouse':
-        return tradeRouteResources.reduce((total, resource) => total + inventory[resource], 0) >= 8;
+        return resources.reduce((total, resource) => total + inventory[resource], 0) >= 8;
       case 'quick_start':
         return session.firstPurchaseTurn !== null && session.firstPurchaseTurn <= 4;
       default:
