@@ -64,9 +64,9 @@ describe('the referee read through the app\'s own client', () => {
     expect(await failure(repository.gather(opened.id))).toBe('tradeRouteChooseContractFirst');
     await repository.selectContract(opened.id, opened.offeredContracts[0]);
     await repository.reroll(opened.id);
-    await repository.reroll(opened.id);
+    const market = (await repository.reroll(opened.id)).state.activeVpCards;
     expect(await failure(repository.reroll(opened.id))).toBe('tradeRouteNeedWoodForReroll');
-    expect(await failure(repository.buyVpCard(opened.id, opened.activeVpCards[2].id))).toBe('tradeRouteNotEnoughResources');
+    expect(await failure(repository.buyVpCard(opened.id, market[2].id))).toBe('tradeRouteNotEnoughResources');
   });
 
   it('holds a move\'s answer past the client\'s limit while the move still counts, and gives up a session twice', async () => {
