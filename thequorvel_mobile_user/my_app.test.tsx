@@ -20,6 +20,8 @@ import { initDependencies, screenHolders } from './core/utils/init_dependencies'
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import { goldRushRealtimeToken } from 'quorvel_core/src/gold_rush/gold_rush_realtime';
+import { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
+import { preyAnotherDayRealtimeToken } from 'quorvel_core/src/prey_another_day/prey_another_day_realtime';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { CartBloc } from './data/blocs/cart/cart_bloc';
 import { SessionBloc } from './data/blocs/session_bloc';
@@ -250,6 +252,33 @@ describe('MyAppState while attached', () => {
     expect(observer.count('GoldRushBloc:SetPollingPausedEvent')).toBe(2);
     state.resetUserScopedState();
     expect(observer.count('GoldRushBloc:LeaveGoldRushEvent')).toBe(1);
+    state.detach();
+  });
+
+  it('pauses the Prey Another Day session in the background and leaves it at session end, once it has been made', async () => {
+    const { state, platform, container } = await attached();
+    platform.lifecycle.moveTo('paused');
+    platform.lifecycle.moveTo('resumed');
+    state.resetUserScopedState();
+    expect(container.isRegistered(PreyAnotherDayBloc)).toBe(false);
+
+    if (!container.isRegistered(preyAnotherDayRealtimeToken)) {
+      container.registerSingleton(preyAnotherDayRealtimeToken, {
+        signals: NEVER,
+        connection: NEVER,
+        subscribe: () => Promise.resolve(),
+        unsubscribe: () => Promise.resolve(),
+      });
+    }
+    const key = await screenHolders.preyAnotherDaySession(container);
+    expect(container.get(key)).toBe(container.get(await screenHolders.preyAnotherDaySession(container)));
+    platform.lifecycle.moveTo('hidden');
+    platform.lifecycle.moveTo('paused');
+    expect(observer.count('PreyAnotherDayBloc:SetPreyPollingPausedEvent')).toBe(1);
+    platform.lifecycle.moveTo('resumed');
+    expect(observer.count('PreyAnotherDayBloc:SetPreyPollingPausedEvent')).toBe(2);
+    state.resetUserScopedState();
+    expect(observer.count('PreyAnotherDayBloc:LeavePreyGameEvent')).toBe(1);
     state.detach();
   });
 

@@ -4,7 +4,7 @@ import type { HomeBloc } from 'quorvel_core/src/home/home_bloc';
 import type { CartBloc } from '../../data/blocs/cart/cart_bloc';
 import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
 import { AppLogger, textOf } from './app_logger';
-import { goldRushSessionOf, screenHolders } from './init_dependencies';
+import { gameSessionsOf, screenHolders } from './init_dependencies';
 
 /**
  * The holders that outlive every screen: the catalogue, the rental cart, the home dashboard and
@@ -59,14 +59,14 @@ export class AppWideHolders {
       })
       .catch(() => undefined);
     // Leaving abandons a waiting challenge or an active game of the member who signed out.
-    goldRushSessionOf(this._container)?.leave();
+    for (const session of gameSessionsOf(this._container)) session.leave();
     if (this._homeBloc) void this._toHome(({ ResetHomeEvent }) => new ResetHomeEvent());
     this.news.clear();
   }
 
   /** The online games' polling pauses in the background; a game session never made has nothing to pause. */
   setGameTimersPaused(paused: boolean): void {
-    goldRushSessionOf(this._container)?.setPollingPaused(paused);
+    for (const session of gameSessionsOf(this._container)) session.setPollingPaused(paused);
   }
 
   // One path for every home event, so a reset and the next sign-in's load arrive in the order sent.

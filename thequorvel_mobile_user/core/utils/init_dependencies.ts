@@ -204,18 +204,24 @@ export async function initDependencies(
   );
 }
 
-/** What the application root does to the Gold Rush session: pause it in the background, leave at session end. */
-export interface GoldRushSessionControls {
+/** What the application root does to an online game's app-wide session: pause it in the background, leave at session end. */
+export interface GameSessionControls {
   setPollingPaused(paused: boolean): void;
   leave(): void;
 }
 
-// The session holder's code loads with the first Gold Rush screen; until it is made nothing needs pausing or leaving.
-const goldRushSessions = new WeakMap<ServiceContainer, GoldRushSessionControls>();
+// A session holder's code loads with its game's first screen; until it is made nothing needs pausing or leaving.
+const gameSessions = new WeakMap<ServiceContainer, Map<string, GameSessionControls>>();
 
-/** The controls of the container's Gold Rush session once it has been made; none before. */
-export function goldRushSessionOf(container: ServiceContainer): GoldRushSessionControls | undefined {
-  return goldRushSessions.get(container);
+function addGameSession(container: ServiceContainer, game: string, controls: GameSessionControls): void {
+  let sessions = gameSessions.get(container);
+  if (sessions === undefined) gameSessions.set(container, (sessions = new Map()));
+  sessions.set(game, controls);
+}
+
+/** The controls of the container's online-game sessions made so far; none before any is made. */
+export function gameSessionsOf(container: ServiceContainer): readonly GameSessionControls[] {
+  return [...(gameSessions.get(container)?.values() ?? [])];
 }
 
 function registerOnce<T>(
@@ -377,9 +383,39 @@ export const screenHolders = {
     ]);
     return registerOnce(container, GoldRushBloc, 'lazySingleton', (c) => {
       const bloc = new GoldRushBloc(c.get(GoldRushRepository), c.get(goldRushRealtimeToken));
-      goldRushSessions.set(container, {
+      addGameSession(container, 'goldRush', {
         setPollingPaused: (paused) => bloc.add(new events.SetPollingPausedEvent(paused, events.GoldRushPauseSource.generic)),
         leave: () => bloc.add(new events.LeaveGoldRushEvent()),
+      });
+      return bloc;
+    });
+  },
+  /** The Prey Another Day client, one per process. */
+  async preyAnotherDay(container: ServiceContainer) {
+    const { PreyAnotherDayRepository } = await import('quorvel_core/src/prey_another_day/prey_another_day_repository');
+    return registerOnce(container, PreyAnotherDayRepository, 'lazySingleton', (c) => new PreyAnotherDayRepository(c.get(httpClientToken)));
+  },
+  /** The Prey Another Day channel, one per process with a socket of its own apart from Gold Rush's. */
+  async preyAnotherDayRealtime(container: ServiceContainer) {
+    const { LaravelReverbPreyRealtime, preyAnotherDayRealtimeToken } = await import('quorvel_core/src/prey_another_day/prey_another_day_realtime');
+    return registerOnce(container, preyAnotherDayRealtimeToken, 'lazySingleton', (c) =>
+      new LaravelReverbPreyRealtime(c.get(realtimeClientSettingsToken)),
+    );
+  },
+  /** The app-wide Prey Another Day session (one per process), polling every 2000 ms while realtime is down. */
+  async preyAnotherDaySession(container: ServiceContainer) {
+    const [{ PreyAnotherDayBloc }, events, { preyAnotherDayRealtimeToken }, PreyAnotherDayRepository] = await Promise.all([
+      import('quorvel_core/src/prey_another_day/prey_another_day_bloc'),
+      import('quorvel_core/src/prey_another_day/prey_another_day_event'),
+      import('quorvel_core/src/prey_another_day/prey_another_day_realtime'),
+      screenHolders.preyAnotherDay(container),
+      screenHolders.preyAnotherDayRealtime(container),
+    ]);
+    return registerOnce(container, PreyAnotherDayBloc, 'lazySingleton', (c) => {
+      const bloc = new PreyAnotherDayBloc(c.get(PreyAnotherDayRepository), c.get(preyAnotherDayRealtimeToken), 2000);
+      addGameSession(container, 'preyAnotherDay', {
+        setPollingPaused: (paused) => bloc.add(new events.SetPreyPollingPausedEvent(paused)),
+        leave: () => bloc.add(new events.LeavePreyGameEvent()),
       });
       return bloc;
     });
