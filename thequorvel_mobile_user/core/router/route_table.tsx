@@ -417,6 +417,26 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         },
       };
     }, 'Page'),
+    // The app-wide Prey Another Day session; the game comes from the extra, else from the link's query.
+    PreyAnotherDayPage: lazyScreen(async () => {
+      const [{ PreyAnotherDayRouteScreen }, { PreyAnotherDayLaunchArgs }, PreyAnotherDayBloc] = await Promise.all([
+        import('../../presentation/features/games/prey_another_day/prey_another_day_screen'),
+        import('../../presentation/features/games/prey_another_day/prey_another_day_launch_args'),
+        screenHolders.preyAnotherDaySession(container),
+      ]);
+      return {
+        Page: ({ extra, location }: { readonly extra: unknown; readonly location: AppLocation }) => {
+          const args = PreyAnotherDayLaunchArgs.fromExtra(extra);
+          return (
+            <PreyAnotherDayRouteScreen
+              bloc={container.get(PreyAnotherDayBloc)}
+              gameUuid={args.gameUuid ?? location.queryValue('game')}
+              join={args.join ?? location.queryValue('join') === '1'}
+            />
+          );
+        },
+      };
+    }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
         import('../../presentation/features/dev/game_selector_dev_page'),
@@ -494,12 +514,7 @@ export function createAppRouteTable({
       path: '/games/prey-another-day',
       name: 'prey-another-day',
       parentNavigator: 'root',
-      build: ({ location }) => (
-        <PlaceholderPage
-          title="Prey Another Day"
-          args={{ gameId: location.queryValue('game'), join: location.queryValue('join') === '1' }}
-        />
-      ),
+      build: ({ extra, location }) => <pages.PreyAnotherDayPage extra={extra} location={location} />,
     },
     {
       path: '/games/trade-route/play',

@@ -1,6 +1,8 @@
 import { NEVER, type Observable } from 'rxjs';
 import type { AppRouter } from '../../../core/router/app_router';
-import { canSuggestGames, showNegativeKarmaSnackBar, type KarmaGateContext } from '../../../core/utils/karma_gate';
+import { serviceContainer } from 'quorvel_core/src/di/service_container';
+import type { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
+import type { KarmaGateContext } from '../../../core/utils/karma_gate';
 
 /** What a game's launcher gets from the Arena when one of its buttons is pressed. */
 export interface ArenaLaunchContext {
@@ -46,21 +48,31 @@ export interface ArenaLaunchers {
 }
 
 /**
- * Until Prey Another Day has screens of its own, both buttons lead to its page; the room still
- * stays behind the karma gate, as the real launcher keeps it.
+ * The Arena's two Prey Another Day buttons over the app-wide session holder that `loadSession`
+ * gives; the room's code loads with the first press, not with the Arena.
  */
-export const standInPreyLaunchers: PreyArenaLaunchers = {
-  async openPreyBotGame(context) {
-    await context.router.push('/games/prey-another-day');
-  },
-  async openPreyChallenge(context) {
-    if (!canSuggestGames(context.gate)) {
-      showNegativeKarmaSnackBar(context.gate);
-      return;
-    }
-    await context.router.push('/games/prey-another-day');
-  },
-};
+export function preyArenaLaunchers(loadSession: () => Promise<PreyAnotherDayBloc>): PreyArenaLaunchers {
+  const room = () => import('./prey_another_day/prey_another_day_room');
+  return {
+    async openPreyBotGame(context) {
+      const [{ openPreyBotGame }, bloc] = await Promise.all([room(), loadSession()]);
+      await openPreyBotGame({ ...context, bloc });
+    },
+    async openPreyChallenge(context) {
+      const [{ openPreyChallenge }, bloc] = await Promise.all([room(), loadSession()]);
+      await openPreyChallenge({ ...context, bloc });
+    },
+  };
+}
+
+/** The session holder of the app's container, registered on first use. */
+async function appPreySession(): Promise<PreyAnotherDayBloc> {
+  // Imported on the first press, like the room's code.
+  const { screenHolders } = await import('../../../core/utils/init_dependencies');
+  return serviceContainer.get(await screenHolders.preyAnotherDaySession(serviceContainer));
+}
+
+export const appPreyLaunchers: PreyArenaLaunchers = preyArenaLaunchers(appPreySession);
 
 /** Until Trade Route exists there are no rules to read and no day's game: "Play" leads to its page. */
 export const standInTradeRouteLauncher: TradeRouteArenaLauncher = {
@@ -74,5 +86,5 @@ export const standInTradeRouteLauncher: TradeRouteArenaLauncher = {
 
 export const standInArenaLaunchers: ArenaLaunchers = Object.freeze({
   tradeRoute: standInTradeRouteLauncher,
-  prey: standInPreyLaunchers,
+  prey: appPreyLaunchers,
 });

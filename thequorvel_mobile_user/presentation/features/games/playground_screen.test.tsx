@@ -19,7 +19,6 @@ import { ConfigRepository } from '../../../data/repositories/config_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { annaOnServer, renderOnDevice, signedInProfileDevice, topDialog, type ProfileDevice } from '../profile/profile_test_kit';
 import type { ArenaLaunchers, TradeRouteArenaLauncher } from './arena_launchers';
-import { standInPreyLaunchers } from './arena_launchers';
 import { GoldRushLaunchArgs, GoldRushLotLaunchArgs } from './gold_rush_launch_args';
 import { PlaygroundScreen, type PlaygroundScreenProps } from './playground_screen';
 
@@ -323,7 +322,11 @@ describe('PlaygroundScreen', () => {
       leave: () => log.push('leave'),
       changes,
     };
-    const launchers: ArenaLaunchers = { tradeRoute, prey: standInPreyLaunchers };
+    const prey: ArenaLaunchers['prey'] = {
+      openPreyBotGame: async (context) => void (await context.router.push('/games/prey-another-day')),
+      openPreyChallenge: async () => {},
+    };
+    const launchers: ArenaLaunchers = { tradeRoute, prey };
     const { push, prefs } = await openArena({ props: { launchers } });
     await screen.findByTestId('arena-trade-route-card');
     fireEvent.click(screen.getByRole('button', { name: 'How to play' }));

@@ -6,8 +6,8 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_action_button';
 import { useAppRouter } from '../../../core/router/router_context';
 import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext } from '../../../core/utils/karma_gate';
-import { plainPushLaunchArgsBuilders } from '../../../core/utils/push_navigation_mapper';
 import { UserBloc } from '../../../data/blocs/user_bloc';
+import { PreyAnotherDayLaunchArgs } from '../games/prey_another_day/prey_another_day_launch_args';
 import type { ChallengeButtonProps } from './challenge_accept_button';
 import { dataText, memberUuidOf, preyChallengeView } from './challenge_accept_button_rules';
 import { challengeTexts } from './event_detail_texts';
@@ -29,7 +29,7 @@ export function PreyChallengeAcceptButton({ event }: ChallengeButtonProps) {
     }
     const query = new URLSearchParams({ game: gameUuid, join: '1' });
     void router.push(`/games/prey-another-day?${query.toString()}`, {
-      extra: plainPushLaunchArgsBuilders.preyAnotherDayChallenge(gameUuid),
+      extra: new PreyAnotherDayLaunchArgs({ gameUuid, join: true }),
     });
   };
 
