@@ -8,6 +8,7 @@ import { EffectsGalleryPage } from 'quorvel_core/src/ui/effects_gallery_page';
 import { KitGalleryPageA } from 'quorvel_core/src/ui/kit_gallery_page_a';
 import { KitGalleryPageB } from 'quorvel_core/src/ui/kit_gallery_page_b';
 import { GoldRushBoardDevPage } from './gold_rush_board_dev_page';
+import { PreyBoardDevPage } from './prey_board_dev_page';
 
 const pages: Readonly<Record<string, () => ReactNode>> = {
   theme: () => <ThemeGalleryPage />,
@@ -15,6 +16,7 @@ const pages: Readonly<Record<string, () => ReactNode>> = {
   fields: () => <KitGalleryPageB />,
   effects: () => <EffectsGalleryPage />,
   goldRush: () => <GoldRushBoardDevPage />,
+  prey: () => <PreyBoardDevPage />,
 };
 
 const barStyle = { display: 'flex', flexWrap: 'wrap', gap: 6, padding: '6px 8px' } as const;
