@@ -22,6 +22,9 @@ import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import { goldRushRealtimeToken } from 'quorvel_core/src/gold_rush/gold_rush_realtime';
 import { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
 import { preyAnotherDayRealtimeToken } from 'quorvel_core/src/prey_another_day/prey_another_day_realtime';
+import { TradeRouteBloc } from 'quorvel_core/src/trade_route/trade_route_bloc';
+import { StartDailySessionEvent } from 'quorvel_core/src/trade_route/trade_route_event';
+import { TradeRouteInitial, TradeRouteLoaded } from 'quorvel_core/src/trade_route/trade_route_state';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { CartBloc } from './data/blocs/cart/cart_bloc';
 import { SessionBloc } from './data/blocs/session_bloc';
@@ -279,6 +282,34 @@ describe('MyAppState while attached', () => {
     expect(observer.count('PreyAnotherDayBloc:SetPreyPollingPausedEvent')).toBe(2);
     state.resetUserScopedState();
     expect(observer.count('PreyAnotherDayBloc:LeavePreyGameEvent')).toBe(1);
+    state.detach();
+  });
+
+  it('pauses the Trade Route clock in the background, and at session end abandons an unfinished day or else leaves', async () => {
+    const { state, platform, container } = await attached({ token: await annaToken() });
+    platform.lifecycle.moveTo('paused');
+    platform.lifecycle.moveTo('resumed');
+    state.resetUserScopedState();
+    expect(container.isRegistered(TradeRouteBloc)).toBe(false);
+
+    const key = await screenHolders.tradeRouteSession(container);
+    const trade = container.get(key);
+    expect(container.get(await screenHolders.tradeRouteSession(container))).toBe(trade);
+    platform.lifecycle.moveTo('hidden');
+    platform.lifecycle.moveTo('paused');
+    expect(observer.count('TradeRouteBloc:PauseTradeRouteTickerEvent')).toBe(1);
+    platform.lifecycle.moveTo('resumed');
+    expect(observer.count('TradeRouteBloc:PauseTradeRouteTickerEvent')).toBe(2);
+
+    trade.add(new StartDailySessionEvent());
+    await waitFor(() => expect(trade.state).toBeInstanceOf(TradeRouteLoaded));
+    const day = (trade.state as TradeRouteLoaded).game.id;
+    state.resetUserScopedState();
+    expect(observer.count('TradeRouteBloc:AbandonTradeRouteEvent')).toBe(1);
+    await waitFor(() => expect(trade.state).toBeInstanceOf(TradeRouteInitial));
+    expect(requestsTo(`/games/trade-route/${day}/abandon`)).toHaveLength(1);
+    state.resetUserScopedState();
+    expect(observer.count('TradeRouteBloc:LeaveTradeRouteEvent')).toBe(1);
     state.detach();
   });
 

@@ -420,6 +420,28 @@ export const screenHolders = {
       return bloc;
     });
   },
+  /** The Trade Route client, one per process. */
+  async tradeRoute(container: ServiceContainer) {
+    const { TradeRouteRepository } = await import('quorvel_core/src/trade_route/trade_route_repository');
+    return registerOnce(container, TradeRouteRepository, 'lazySingleton', (c) => new TradeRouteRepository(c.get(httpClientToken)));
+  },
+  /** The app-wide Trade Route session (one per process); the root pauses its clock and ends it with the member's session. */
+  async tradeRouteSession(container: ServiceContainer) {
+    const [{ TradeRouteBloc }, { PauseTradeRouteTickerEvent }, { tradeRouteSessionEndEvent }, TradeRouteRepository] = await Promise.all([
+      import('quorvel_core/src/trade_route/trade_route_bloc'),
+      import('quorvel_core/src/trade_route/trade_route_event'),
+      import('quorvel_core/src/trade_route/trade_route_session_end'),
+      screenHolders.tradeRoute(container),
+    ]);
+    return registerOnce(container, TradeRouteBloc, 'lazySingleton', (c) => {
+      const bloc = new TradeRouteBloc(c.get(TradeRouteRepository));
+      addGameSession(container, 'tradeRoute', {
+        setPollingPaused: (paused) => bloc.add(new PauseTradeRouteTickerEvent(paused)),
+        leave: () => bloc.add(tradeRouteSessionEndEvent(bloc.state)),
+      });
+      return bloc;
+    });
+  },
   /** The Gold Rush leaderboard: a new holder for each opening, on the one Gold Rush client. */
   async goldRushLeaderboard(container: ServiceContainer) {
     const [{ GoldRushLeaderboardBloc }, GoldRushRepository] = await Promise.all([
