@@ -13,6 +13,7 @@ import {
   LoadPreyGameEvent,
   PreyHuntEvent,
   RematchPreyGameEvent,
+  RemovePreyBotEvent,
   SelectPreyCardEvent,
   SetPreyPollingPausedEvent,
   StartPreyGameEvent,
@@ -286,6 +287,19 @@ describe('PreyAnotherDayBloc actions', () => {
     bloc.add(new ClearPreyActionErrorEvent());
     await settle();
     expect(bloc.state).toEqual(new PreyAnotherDayLoaded(before, false, 2000, 'disconnected'));
+  });
+
+  it('keeps a refusal not yet shown over a poll that lands right after it', async () => {
+    await loadGame(game(), () => game({ revision: 9 }));
+    client.answer('removeBot', () => refused('Only the host can remove bots.', 403));
+    bloc.add(new RemovePreyBotEvent('pad-1', 'bot-1'));
+    await settle();
+    realtime.signalSource.next(new PreyRealtimeSignal('PreyAnotherDayUpdated'));
+    await settle();
+    expect([loaded().game.revision, loaded().actionError]).toEqual([9, 'Only the host can remove bots.']);
+    bloc.add(new ClearPreyActionErrorEvent());
+    await settle();
+    expect([loaded().game.revision, loaded().actionError]).toEqual([9, null]);
   });
 
   it('polls again after a refused action whose wait swallowed the pending tick', async () => {

@@ -179,7 +179,8 @@ export class PreyAnotherDayBloc extends Bloc<PreyAnotherDayEvent, PreyAnotherDay
       const now = this.state;
       if (stale() || !(now instanceof PreyAnotherDayLoaded)) return;
       if (now.game.gameUuid !== reply.gameUuid || reply.revision < now.game.revision) return;
-      this._applyGame(reply, emit, now.isActing);
+      // A refusal not yet shown survives a poll that lands right after it.
+      this._applyGame(reply, emit, now.isActing, now.actionError);
       this._schedulePoll();
     } finally {
       if (this._pollFlight === flight) this._pollFlight = null;
@@ -194,7 +195,7 @@ export class PreyAnotherDayBloc extends Bloc<PreyAnotherDayEvent, PreyAnotherDay
     emit(new PreyAnotherDayError('genericError'));
   }
 
-  private _applyGame(game: PreyAnotherDayGameState, emit: Emitter<PreyAnotherDayState>, isActing = false): void {
+  private _applyGame(game: PreyAnotherDayGameState, emit: Emitter<PreyAnotherDayState>, isActing = false, actionError: string | null = null): void {
     if (game.isCancelled) {
       this._stopPolling();
       void this._realtime.unsubscribe().catch(() => undefined);
@@ -204,7 +205,7 @@ export class PreyAnotherDayBloc extends Bloc<PreyAnotherDayEvent, PreyAnotherDay
       void this._realtime.unsubscribe().catch(() => undefined);
       emit(new PreyAnotherDayFinished(game, game.winnerUuid));
     } else {
-      emit(new PreyAnotherDayLoaded(game, isActing, this._intervalInForce, this._connection));
+      emit(new PreyAnotherDayLoaded(game, isActing, this._intervalInForce, this._connection, actionError));
     }
   }
 

@@ -83,7 +83,7 @@ describe('the Prey Another Day presence channel', () => {
 
     await realtime.subscribe('pad-2');
     await settle();
-    expect(sockets.latest.sent.slice(sentBefore).map((frame) => [frame.event, frame.data.channel])).toEqual([
+    expect(sockets.latest.sent.slice(sentBefore).map((frame) => [frame.event, (frame.data as { channel?: string }).channel])).toEqual([
       ['pusher:unsubscribe', 'presence-prey-another-day.pad-1'],
       ['pusher:subscribe', 'presence-prey-another-day.pad-2'],
     ]);
