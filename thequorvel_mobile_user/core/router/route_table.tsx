@@ -437,6 +437,21 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         },
       };
     }, 'Page'),
+    TradeRouteGamePage: lazyScreen(async () => {
+      const [{ TradeRouteGameScreen }, { TradeRouteBloc }] = await Promise.all([
+        import('../../presentation/features/games/trade_route_game_screen'),
+        import('quorvel_core/src/trade_route/trade_route_bloc'),
+        screenHolders.tradeRouteSession(container),
+      ]);
+      return {
+        // The holder lives as long as the app: provided, never owned, so leaving does not close it.
+        Page: ({ extra }: { readonly extra: unknown }) => (
+          <BlocProvider value={extra instanceof TradeRouteBloc ? extra : container.get(TradeRouteBloc)}>
+            <TradeRouteGameScreen />
+          </BlocProvider>
+        ),
+      };
+    }, 'Page'),
     GameSelectorDevPage: lazyScreen(async () => {
       const [{ GameSelectorDevPage }, GameBloc] = await Promise.all([
         import('../../presentation/features/dev/game_selector_dev_page'),
@@ -520,7 +535,7 @@ export function createAppRouteTable({
       path: '/games/trade-route/play',
       name: 'trade-route-play',
       parentNavigator: 'root',
-      build: () => <PlaceholderPage title="Trade Route game" />,
+      build: ({ extra }) => <pages.TradeRouteGamePage extra={extra} />,
     },
     {
       path: '/login',
