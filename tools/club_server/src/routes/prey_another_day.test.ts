@@ -105,6 +105,7 @@ describe('Prey Another Day rooms over the API', () => {
     const game = await room();
     const cases: [string, string, string | undefined, unknown, number][] = [
       ['GET', `/${game}`, undefined, undefined, 401],
+      ['POST', '/bot-game', undefined, { bot_count: 'many' }, 401],
       ['GET', '/pad-none', anna, undefined, 404],
       ['GET', `/${game}?after=-1`, anna, undefined, 422],
       ['POST', '/bot-game', anna, { bot_count: '3' }, 422],

@@ -10,8 +10,19 @@ import { memberAccounts, signedIn, type SignedInMember } from './member_accounts
 
 const base = '/games/prey-another-day';
 
+/** A body or query a route cannot read; answered with the usual validation reply. */
+class MalformedRequest extends Error {
+  readonly reply: RouteResult;
+
+  constructor(errors: Readonly<Record<string, readonly string[]>>) {
+    super('Malformed request');
+    this.reply = validationFailed(errors);
+  }
+}
+
 function refused(error: unknown): RouteResult {
   if (error instanceof PreyRefusal) return json(error.status, { message: error.message });
+  if (error instanceof MalformedRequest) return error.reply;
   throw error;
 }
 
@@ -30,6 +41,11 @@ function asMember(reply: (ctx: RouteContext, member: SignedInMember) => JsonObje
   });
 }
 
+function wholeField(value: unknown, field: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedRequest({ [field]: [`"${field}" must be a whole number.`] });
+  return value;
+}
+
 function afterOf(query: URLSearchParams): number | undefined | null {
   const text = query.get('after');
   if (text === null) return undefined;
@@ -42,25 +58,26 @@ const seatOf = (member: SignedInMember) => preySeatOf(member.uuid, member.member
 export function registerPreyAnotherDayRoutes(router: Router): void {
   router.post(`${base}/challenge`, asMember((ctx, member) => engineOf(ctx).createRoom(seatOf(member)), 201));
 
-  router.post(`${base}/bot-game`, (ctx) => {
-    const count = bodyObject(ctx).bot_count;
-    if (typeof count !== 'number' || !Number.isInteger(count)) return validationFailed({ bot_count: ['"bot_count" must be a whole number.'] });
-    return asMember((_ctx, member) => engineOf(ctx).createBotGame(seatOf(member), count), 201)(ctx);
-  });
+  router.post(
+    `${base}/bot-game`,
+    asMember((ctx, member) => engineOf(ctx).createBotGame(seatOf(member), wholeField(bodyObject(ctx).bot_count, 'bot_count')), 201),
+  );
 
-  router.get(`${base}/:game`, (ctx) => {
-    const after = afterOf(ctx.query);
-    if (after === null) return validationFailed({ after: ['"after" must be a whole number of at least 0.'] });
-    return asMember((_ctx, member) => engineOf(ctx).state(ctx.params.game, { after, viewerUuid: member.uuid }))(ctx);
-  });
+  router.get(
+    `${base}/:game`,
+    asMember((ctx, member) => {
+      const after = afterOf(ctx.query);
+      if (after === null) throw new MalformedRequest({ after: ['"after" must be a whole number of at least 0.'] });
+      return engineOf(ctx).state(ctx.params.game, { after, viewerUuid: member.uuid });
+    }),
+  );
 
   router.post(`${base}/:game/join`, asMember((ctx, member) => engineOf(ctx).join(ctx.params.game, seatOf(member))));
 
-  router.post(`${base}/:game/bots`, (ctx) => {
-    const count = bodyObject(ctx).count ?? 1;
-    if (typeof count !== 'number' || !Number.isInteger(count)) return validationFailed({ count: ['"count" must be a whole number.'] });
-    return asMember((_ctx, member) => engineOf(ctx).addBots(ctx.params.game, member.uuid, count))(ctx);
-  });
+  router.post(
+    `${base}/:game/bots`,
+    asMember((ctx, member) => engineOf(ctx).addBots(ctx.params.game, member.uuid, wholeField(bodyObject(ctx).count ?? 1, 'count'))),
+  );
 
   router.delete(`${base}/:game/bots/:bot`, asMember((ctx, member) => engineOf(ctx).removeBot(ctx.params.game, member.uuid, ctx.params.bot)));
 
