@@ -101,7 +101,7 @@ export const PreyOpponentCard = memo(function PreyOpponentCard({ game, player, g
             ) : null}
           </div>
           {game.hunterUuid != null && game.hunterUuid === player.uuid ? <PreyMiniBadge text={pickText(l10n, preyBoardTexts.hunting)} /> : null}
-          <div ref={slotsRef} style={{ width: '100%' }}>
+          <div ref={slotsRef} data-testid="prey_opponent_slot_row" style={{ width: '100%' }}>
             <PreyOpponentSlots cards={group.cards} />
           </div>
         </div>
