@@ -74,6 +74,7 @@ test.describe('Arena', () => {
     await expectNoSeriousA11yViolations(page, 'the Arena in Russian');
 
     await page.getByTestId('prey-bot-game').getByRole('button').click();
+    await page.getByRole('dialog', { name: 'Количество ботов' }).getByRole('button', { name: '2', exact: true }).click();
     await expect(page).toHaveURL(/#\/games\/prey-another-day$/u);
   });
 

@@ -199,7 +199,7 @@ test.describe('Challenge buttons', () => {
 
   for (const [item, label, target] of [
     [items.othersGoldRush, 'Accept challenge', '[data-testid="gold_rush_challenge_screen"]'],
-    [items.prey, 'Join', '[data-screen="Prey Another Day"]'],
+    [items.prey, 'Join', '[data-testid="prey-another-day-screen"]'],
   ] as const) {
     test(`karma -1 pressing "${label}" gets the 4 s karma snackbar and stays`, async ({ page }) => {
       await scriptKarma(-1);
@@ -219,9 +219,9 @@ test.describe('Challenge buttons', () => {
     await scriptKarma(0);
     await openItem(page, items.prey);
     await page.getByRole('button', { name: 'Join' }).click();
-    await expect(page.locator('[data-screen="Prey Another Day"]')).toBeVisible();
-    await expect(page.getByTestId('placeholder-arg-gameId')).toHaveText('pad-7e8f9a0b');
-    await expect(page.getByTestId('placeholder-arg-join')).toHaveText('true');
+    await expect(page.getByTestId('prey-another-day-screen')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Waiting for players' })).toBeVisible();
+    await expect.poll(async () => (await club.requests()).filter((request) => request.path === '/games/prey-another-day/pad-7e8f9a0b/join')).toHaveLength(1);
   });
 });
 

@@ -213,7 +213,11 @@ export function PreyAnotherDayScreen({ bloc, gameUuid, join }: PreyAnotherDayScr
       </SimpleShell>
     );
   }
-  return <GradientScaffold>{content}</GradientScaffold>;
+  return (
+    <div data-testid="prey-another-day-screen" style={{ width: '100%', height: '100%' }}>
+      <GradientScaffold>{content}</GradientScaffold>
+    </div>
+  );
 }
 
 /** The route's screen: a game identifier that is not identifier-shaped opens the error page and sends nothing. */
@@ -227,11 +231,13 @@ function InvalidGamePage() {
   const router = useAppRouter();
   const page = usePageRoute();
   return (
-    <GradientScaffold>
-      <SimpleShell l10n={l10n} onExit={() => void router.popPage(page)}>
-        <AppErrorWidget icon={ErrorOutlineIcon} message="" onRetry={() => void router.popPage(page)} />
-      </SimpleShell>
-    </GradientScaffold>
+    <div data-testid="prey-another-day-screen" style={{ width: '100%', height: '100%' }}>
+      <GradientScaffold>
+        <SimpleShell l10n={l10n} onExit={() => void router.popPage(page)}>
+          <AppErrorWidget icon={ErrorOutlineIcon} message="" onRetry={() => void router.popPage(page)} />
+        </SimpleShell>
+      </GradientScaffold>
+    </div>
   );
 }
 
