@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import { isJsonObject } from '../json_value';
-import { json, unauthenticated } from '../replies';
+import { json } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { FieldErrors } from './field_errors';
-import { signedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 
 export const demoReleaseVersion = '1.1.0';
 export const demoPackagePath = '/app/release/package';
@@ -48,9 +48,7 @@ function downloadPackage(): RouteResult {
 }
 
 /** The version a member's app reports after sign-in; kept on the member record as "/auth/me" shows it. */
-function reportAppVersion(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function reportAppVersion(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const fields = new FieldErrors(ctx.body);
   const version = fields.text('app_version', { max: 64 });
   const input = isJsonObject(ctx.body) ? ctx.body : {};
@@ -60,7 +58,7 @@ function reportAppVersion(ctx: RouteContext): RouteResult {
   }
   if (input.platform !== 'android') fields.add('platform', 'The selected platform is invalid.');
   if (fields.failed || version === undefined) return fields.reply();
-  const member = signedIn.member;
+  const member = signedInAs.member;
   member.app_version = version.trim();
   member.app_version_at = ctx.state.now().toISOString();
   member.has_app = true;
@@ -71,5 +69,5 @@ export function registerAppReleaseRoutes(router: Router): void {
   // Public, like the download itself: the update check needs no session.
   router.get('/app/release', latestRelease);
   router.get(demoPackagePath, downloadPackage);
-  router.post('/user/app-version', reportAppVersion);
+  router.post('/user/app-version', signedIn(reportAppVersion));
 }

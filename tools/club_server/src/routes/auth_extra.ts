@@ -8,11 +8,11 @@ import {
   demoTelegramInitData,
   demoTwoFactorCode,
 } from '../fixtures/auth_demo';
-import { json, unauthenticated } from '../replies';
+import { json } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { FieldErrors, fieldError } from './field_errors';
-import { memberAccounts, shortMember, signedInMember, type AccountRecord } from './member_accounts';
+import { memberAccounts, shortMember, signedIn, type AccountRecord, type SignedInMember } from './member_accounts';
 
 const minutes = 60 * 1000;
 const registrationLifetimeMs = 60 * minutes;
@@ -186,10 +186,8 @@ function resetPassword(ctx: RouteContext): RouteResult {
 
 // Sign-out.
 
-function logout(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
-  memberAccounts(ctx.state).revokeToken(signedIn.token);
+function logout(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
+  memberAccounts(ctx.state).revokeToken(signedInAs.token);
   return json(200, { message: 'Logged out.' });
 }
 
@@ -255,22 +253,18 @@ export function confirmTelegramLogin(state: ClubState, loginToken: string, membe
 
 // Telegram link.
 
-function startTelegramLink(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function startTelegramLink(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const loginToken = newToken();
-  flows(ctx.state).telegramLinks.set(loginToken, { memberUuid: signedIn.uuid });
+  flows(ctx.state).telegramLinks.set(loginToken, { memberUuid: signedInAs.uuid });
   return json(200, { bot_url: `${demoTelegramBotUrl}?start=link_${loginToken}`, login_token: loginToken });
 }
 
-function checkTelegramLink(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function checkTelegramLink(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const loginToken = ctx.query.get('login_token') ?? '';
   const link = flows(ctx.state).telegramLinks.get(loginToken);
-  if (!link || link.memberUuid !== signedIn.uuid) return json(404, { message: 'The Telegram link was not found.' });
+  if (!link || link.memberUuid !== signedInAs.uuid) return json(404, { message: 'The Telegram link was not found.' });
   if (!link.confirmed) return json(200, { status: 'pending' });
-  const profile = signedIn.member.profile;
+  const profile = signedInAs.member.profile;
   if (profile && typeof profile === 'object' && !Array.isArray(profile)) {
     profile.tg_id = link.confirmed.tgId;
     profile.tg_nickname = link.confirmed.tgNickname;
@@ -303,9 +297,7 @@ export function expireTelegramLogin(state: ClubState, loginToken: string): boole
 
 // Device tokens.
 
-function registerDeviceToken(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function registerDeviceToken(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const fields = new FieldErrors(ctx.body);
   const token = fields.text('token', { max: 4096 });
   const platform = fields.text('platform');
@@ -314,18 +306,16 @@ function registerDeviceToken(ctx: RouteContext): RouteResult {
   }
   if (fields.failed || token === undefined || platform === undefined) return fields.reply();
   const tokens = flows(ctx.state).deviceTokens;
-  if (!tokens.has(signedIn.uuid)) tokens.set(signedIn.uuid, new Map());
-  tokens.get(signedIn.uuid)?.set(token, platform);
+  if (!tokens.has(signedInAs.uuid)) tokens.set(signedInAs.uuid, new Map());
+  tokens.get(signedInAs.uuid)?.set(token, platform);
   return json(200, { message: 'Device token registered.' });
 }
 
-function deleteDeviceToken(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function deleteDeviceToken(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const fields = new FieldErrors(ctx.body);
   const token = fields.text('token');
   if (fields.failed || token === undefined) return fields.reply();
-  flows(ctx.state).deviceTokens.get(signedIn.uuid)?.delete(token);
+  flows(ctx.state).deviceTokens.get(signedInAs.uuid)?.delete(token);
   return json(200, { message: 'Device token removed.' });
 }
 
@@ -340,19 +330,15 @@ function canClaim(state: ClubState, memberUuid: string, member: Record<string, u
   return (member.referred_by === null || member.referred_by === undefined) && !flows(state).claimedReferrals.has(memberUuid);
 }
 
-function referralStatus(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
-  return json(200, { can_claim: canClaim(ctx.state, signedIn.uuid, signedIn.member) });
+function referralStatus(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
+  return json(200, { can_claim: canClaim(ctx.state, signedInAs.uuid, signedInAs.member) });
 }
 
-function claimReferral(ctx: RouteContext): RouteResult {
-  const signedIn = signedInMember(ctx);
-  if (!signedIn) return unauthenticated();
+function claimReferral(ctx: RouteContext, signedInAs: SignedInMember): RouteResult {
   const fields = new FieldErrors(ctx.body);
   const code = fields.text('code', { max: 32 });
   if (fields.failed || code === undefined) return fields.reply();
-  if (!canClaim(ctx.state, signedIn.uuid, signedIn.member)) {
+  if (!canClaim(ctx.state, signedInAs.uuid, signedInAs.member)) {
     return json(422, { message: 'A referral code has already been applied to this account.' });
   }
   const accounts = memberAccounts(ctx.state);
@@ -362,9 +348,9 @@ function claimReferral(ctx: RouteContext): RouteResult {
     .map((uuid) => accounts.member(uuid))
     .find((member) => typeof member?.referral_code === 'string' && member.referral_code.toUpperCase() === wanted);
   if (!referrer) return fieldError('code', 'The referral code was not found.');
-  if (referrer.uuid === signedIn.uuid) return json(422, { message: 'You cannot use your own referral code.' });
-  flows(ctx.state).claimedReferrals.add(signedIn.uuid);
-  signedIn.member.referred_by = shortMember(referrer);
+  if (referrer.uuid === signedInAs.uuid) return json(422, { message: 'You cannot use your own referral code.' });
+  flows(ctx.state).claimedReferrals.add(signedInAs.uuid);
+  signedInAs.member.referred_by = shortMember(referrer);
   referrer.referrals_count = (typeof referrer.referrals_count === 'number' ? referrer.referrals_count : 0) + 1;
   return json(200, { message: 'Referral code applied.' });
 }
@@ -372,7 +358,6 @@ function claimReferral(ctx: RouteContext): RouteResult {
 // Check-in credential.
 
 function checkInCredential(ctx: RouteContext): RouteResult {
-  if (!signedInMember(ctx)) return unauthenticated();
   return json(200, {
     credential: newToken(),
     expires_at: new Date(ctx.state.now().getTime() + checkInCredentialLifetimeMs).toISOString(),
@@ -385,16 +370,16 @@ export function registerAuthExtraRoutes(router: Router): void {
   router.post('/auth/verify', verifyRegistration);
   router.post('/auth/forgot-password', forgotPassword);
   router.post('/auth/reset-password', resetPassword);
-  router.post('/auth/logout', logout);
+  router.post('/auth/logout', signedIn(logout));
   router.post('/auth/google', googleLogin);
   router.post('/auth/telegram/start', startTelegramLogin);
   router.post('/auth/telegram/check', checkTelegramLogin);
   router.post('/auth/telegram/sync', syncTelegramLogin);
-  router.post('/user/profile/telegram/link/start', startTelegramLink);
-  router.get('/user/profile/telegram/link/check', checkTelegramLink);
-  router.post('/user/device-tokens', registerDeviceToken);
-  router.delete('/user/device-tokens', deleteDeviceToken);
-  router.get('/auth/referrals/status', referralStatus);
-  router.post('/auth/referrals/claim', claimReferral);
-  router.post('/auth/check-in-credential', checkInCredential);
+  router.post('/user/profile/telegram/link/start', signedIn(startTelegramLink));
+  router.get('/user/profile/telegram/link/check', signedIn(checkTelegramLink));
+  router.post('/user/device-tokens', signedIn(registerDeviceToken));
+  router.delete('/user/device-tokens', signedIn(deleteDeviceToken));
+  router.get('/auth/referrals/status', signedIn(referralStatus));
+  router.post('/auth/referrals/claim', signedIn(claimReferral));
+  router.post('/auth/check-in-credential', signedIn(checkInCredential));
 }

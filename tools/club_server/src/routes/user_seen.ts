@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject } from '../json_value';
-import { noContent, unauthenticated, validationFailed } from '../replies';
+import { noContent, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { signedInMember } from './member_accounts';
+import { signedIn, type SignedInMember } from './member_accounts';
 
 const seenTypes = new Set(['avatar', 'theme', 'karma', 'rental']);
 const maxKeyLength = 100;
@@ -35,9 +35,7 @@ function addSeen(member: JsonObject, field: 'seen_avatars' | 'seen_themes', key:
 }
 
 // The member's own record changes, so the next GET "/auth/me" shows the badges cleared.
-function markSeen(ctx: RouteContext): RouteResult {
-  const member = signedInMember(ctx)?.member;
-  if (!member) return unauthenticated();
+function markSeen(ctx: RouteContext, { member }: SignedInMember): RouteResult {
   const items = readItems(ctx.body);
   if ('status' in items) return items;
   for (const { type, key } of items) {
@@ -50,5 +48,5 @@ function markSeen(ctx: RouteContext): RouteResult {
 }
 
 export function registerUserSeenRoutes(router: Router): void {
-  router.post('/user/seen', markSeen);
+  router.post('/user/seen', signedIn(markSeen));
 }
