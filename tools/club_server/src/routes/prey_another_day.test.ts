@@ -178,6 +178,18 @@ describe('the game’s presence channel', () => {
     expect((await authorise(max, game)).status).toBe(403);
   });
 
+  it('announces the bots’ cards when they fall due, with nobody asking', async () => {
+    await control('POST', '/bot', { delay_ms: 40 });
+    const game = data(await api('POST', '/bot-game', anna, { bot_count: 2 }));
+    expect(game.submitted).toEqual([]);
+    const deadline = Date.now() + 3000;
+    while (!broadcasts.some(([, , body]) => (body as { revision: number }).revision > game.revision) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(broadcasts.at(-1)).toEqual([preyChannel(game.game_uuid), preyUpdatedEvent, { game_uuid: game.game_uuid, revision: game.revision + 1 }]);
+    expect(data(await control('GET', `/games/${game.game_uuid}`)).submitted).toHaveLength(2);
+  });
+
   it('lets a member join the demo room of the news item, and its channel then', async () => {
     const demo = 'pad-7e8f9a0b';
     expect((await authorise(anna, demo)).status).toBe(403);
