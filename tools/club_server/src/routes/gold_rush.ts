@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject } from '../json_value';
 import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
+import { afterOf, bodyObject, wholeNumber } from './game_request_fields';
 import { signedIn, type SignedInMember } from './member_accounts';
 
 /**
@@ -41,20 +42,10 @@ function seatOf(state: ClubState, uuid: string) {
   return member.seat;
 }
 
-function bodyObject(ctx: RouteContext): Record<string, unknown> {
-  return isJsonObject(ctx.body) ? ctx.body : {};
-}
-
 function simpleFlag(body: Record<string, unknown>): boolean | undefined {
   const value = body.is_simple;
   if (value === undefined || value === null) return false;
   return typeof value === 'boolean' ? value : undefined;
-}
-
-function afterOf(query: URLSearchParams): number | undefined | null {
-  const text = query.get('after');
-  if (text === null) return undefined;
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
 function playersJson(ctx: RouteContext, me: string): JsonObject[] {
@@ -192,10 +183,6 @@ function controlCall(body: () => RouteResult): RouteResult {
   } catch (error) {
     return refused(error);
   }
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
 /**

@@ -6,6 +6,7 @@ import { preySeatOf, preyStore } from '../prey_another_day/prey_store';
 import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
+import { afterOf, bodyObject, wholeNumber } from './game_request_fields';
 import { memberAccounts, signedIn, type SignedInMember } from './member_accounts';
 
 const base = '/games/prey-another-day';
@@ -26,10 +27,6 @@ function refused(error: unknown): RouteResult {
   throw error;
 }
 
-function bodyObject(ctx: RouteContext): Record<string, unknown> {
-  return isJsonObject(ctx.body) ? ctx.body : {};
-}
-
 /** A signed-in member's call against the referee; a refusal becomes its status and message. */
 function asMember(reply: (ctx: RouteContext, member: SignedInMember) => JsonObject, status = 200): (ctx: RouteContext) => RouteResult {
   return signedIn((ctx, member) => {
@@ -44,12 +41,6 @@ function asMember(reply: (ctx: RouteContext, member: SignedInMember) => JsonObje
 function wholeField(value: unknown, field: string): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedRequest({ [field]: [`"${field}" must be a whole number.`] });
   return value;
-}
-
-function afterOf(query: URLSearchParams): number | undefined | null {
-  const text = query.get('after');
-  if (text === null) return undefined;
-  return /^\d{1,9}$/.test(text) ? Number(text) : null;
 }
 
 const engineOf = (ctx: RouteContext) => preyStore(ctx.state).engine;
@@ -90,10 +81,6 @@ export function registerPreyAnotherDayRoutes(router: Router): void {
   router.post(`${base}/:game/rematch`, asMember((ctx, member) => engineOf(ctx).rematch(ctx.params.game, member.uuid)));
 
   router.post(`${base}/:game/abandon`, asMember((ctx, member) => engineOf(ctx).abandon(ctx.params.game, member.uuid)));
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
 function cardLists(value: unknown): Record<string, number[]> | undefined | null {
