@@ -1,14 +1,17 @@
 import { AppFonts } from 'quorvel_core/src/theme/app_text_styles';
-// Only the two subsets of the colour emoji font that hold the game's resource marks: the whole font is megabytes.
-import woodAndOreFaceUrl from '@fontsource/noto-color-emoji/files/noto-color-emoji-7-400-normal.woff2?url';
-import elixirAndGoldFaceUrl from '@fontsource/noto-color-emoji/files/noto-color-emoji-3-400-normal.woff2?url';
-
-/** The four resource marks of the trading game: 🪵 🪨 🧪 💎. */
-export const tradeRouteMarksUnicodeRange = 'U+1FAB5,U+1FAA8,U+1F9EA,U+1F48E';
+// Only the subsets of the emoji typeface that hold the game's resource marks: the whole face is megabytes.
+// Its outlines are plain glyphs, which every Chromium draws; the colour face's glyphs are SVG, which Chromium
+// (and so the Android web view) leaves blank.
+import woodAndOre400 from '@fontsource/noto-emoji/files/noto-emoji-7-400-normal.woff2?url';
+import woodAndOre700 from '@fontsource/noto-emoji/files/noto-emoji-7-700-normal.woff2?url';
+import elixirAndGold400 from '@fontsource/noto-emoji/files/noto-emoji-3-400-normal.woff2?url';
+import elixirAndGold700 from '@fontsource/noto-emoji/files/noto-emoji-3-700-normal.woff2?url';
 
 const faces = [
-  { url: woodAndOreFaceUrl, range: 'U+1FAB5,U+1FAA8' },
-  { url: elixirAndGoldFaceUrl, range: 'U+1F9EA,U+1F48E' },
+  { weight: '400', url: woodAndOre400, range: 'U+1FAB5,U+1FAA8' },
+  { weight: '700', url: woodAndOre700, range: 'U+1FAB5,U+1FAA8' },
+  { weight: '400', url: elixirAndGold400, range: 'U+1F9EA,U+1F48E' },
+  { weight: '700', url: elixirAndGold700, range: 'U+1F9EA,U+1F48E' },
 ];
 
 function familyName(stack: string): string {
@@ -18,17 +21,17 @@ function familyName(stack: string): string {
 let added = false;
 
 /**
- * Adds the marks to the app's own typefaces, limited to their code points, so every text of the game
- * (labels, counts, costs) draws them in colour where the system has no emoji font (Chromium on Linux,
- * older Android web views). Done once; the faces load when a mark is first drawn.
+ * Adds the four resource marks (🪵 🪨 🧪 💎) to the app's own typefaces, limited to their code points,
+ * so every text of the game (labels, counts, costs) draws them where the system has no emoji font
+ * (Chromium on Linux, older Android web views). Done once; a face loads when a mark is first drawn.
  */
 export function addTradeRouteMarksFont(fonts: FontFaceSet | undefined = globalThis.document?.fonts): void {
   if (added || fonts === undefined || typeof FontFace === 'undefined') return;
   added = true;
+  // The browser joins faces by unicode range only among faces of equal weight: one face per weight of the app's typefaces.
   for (const family of [familyName(AppFonts.text), familyName(AppFonts.display)]) {
-    for (const { url, range } of faces) {
-      // Every weight: a bold label would otherwise match only the text face and fall back to a blank box.
-      fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { unicodeRange: range, weight: '100 900', display: 'swap' }));
+    for (const { weight, url, range } of faces) {
+      fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { unicodeRange: range, weight, display: 'swap' }));
     }
   }
 }
