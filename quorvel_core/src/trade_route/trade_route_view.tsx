@@ -141,9 +141,9 @@ function TradeRouteBoardView({ state, canPop, soundToggle, handlers }: BoardProp
         </div>
         <div
           data-testid="trade_route_strip"
-          style={{ position: 'sticky', top: 0, zIndex: 1, height: stripHeight, boxSizing: 'border-box', padding: '6px 12px', display: 'grid' }}
+          style={{ position: 'sticky', top: 0, zIndex: 1, height: stripHeight, boxSizing: 'border-box', padding: '4px 12px 8px', display: 'grid' }}
         >
-          <GameTopCardRowView child={<TradeRouteHeaderBar game={game} finished={finished} />} trailing={soundToggle} cardInsets="8px 12px" />
+          <GameTopCardRowView child={<TradeRouteHeaderBar game={game} finished={finished} />} trailing={soundToggle} cardInsets="14px 12px" />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 12px 16px' }}>
           {finished ? <TradeRouteResultsCard game={game} /> : null}
