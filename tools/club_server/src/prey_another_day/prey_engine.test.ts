@@ -99,6 +99,7 @@ describe('a whole Prey Another Day game', () => {
         cards: { 'seat:2': [2, 4], 'seat:3': [5, 2, 4, 1, 3] },
         hunts: { 'seat:3': [4] },
       },
+      // One hunt longer than the usual round, so that a single round holds every kind of hunt.
       { rounds: 2, huntsPerRound: 4 },
     );
     const [bot1, bot2] = bots;

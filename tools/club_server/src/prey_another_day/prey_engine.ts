@@ -11,7 +11,8 @@ const lastCall = 4;
 const handCards: readonly number[] = [1, 2, 3, 4, 5];
 const survivorBonus = 3;
 const defaultRounds = 3;
-const defaultHuntsPerRound = 4;
+/** The board shows three cards per player and round. */
+export const preyMaxHuntsPerRound = 3;
 const defaultChoosingMs = 30_000;
 const defaultHuntingMs = 20_000;
 const defaultBotDelayMs = 1_000;
@@ -130,7 +131,7 @@ function planMaps(plan: PreyBotPlan): { cards: Map<string, number[]>; hunts: Map
  *   A room that is not started expires.
  * - A game has a number of rounds (3); each round every player takes a hand of the five animals
  *   (bear 1, wolf 2, lynx 3, owl 4, mouse 5) and is alive.
- * - A round has up to a number of hunts (4). In a hunt every living player lays one card of the
+ * - A round has up to a number of hunts (3). In a hunt every living player lays one card of the
  *   hand face down. The animals are called from 1 to 4: at each call the cards of that number turn;
  *   the first call that turns exactly one card makes its owner the hunter, and calling stops.
  *   A call that turns two or more cards is a clash and calling goes on. No hunter by call 4: no hunt.
@@ -164,7 +165,7 @@ export class PreyEngine {
     this._choosingMs = options.choosingMs ?? defaultChoosingMs;
     this._huntingMs = options.huntingMs ?? defaultHuntingMs;
     this._roomLifetimeMs = options.roomLifetimeMs ?? defaultRoomLifetimeMs;
-    this.rules = { rounds: options.rules?.rounds ?? defaultRounds, huntsPerRound: options.rules?.huntsPerRound ?? defaultHuntsPerRound };
+    this.rules = { rounds: options.rules?.rounds ?? defaultRounds, huntsPerRound: options.rules?.huntsPerRound ?? preyMaxHuntsPerRound };
   }
 
   /** Called once per changed game after each call, with the members seated in it. */

@@ -215,7 +215,7 @@ describe('control of the referee', () => {
     const bad: [string, unknown][] = [
       ['/clock', { advance_ms: -1 }],
       ['/bot', { delay_ms: 'soon' }],
-      ['/rules', { hunts_per_round: 6 }],
+      ['/rules', { hunts_per_round: 4 }],
       ['/bot-plan', { cards: { 'seat:2': [6] } }],
     ];
     for (const [path, body] of bad) expect([path, (await control('POST', path, body)).status]).toEqual([path, 422]);

@@ -1,7 +1,7 @@
 import type { ClubControl } from '../club_control';
 import { clubRegulars } from '../fixtures/club_regulars';
 import { isJsonObject, type JsonObject } from '../json_value';
-import { PreyRefusal, type PreyBotPlan } from '../prey_another_day/prey_engine';
+import { PreyRefusal, preyMaxHuntsPerRound, type PreyBotPlan } from '../prey_another_day/prey_engine';
 import { preySeatOf, preyStore } from '../prey_another_day/prey_store';
 import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
@@ -146,8 +146,8 @@ export function handlePreyAnotherDayControl(control: ClubControl, method: string
       case 'POST rules': {
         const rounds = data.rounds === undefined ? engine.rules.rounds : wholeNumber(data.rounds);
         const hunts = data.hunts_per_round === undefined ? engine.rules.huntsPerRound : wholeNumber(data.hunts_per_round);
-        if (rounds === undefined || rounds < 1 || hunts === undefined || hunts < 1 || hunts > 5) {
-          return json(422, { message: '"rounds" must be at least 1 and "hunts_per_round" from 1 to 5.' });
+        if (rounds === undefined || rounds < 1 || hunts === undefined || hunts < 1 || hunts > preyMaxHuntsPerRound) {
+          return json(422, { message: `"rounds" must be at least 1 and "hunts_per_round" from 1 to ${preyMaxHuntsPerRound}.` });
         }
         engine.rules = { rounds, huntsPerRound: hunts };
         return noContent();
