@@ -16,7 +16,8 @@
 // then the quiz question view's fly-out and its hidden page (tools/bench_quiz.mjs; BENCH_QUIZ=0 skips it),
 // then a raffle wheel's spin and its hidden page (tools/bench_wheel.mjs; BENCH_WHEEL=0 skips it),
 // then the dice roller in the shell's dice sheet and its hidden page (tools/bench_dice.mjs; BENCH_DICE=0 skips it),
-// then the Gold Rush board over a scripted bot game and its hidden page (tools/bench_gold_rush.mjs; BENCH_GOLD_RUSH=0 skips it).
+// then the Gold Rush board over a scripted bot game and its hidden page (tools/bench_gold_rush.mjs; BENCH_GOLD_RUSH=0 skips it),
+// then the Trade Route board's renders per clock tick and its moves' frame times (tools/bench_trade_route.mjs; BENCH_TRADE_ROUTE=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -340,5 +341,10 @@ if (process.env.BENCH_DICE !== '0') {
 if (process.env.BENCH_GOLD_RUSH !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_gold_rush.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_TRADE_ROUTE !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_trade_route.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }

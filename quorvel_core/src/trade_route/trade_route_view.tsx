@@ -17,15 +17,7 @@ import { TradeRouteActionsRow } from './trade_route_view_parts/trade_route_actio
 import { showTradeRouteContractPicker, showTradeRouteFinishDialog } from './trade_route_view_parts/trade_route_dialogs';
 import { TradeRouteHeaderBar } from './trade_route_view_parts/trade_route_header_bar';
 import { tradeRouteContractPoints, tradeRouteMoveLogSize } from './trade_route_view_parts/trade_route_panel_rules';
-import {
-  TradeRouteContractCard,
-  TradeRouteConvertersSection,
-  TradeRouteInventoryCard,
-  TradeRouteMoveLogCard,
-  TradeRoutePurchasedCard,
-  TradeRouteResultsCard,
-  TradeRouteVpMarketSection,
-} from './trade_route_view_parts/trade_route_panels';
+import * as panels from './trade_route_view_parts/trade_route_panels';
 import {
   TradeRouteUiScope,
   useTradeRouteUiScope,
@@ -95,6 +87,16 @@ interface BoardProps {
 
 const stripHeight = 68;
 
+// Each panel draws again only when its own inputs change: the acting flag, for one, leaves most of them alone.
+const TradeRouteResultsCard = memo(panels.TradeRouteResultsCard);
+const TradeRouteInventoryCard = memo(panels.TradeRouteInventoryCard);
+const TradeRouteContractCard = memo(panels.TradeRouteContractCard);
+const TradeRouteConvertersSection = memo(panels.TradeRouteConvertersSection);
+const TradeRouteVpMarketSection = memo(panels.TradeRouteVpMarketSection);
+const TradeRoutePurchasedCard = memo(panels.TradeRoutePurchasedCard);
+const TradeRouteMoveLogCard = memo(panels.TradeRouteMoveLogCard);
+const TradeRouteActionsRowMemo = memo(TradeRouteActionsRow);
+
 function TitleHeader({ canPop, onBack }: { readonly canPop: boolean; readonly onBack: () => void }) {
   const { labels } = useTradeRouteUiScope();
   return <GameHeaderView title={labels.title} showBack={canPop} onBack={onBack} />;
@@ -160,7 +162,7 @@ function TradeRouteBoardView({ state, canPop, soundToggle, handlers }: BoardProp
           {!finished && game.moves.length > 0 ? <TradeRouteMoveLogCard moves={game.moves} limit={tradeRouteMoveLogSize} /> : null}
         </div>
       </div>
-      {finished ? null : <TradeRouteActionsRow game={game} canAct={canAct} onGather={handlers.onGather} onRefresh={handlers.onRefresh} />}
+      {finished ? null : <TradeRouteActionsRowMemo game={game} canAct={canAct} onGather={handlers.onGather} onRefresh={handlers.onRefresh} />}
     </>
   );
 }
