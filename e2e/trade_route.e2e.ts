@@ -168,11 +168,18 @@ for (const language of ['en', 'uk', 'ru'] as const) {
   });
 }
 
-test('back inside the contract picker asks first; leaving gives the session up and goes to the Arena', async ({ page }) => {
+test('from the Arena: back inside the contract picker asks first; leaving gives the session up and goes back to the Arena', async ({ page }) => {
   const t = texts.en;
-  await openGame(page, 'en');
+  await withStoredToken(page, undefined, { language: 'en' });
+  await page.goto('/#/playground');
+  await page.getByTestId('arena-trade-route-card').getByRole('button', { name: 'Play', exact: true }).click();
+  // The rules come first until the member ticks "Don't show again".
+  const rules = page.getByRole('dialog', { name: 'How to play' });
   const picker = page.getByRole('dialog', { name: t.chooseContract });
+  await expect(rules.or(picker)).toBeVisible();
+  if (await rules.isVisible()) await rules.getByRole('button', { name: "Let's go!" }).click();
   await expect(picker).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'the contract picker');
   await page.goBack();
   await expect(page.getByText('Leave the game?')).toBeVisible();
   await page.getByRole('button', { name: 'Keep playing' }).click();
@@ -181,4 +188,5 @@ test('back inside the contract picker asks first; leaving gives the session up a
   await page.getByRole('button', { name: 'Leave', exact: true }).click();
   await expect(page).toHaveURL(/#\/playground$/u);
   await expect.poll(async () => (await club.requests()).filter((request) => request.method === 'POST' && request.path.endsWith('/abandon')).length).toBeGreaterThanOrEqual(1);
+  await expect(page.getByRole('heading', { name: 'Trade Route' })).toHaveCount(0);
 });
