@@ -411,9 +411,34 @@ describe('PreyBoardController: replays and polling holds', () => {
     expect(t.paused).toEqual([true]);
     expect(t.playOut()).toEqual(['360 idle']);
     expect(t.paused).toEqual([true, false]);
-    // The superseded replay stopped before its second card.
-    expect(shown(t.controller._cardsFor('c'))).toEqual(['pending']);
+    // The superseded replay's second card is on the table without being played out.
+    expect(shown(t.controller._cardsFor('c'))).toEqual(['? down']);
     expect(t.controller.isReplaying).toBe(false);
+  });
+
+  it('a replay superseded before the end of its round leaves the newer one a table of the new round', () => {
+    const t = syncedTable();
+    t.controller.onOpponentPlaced = (player) => t.log.push(`${t.clock.now()} placed ${player}`);
+    t.ingest({
+      phase: 'choosing',
+      round: 2,
+      plays: { me: [], b: [], c: [], d: [] },
+      moves: moves([
+        { type: 'prey_eaten', hunter: 'b', victim: 'c', card: 4 },
+        { type: 'hunt_ended', hunt: 4, hunts_done: 4, chosen: { me: 3, b: 2, c: 4 } },
+        { type: 'round_scored', round: 1, gains: { b: 4 } },
+        { type: 'round_ended', round: 1 },
+        { type: 'round_started', round: 2 },
+        { type: 'hunt_started', hunt: 1 },
+      ]),
+    });
+    t.clock.advance(300);
+    t.ingest({ phase: 'choosing', round: 2, plays: { me: [], b: [], c: [], d: [] }, moves: moves([{ type: 'card_submitted', player: 'c' }]) });
+    expect(t.playOut()).toEqual(['0 huntSuccess', '300 placed c', '560 idle']);
+    expect(t.controller._isAnimAlive('c')).toBe(true);
+    expect(shown(t.controller._cardsFor('c'))).toEqual(['? down']);
+    expect(t.controller.center?.title).toBe('Your choice');
+    expect(t.paused).toEqual([true, false]);
   });
 
   it('a superseded call still turns its cards after its wait', () => {

@@ -159,6 +159,15 @@ type Beat =
   | { readonly kind: 'reset' }
   | { readonly kind: 'gameOver'; readonly won: boolean };
 
+type BadgeBeat = Extract<Beat, { kind: 'badge' }>;
+
+/** The replay that runs: its beats and the first one not yet applied. */
+interface Replay {
+  readonly game: PreyAnotherDayGameState;
+  readonly beats: readonly Beat[];
+  next: number;
+}
+
 /**
  * Keeps the board's picture of a Prey Another Day table from the session's snapshots and replays the
  * moves logged since the last one as timed beats: cards put down, animals called one by one, the
@@ -206,6 +215,7 @@ export class PreyBoardController {
   private _passedCalls = new Set<number>();
   private _eatenCalls = new Set<number>();
   private _game: PreyAnotherDayGameState | null = null;
+  private _replay: Replay | null = null;
 
   private readonly _clock: BoardClock;
   private readonly _timers = new Set<BoardTimer>();
@@ -475,6 +485,7 @@ export class PreyBoardController {
     this._generation++;
     this._tableEpoch++;
     this._isReplaying = false;
+    this._replay = null;
     this._isGameFinished = false;
     this._endSoundPlayed = false;
     this._nextCall = 1;
@@ -513,13 +524,30 @@ export class PreyBoardController {
       this._notifyIdle();
       return;
     }
+    const holdTaken = this._isReplaying;
+    if (holdTaken) this._catchUp();
     this._huntOverMark = false;
     const replay = ++this._generation;
-    const holdTaken = this._isReplaying;
     this._isReplaying = true;
     // The superseded replay's hold passes to this one.
     if (!holdTaken) this._pausePolling();
-    this._playFrom(replay, this._tableEpoch, game, beats, 0);
+    const run: Replay = { game, beats, next: 0 };
+    this._replay = run;
+    this._playFrom(replay, this._tableEpoch, run);
+  }
+
+  /**
+   * Brings the picture past the beats a superseded replay will no longer play, silently: the newer
+   * replay goes on from the table those beats leave (a hunt's end, a new round), not from a stale one.
+   */
+  private _catchUp(): void {
+    const run = this._replay;
+    this._replay = null;
+    if (run === null) return;
+    for (let index = run.next; index < run.beats.length; index++) {
+      const beat = run.beats[index];
+      if (!this._skipHuntAction(beat)) this._change(beat, run.game);
+    }
   }
 
   private _buildBeats(game: PreyAnotherDayGameState, moves: readonly PreyAnotherDayMoveRecord[]): Beat[] {
@@ -583,15 +611,15 @@ export class PreyBoardController {
     if (last >= this._nextCall) this._nextCall = last + 1;
   }
 
-  private _playFrom(replay: number, epoch: number, game: PreyAnotherDayGameState, beats: readonly Beat[], from: number): void {
-    for (let index = from; index < beats.length; index++) {
+  private _playFrom(replay: number, epoch: number, run: Replay): void {
+    while (run.next < run.beats.length) {
       if (this._generation !== replay) return;
-      const beat = beats[index];
+      const beat = run.beats[run.next++];
       if (this._skipHuntAction(beat)) continue;
-      const next = () => this._playFrom(replay, epoch, game, beats, index + 1);
-      if (this._apply(beat, epoch, game, next)) return;
+      if (this._apply(beat, epoch, run.game, () => this._playFrom(replay, epoch, run))) return;
     }
     if (this._generation !== replay) return;
+    this._replay = null;
     this._huntOverMark = false;
     this._isReplaying = false;
     this._resumePolling();
@@ -618,23 +646,16 @@ export class PreyBoardController {
     switch (beat.kind) {
       case 'place':
         if (beat.player === this._myUuid) return false;
-        this._setState(() => this._current.set(beat.player, newCur()));
+        this._setState(() => this._change(beat, game));
         if (!this._disposed) this.onOpponentPlaced?.(beat.player);
         this._wait(preyBeatWaits.opponentPlaced, next);
         return true;
       case 'badge':
         this._applyCall(beat, epoch, next);
         return true;
-      case 'hunter': {
-        const mine = beat.hunter === me;
-        this._setState(() => {
-          const cur = this._current.get(beat.hunter) ?? newCur();
-          this._current.set(beat.hunter, { ...cur, card: beat.call, hidden: false });
-          this._center = new PreyCenterView(
-            mine ? this._text(boardTexts.youHunt) : `${this._playerName(game, beat.hunter)}${this._text(boardTexts.isHunting)}`,
-          );
-        });
-        if (mine) {
+      case 'hunter':
+        this._setState(() => this._change(beat, game));
+        if (beat.hunter === me) {
           this._play(PreySoundKind.huntYou);
           if (!this._disposed) this._callbacks.onHunterTurn(beat.call);
           return false;
@@ -642,63 +663,31 @@ export class PreyBoardController {
         this._play(PreySoundKind.huntEnemy);
         this._wait(preyBeatWaits.long, next);
         return true;
-      }
-      case 'eat': {
-        const mine = beat.victim === me;
-        this._setState(() => {
-          this._current.set(beat.victim, { card: beat.card, hidden: false, eaten: true });
-          this._eatenMarks.add(markOf(beat.victim, beat.card));
-          this._survivors.delete(beat.victim);
-          this._eatenCalls.add(beat.card);
-          if (this._survivors.size === 1) this._huntOverMark = true;
-          this._center = new PreyCenterView(this._text(mine ? boardTexts.youEaten : boardTexts.eaten));
-        });
-        this._play(mine ? PreySoundKind.huntYouEaten : PreySoundKind.huntSuccess);
+      case 'eat':
+        this._setState(() => this._change(beat, game));
+        this._play(beat.victim === me ? PreySoundKind.huntYouEaten : PreySoundKind.huntSuccess);
         this._wait(preyBeatWaits.long, next);
         return true;
-      }
       case 'miss':
-        this._setState(() => (this._center = new PreyCenterView(this._text(boardTexts.miss))));
+        this._setState(() => this._change(beat, game));
         this._play(PreySoundKind.huntFailed);
         this._wait(preyBeatWaits.long, next);
         return true;
-      case 'huntStarted':
-        this._setState(() => {
-          this._huntOverMark = false;
-          this._miceSounded = false;
-          this._clearRail();
-        });
-        return false;
       case 'huntEnd': {
         const miceDue = !this._miceSounded && this._hasHiddenMouse();
-        this._setState(() => {
-          this._current = new Map();
-          this._huntOverMark = false;
-          this._miceSounded = false;
-          this._huntsDone++;
-          this._clearRail();
-          this._center = new PreyCenterView(this._text(boardTexts.huntOver));
-        });
+        this._setState(() => this._change(beat, game));
         if (miceDue) this._play(PreySoundKind.mice);
         this._wait(preyBeatWaits.long, next);
         return true;
       }
       case 'score':
-        this._setState(() => (this._center = new PreyCenterView(this._text(boardTexts.scoring))));
+        this._setState(() => this._change(beat, game));
         this._play(PreySoundKind.scoring);
         this._wait(preyBeatWaits.long, next);
         return true;
+      case 'huntStarted':
       case 'reset':
-        this._setState(() => {
-          this._current = new Map();
-          this._eatenMarks = new Set();
-          this._survivors = new Set(game.players.map((player) => player.uuid));
-          this._huntOverMark = false;
-          this._miceSounded = false;
-          this._huntsDone = 0;
-          this._clearRail();
-          this._center = this._phaseCenter(game);
-        });
+        this._setState(() => this._change(beat, game));
         return false;
       case 'gameOver':
         this.ensureEndSound(beat.won);
@@ -706,7 +695,73 @@ export class PreyBoardController {
     }
   }
 
-  private _applyCall(beat: Extract<Beat, { kind: 'badge' }>, epoch: number, next: () => void): void {
+  /** What a beat changes in the picture, without its sounds, callbacks and waits. */
+  private _change(beat: Beat, game: PreyAnotherDayGameState): void {
+    const me = game.myUuid;
+    switch (beat.kind) {
+      case 'place':
+        if (beat.player !== this._myUuid) this._current.set(beat.player, newCur());
+        return;
+      case 'badge': {
+        this._currentCall = beat.call;
+        this._passedCalls.add(beat.call);
+        const turned = this._turnCards(beat);
+        this._center = new PreyCenterView(this._text(turned.length >= 2 ? boardTexts.clash : preyLabelTexts.revealing));
+        return;
+      }
+      case 'hunter': {
+        const cur = this._current.get(beat.hunter) ?? newCur();
+        this._current.set(beat.hunter, { ...cur, card: beat.call, hidden: false });
+        this._center = new PreyCenterView(
+          beat.hunter === me
+            ? this._text(boardTexts.youHunt)
+            : `${this._playerName(game, beat.hunter)}${this._text(boardTexts.isHunting)}`,
+        );
+        return;
+      }
+      case 'eat':
+        this._current.set(beat.victim, { card: beat.card, hidden: false, eaten: true });
+        this._eatenMarks.add(markOf(beat.victim, beat.card));
+        this._survivors.delete(beat.victim);
+        this._eatenCalls.add(beat.card);
+        if (this._survivors.size === 1) this._huntOverMark = true;
+        this._center = new PreyCenterView(this._text(beat.victim === me ? boardTexts.youEaten : boardTexts.eaten));
+        return;
+      case 'miss':
+        this._center = new PreyCenterView(this._text(boardTexts.miss));
+        return;
+      case 'huntStarted':
+        this._huntOverMark = false;
+        this._miceSounded = false;
+        this._clearRail();
+        return;
+      case 'huntEnd':
+        this._current = new Map();
+        this._huntOverMark = false;
+        this._miceSounded = false;
+        this._huntsDone++;
+        this._clearRail();
+        this._center = new PreyCenterView(this._text(boardTexts.huntOver));
+        return;
+      case 'score':
+        this._center = new PreyCenterView(this._text(boardTexts.scoring));
+        return;
+      case 'reset':
+        this._current = new Map();
+        this._eatenMarks = new Set();
+        this._survivors = new Set(game.players.map((player) => player.uuid));
+        this._huntOverMark = false;
+        this._miceSounded = false;
+        this._huntsDone = 0;
+        this._clearRail();
+        this._center = this._phaseCenter(game);
+        return;
+      case 'gameOver':
+        return;
+    }
+  }
+
+  private _applyCall(beat: BadgeBeat, epoch: number, next: () => void): void {
     this._setState(() => {
       this._currentCall = beat.call;
       this._passedCalls.add(beat.call);
@@ -730,22 +785,27 @@ export class PreyBoardController {
     });
   }
 
-  /** Turns the cards of the call; true when two or more turned (a clash). */
-  private _revealCards(beat: Extract<Beat, { kind: 'badge' }>): boolean {
-    const turned: string[] = [];
-    for (const [player, card] of beat.choices) if (card === beat.call) turned.push(player);
-    if (turned.length === 0) return false;
-    const clash = turned.length >= 2;
+  /** Turns the cards of the call, with its sounds; true when two or more turned (a clash). */
+  private _revealCards(beat: BadgeBeat): boolean {
+    const count = callersOf(beat).length;
+    if (count === 0) return false;
     this._play(PreySoundKind.cardReveal);
-    if (clash) this._play(PreySoundKind.battle);
+    if (count >= 2) this._play(PreySoundKind.battle);
     this._setState(() => {
-      for (const player of turned) {
-        const cur = this._current.get(player) ?? newCur();
-        this._current.set(player, { ...cur, card: beat.call, hidden: false });
-      }
-      if (clash) this._center = new PreyCenterView(this._text(boardTexts.clash));
+      this._turnCards(beat);
+      if (count >= 2) this._center = new PreyCenterView(this._text(boardTexts.clash));
     });
-    return clash;
+    return count >= 2;
+  }
+
+  /** Turns face up the cards of the players who chose the call; gives those players. */
+  private _turnCards(beat: BadgeBeat): string[] {
+    const turned = callersOf(beat);
+    for (const player of turned) {
+      const cur = this._current.get(player) ?? newCur();
+      this._current.set(player, { ...cur, card: beat.call, hidden: false });
+    }
+    return turned;
   }
 
   // --- predicates
@@ -760,7 +820,7 @@ export class PreyBoardController {
     return this._huntOverMark || this._survivors.size === 1;
   }
 
-  private _isEatenCall(beat: Extract<Beat, { kind: 'badge' }>): boolean {
+  private _isEatenCall(beat: BadgeBeat): boolean {
     let callers = 0;
     for (const [player, card] of beat.choices) {
       if (card !== beat.call) continue;
@@ -880,6 +940,13 @@ export class PreyBoardController {
   private _notifyIdle(): void {
     if (!this._disposed) this.onIdle?.();
   }
+}
+
+/** The players whose choice is the call, in the order of the choices. */
+function callersOf(beat: BadgeBeat): string[] {
+  const callers: string[] = [];
+  for (const [player, card] of beat.choices) if (card === beat.call) callers.push(player);
+  return callers;
 }
 
 function markOf(player: string, card: number): string {
