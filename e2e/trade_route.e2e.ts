@@ -147,6 +147,8 @@ for (const language of ['en', 'uk', 'ru'] as const) {
     const finish = page.getByRole('dialog', { name: t.finished });
     await expect(finish).toBeVisible();
     await expect(finish.getByTestId('trade_route_summary')).toBeVisible();
+    // The dialog fades in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: `e2e/screenshots/trade_route_finish_${language}.png` });
     if (language === 'en') await expectNoSeriousA11yViolations(page, 'the Trade Route finish');
     await finish.getByRole('button', { name: t.close }).click();
