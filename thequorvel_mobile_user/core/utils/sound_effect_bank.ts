@@ -9,6 +9,8 @@ export interface EffectPlayer {
   setVolume(volume: number): void;
   /** Stops any play of this player and starts again from the beginning. */
   restart(): void;
+  /** Silences this player, keeping its file for the next start. */
+  stop?(): void;
   dispose(): void;
   /** The file's length in milliseconds once it is loaded, when the player knows it. */
   durationMs?(): number | undefined;
@@ -48,6 +50,7 @@ export function howlEffectPlayer(asset: string): EffectPlayer {
       howl.stop();
       howl.play();
     },
+    stop: () => void howl.stop(),
     dispose: () => void howl.unload(),
     durationMs: () => (outcome === 'loaded' ? howl.duration() * 1000 : undefined),
   };
