@@ -297,7 +297,8 @@ describe('TradeRouteGameScreen', () => {
   it('opened over a finished game: results at the top, no footer, no dialog; back leaves at once', async () => {
     const repository = client();
     const bloc = new ScriptedTradeRouteBloc(repository);
-    await bloc.show(new TradeRouteFinished(playing({ status: TradeRouteStatus.completed, currentTurn: 10, moves: [new TradeRouteMoveRecord('buy')] })));
+    const moves = Array.from({ length: 12 }, (_, index) => new TradeRouteMoveRecord(index === 11 ? 'convert' : 'buy', index === 11));
+    await bloc.show(new TradeRouteFinished(playing({ status: TradeRouteStatus.completed, currentTurn: 10, moves })));
     const page = new AppPage(undefined, AppLocation.parse('/games/trade-route/play'), {}, undefined);
     const guards: (() => void)[] = [];
     const router = { go: vi.fn(), popPage: vi.fn(), setBackGuard: (_p: AppPage, guard: () => void) => (guards.push(guard), () => undefined) };
@@ -317,7 +318,10 @@ describe('TradeRouteGameScreen', () => {
     expect(screen.queryByRole('button', { name: 'Gather +1 🪵' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { expanded: false }));
-    expect(await screen.findByTestId('trade_route_results_moves')).toHaveTextContent('Buy');
+    const rows = within(await screen.findByTestId('trade_route_results_moves')).getAllByRole('listitem');
+    expect(rows).toHaveLength(12);
+    expect(rows[0]).toHaveTextContent('Swap ★');
+    expect(rows[11]).toHaveTextContent('Buy');
     await act(async () => guards.at(-1)!());
     expect(router.go).toHaveBeenCalledWith('/playground');
     expect(bloc.added).toEqual([]);
