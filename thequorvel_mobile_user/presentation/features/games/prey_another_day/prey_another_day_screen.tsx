@@ -21,7 +21,9 @@ import { GameHeader } from 'quorvel_core/src/ui/game_kit/game_header';
 import { showGameExitConfirmSheet } from 'quorvel_core/src/ui/game_kit/show_game_exit_confirm_sheet';
 import { showGameResultDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
+import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
+import { usePopScope } from 'quorvel_core/src/ui/popup_host';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import type { AppPage } from '../../../../core/router/app_page';
@@ -29,11 +31,14 @@ import type { AppRouter } from '../../../../core/router/app_router';
 import { useAppRouter, usePageRoute } from '../../../../core/router/router_context';
 import type { AppLifecycleState } from '../../../../core/platform/app_lifecycle';
 import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext, type KarmaGateContext } from '../../../../core/utils/karma_gate';
+import { PreySoundPlayer } from '../../../../core/utils/prey_sound_player';
 import { platformServicesToken } from '../../../../core/utils/service_tokens';
-import { PreyAnotherDayFlow, type PreyResultQuestion } from './prey_another_day_flow';
+import { PreyAnotherDayFlow, type PreyHunterQuestion, type PreyResultQuestion } from './prey_another_day_flow';
 import { showPreyRoomSheet } from './prey_another_day_room';
 import { preyScreenTexts as texts } from './prey_another_day_texts';
-import { _displayName, _phaseLabel } from './prey_labels';
+import { PreyBoardController } from './widgets/prey_board_controller';
+import { PreyBoard } from './widgets/prey_board_widgets';
+import { PreyHunterPicker, PreyPlayersList } from './widgets/prey_player_cards';
 
 export interface PreyAnotherDayScreenProps {
   /** The app-wide session holder; the screen drives it without owning it. */
@@ -48,10 +53,11 @@ function appLifecycle(): Observable<AppLifecycleState> | undefined {
   return serviceContainer.isRegistered(platformServicesToken) ? serviceContainer.get(platformServicesToken).lifecycle.changes : undefined;
 }
 
-async function showResult({ title, playAgainLabel, leaveLabel }: PreyResultQuestion): Promise<'playAgain' | 'leave' | undefined> {
+async function showResult({ title, finished, playAgainLabel, leaveLabel }: PreyResultQuestion): Promise<'playAgain' | 'leave' | undefined> {
   let choice: 'playAgain' | 'leave' | undefined;
   await showGameResultDialog({
     title,
+    body: <PreyPlayersList game={finished.game} />,
     actionsBuilder: (route) => [
       ...(playAgainLabel === undefined
         ? []
@@ -79,6 +85,21 @@ async function showResult({ title, playAgainLabel, leaveLabel }: PreyResultQuest
   return choice;
 }
 
+/** The picker's sheet stays until a card is picked or its countdown runs out: no tap outside, drag or back closes it. */
+function HunterSheetBody({ question }: { readonly question: PreyHunterQuestion }) {
+  usePopScope(false);
+  return <PreyHunterPicker cards={question.choices} deadline={question.deadlineAt} serverTime={question.serverTime} />;
+}
+
+function showHunterSheet(question: PreyHunterQuestion): Promise<number | undefined> {
+  return AppBottomSheet.show<number>({
+    title: question.title,
+    body: <HunterSheetBody question={question} />,
+    isDismissible: false,
+    enableDrag: false,
+  });
+}
+
 interface SessionDeps {
   readonly bloc: PreyAnotherDayBloc;
   readonly router: AppRouter;
@@ -91,6 +112,7 @@ interface SessionDeps {
 /** One opening of the screen outside React: the flow, the state shown and the change notification. */
 class PreyAnotherDaySession {
   readonly flow: PreyAnotherDayFlow;
+  readonly board: PreyBoardController;
   shown: PreyAnotherDayState;
   private _l10n: AppLocalizations | undefined;
   private _attached = false;
@@ -116,13 +138,22 @@ class PreyAnotherDaySession {
         showErrorSnack: (text) => AppSnackBar.showError(text),
         showInfoSnack: (text) => AppSnackBar.showInfo(text),
         showRoomSheet: () => showPreyRoomSheet(bloc),
-        showHunterSheet: () => Promise.resolve(undefined),
+        showHunterSheet,
         showResult,
         askExit: (question) => showGameExitConfirmSheet(question),
         afterFrame: (run) => void requestAnimationFrame(run),
       },
       { gameUuid: _deps.gameUuid, join: _deps.join },
     );
+    const flow = this.flow;
+    this.board = new PreyBoardController({
+      onHunterTurn: (call) => void flow.openHunterSheet(call),
+      onPickSound: () => void PreySoundPlayer.playPick(),
+      onPlayCard: (card) => flow.playCard(card),
+      onPollingPaused: (paused) => flow.onBoardPollingPaused(paused),
+      onSound: (kind) => void PreySoundPlayer.playKind(kind),
+    });
+    flow.board = this.board;
   }
 
   setL10n(l10n: AppLocalizations): void {
@@ -151,9 +182,14 @@ class PreyAnotherDaySession {
     });
     if (!this._started) {
       this._started = true;
+      void PreySoundPlayer.warmUp();
       this.flow.start();
     }
-    this.shown = bloc.state;
+    // A state that came between the first render and now would otherwise wait for the next change.
+    if (this.shown !== bloc.state) {
+      this.shown = bloc.state;
+      this._notify();
+    }
     const removeGuard = router.setBackGuard(page, () => void this.flow.handleExit());
     return () => {
       this._attached = false;
@@ -191,9 +227,9 @@ export function PreyAnotherDayScreen({ bloc, gameUuid, join }: PreyAnotherDayScr
 
   let content: ReactNode;
   if (state instanceof PreyAnotherDayLoaded && !state.game.isLobby) {
-    content = <PlainTable state={state} l10n={l10n} onExit={onExit} />;
+    content = <PreyBoard game={state.game} isActing={state.isActing} controller={session.board} onExit={onExit} />;
   } else if (state instanceof PreyAnotherDayFinished) {
-    content = <PlainTable state={state} l10n={l10n} onExit={onExit} />;
+    content = <PreyBoard game={state.game} isActing={false} controller={session.board} onExit={onExit} />;
   } else if (state instanceof PreyAnotherDayCancelled) {
     content = (
       <SimpleShell l10n={l10n} onExit={onExit}>
@@ -257,33 +293,5 @@ function CancelledPage({ l10n, onLeave }: { readonly l10n: AppLocalizations; rea
       <p style={{ ...withColor(AppTextStyles.h3, palette.textPrimary), margin: 0, textAlign: 'center' }}>{pickText(l10n, texts.cancelled)}</p>
       <AppActionButton label={pickText(l10n, texts.leave)} style={AppActionButtonStyle.primary} onPressed={onLeave} />
     </div>
-  );
-}
-
-/** The game as plain text: its phase and its players. */
-function PlainTable({
-  state,
-  l10n,
-  onExit,
-}: {
-  readonly state: PreyAnotherDayLoaded | PreyAnotherDayFinished;
-  readonly l10n: AppLocalizations;
-  readonly onExit: () => void;
-}) {
-  const palette = useAppPalette();
-  const game = state.game;
-  return (
-    <SimpleShell l10n={l10n} onExit={onExit}>
-      <div data-testid="prey-plain-table" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 16 }}>
-        <p style={{ ...withColor(AppTextStyles.h3, palette.textPrimary), margin: 0, textAlign: 'center' }}>{_phaseLabel(l10n, game)}</p>
-        <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {game.players.map((player) => (
-            <li key={player.uuid} style={withColor(AppTextStyles.body, palette.textPrimary)}>
-              {_displayName(l10n, game, player)} · {player.score}
-            </li>
-          ))}
-        </ul>
-      </div>
-    </SimpleShell>
   );
 }
