@@ -29,7 +29,7 @@ import { AppLocation } from '../../../core/router/app_location';
 import { AppPage } from '../../../core/router/app_page';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppRouterProvider, PageRouteProvider } from '../../../core/router/router_context';
-import { TradeRouteGameScreen } from './trade_route_game_screen';
+import { appTradeRouteSounds, TradeRouteGameScreen, type TradeRouteSoundPlayerCalls } from './trade_route_game_screen';
 
 afterEach(cleanup);
 
@@ -342,5 +342,27 @@ describe('TradeRouteGameScreen', () => {
     await act(async () => await Promise.resolve());
     expect(second.bloc.added.some((event) => event instanceof AbandonTradeRouteEvent)).toBe(false);
     expect(second.bloc.state).not.toBeInstanceOf(TradeRouteInitial);
+  });
+});
+
+describe('appTradeRouteSounds', () => {
+  it('forwards each cue to the player of the same name, the bought tier with it, and never waits', () => {
+    const calls: string[] = [];
+    const player = new Proxy({} as TradeRouteSoundPlayerCalls, {
+      get: (_target, name) => (tier?: number) => {
+        calls.push(tier === undefined ? String(name) : `${String(name)}(${tier})`);
+        return new Promise<void>(() => undefined);
+      },
+    });
+    const sounds = appTradeRouteSounds(player);
+    sounds.playGather();
+    sounds.playRefresh();
+    sounds.playBuy(3);
+    sounds.playConvert();
+    sounds.playError();
+    sounds.playCrit();
+    sounds.playLowTimer();
+    sounds.playFinal();
+    expect(calls).toEqual(['playGather', 'playRefresh', 'playBuy(3)', 'playConvert', 'playError', 'playCrit', 'playLowTimer', 'playFinal']);
   });
 });

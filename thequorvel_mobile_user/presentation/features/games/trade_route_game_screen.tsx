@@ -6,6 +6,7 @@ import { TradeRouteView } from 'quorvel_core/src/trade_route/trade_route_view';
 import { useAppBarNavigation } from 'quorvel_core/src/ui/app_bar_navigation';
 import { GameSoundToggleButton } from 'quorvel_core/src/ui/game_kit/game_sound_toggle_button';
 import { useAppRouter, usePageRoute } from '../../../core/router/router_context';
+import { TradeRouteSoundPlayer } from '../../../core/utils/trade_route_sound_player';
 import { buildTradeRouteLabels } from './trade_route_labels';
 import { addTradeRouteMarksFont } from './trade_route_marks_font';
 
@@ -35,21 +36,7 @@ export function appTradeRouteSounds(player: TradeRouteSoundPlayerCalls): TradeRo
   });
 }
 
-const silent = (): Promise<void> => Promise.resolve();
-
-/** Stands in for the game's sound player until it is part of the app. */
-const silentPlayer: TradeRouteSoundPlayerCalls = {
-  playGather: silent,
-  playRefresh: silent,
-  playBuy: silent,
-  playConvert: silent,
-  playError: silent,
-  playCrit: silent,
-  playLowTimer: silent,
-  playFinal: silent,
-};
-
-const _AppTradeRouteSounds = appTradeRouteSounds(silentPlayer);
+const _AppTradeRouteSounds = appTradeRouteSounds(TradeRouteSoundPlayer);
 
 /** The Trade Route game: the core's view with the app's texts, sounds and navigation. */
 export function TradeRouteGameScreen() {
