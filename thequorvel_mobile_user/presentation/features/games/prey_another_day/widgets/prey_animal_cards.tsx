@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
@@ -15,21 +15,28 @@ import { PawIcon } from './prey_icons';
 export const preyFlipMs = 400;
 const cardEase = '150ms ease-out';
 
-/** One line that shrinks to its box's width instead of being cut. */
-function FitText({ text, style }: { readonly text: string; readonly style: CSSProperties }) {
-  const box = useRef<HTMLSpanElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const room = box.current?.clientWidth ?? 0;
-    const natural = inner.current?.offsetWidth ?? 0;
-    const scale = room > 0 && natural > room ? room / natural : 1;
-    if (inner.current) inner.current.style.transform = scale < 1 ? `scale(${scale})` : '';
-  }, [text]);
+// A generous average glyph width of the card font, as a share of its size.
+const glyphShare = 0.6;
+
+/**
+ * One line that shrinks to its card's width instead of being cut. The size comes from the card's
+ * own width (a container query) and the text's length, so no card is measured while it is drawn.
+ */
+function FitText({ text, size, style }: { readonly text: string; readonly size: number; readonly style: CSSProperties }) {
+  const length = Math.max(1, Array.from(text).length);
   return (
-    <span ref={box} style={{ display: 'flex', justifyContent: 'center', width: '100%', minWidth: 0, overflow: 'visible' }}>
-      <span ref={inner} style={{ ...style, display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'center' }}>
-        {text}
-      </span>
+    <span
+      style={{
+        ...style,
+        fontSize: `min(${size}px, ${(100 / (length * glyphShare)).toFixed(2)}cqw)`,
+        display: 'block',
+        width: '100%',
+        textAlign: 'center',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      {text}
     </span>
   );
 }
@@ -63,7 +70,7 @@ export const PreyAnimalCard = memo(function PreyAnimalCard({
   if (faceDown) fill = palette.secondary;
   else fill = enabled ? palette.surfaceTint : argbWithOpacity(palette.surfaceTint, 80 / 255);
   const name = _cardLabel(l10n, card);
-  const numberStyle: AppTextStyle = { ...AppTextStyles.captionBold, fontSize: compact ? '1.25rem' : '1.875rem', lineHeight: 1.1 };
+  const numberStyle: AppTextStyle = { ...AppTextStyles.captionBold, lineHeight: 1.1 };
   return (
     <div
       data-testid="prey_animal_card"
@@ -92,14 +99,15 @@ export const PreyAnimalCard = memo(function PreyAnimalCard({
           alignItems: 'center',
           justifyContent: 'center',
           overflow: 'hidden',
+          containerType: 'inline-size',
         }}
       >
         {faceDown ? (
           <PawIcon aria-hidden sx={{ fontSize: compact ? 16 : 22, color: argbToCss(palette.accent) }} />
         ) : (
           <>
-            <FitText text={String(card)} style={withColor(numberStyle, ink)} />
-            <FitText text={name} style={withColor(AppTextStyles.captionSm, ink)} />
+            <FitText text={String(card)} size={compact ? 20 : 30} style={withColor(numberStyle, ink)} />
+            <FitText text={name} size={11} style={withColor(AppTextStyles.captionSm, ink)} />
           </>
         )}
       </div>

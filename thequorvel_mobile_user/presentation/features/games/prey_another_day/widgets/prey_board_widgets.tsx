@@ -26,7 +26,7 @@ import { GameTurnText } from 'quorvel_core/src/ui/game_kit/game_turn_text';
 import type { BoardPoint, BoardRect } from '../../gold_rush/board/gold_rush_board_geometry';
 import { _cardLabel, preyCallLabel } from '../prey_labels';
 import { PreyAnimalCard, PreyCardRow } from './prey_animal_cards';
-import { PreyCallStatus, type PreyBoardController, type PreyCallView } from './prey_board_controller';
+import { PreyCallStatus, type PreyBoardController, type PreyCallView, type PreyCardView, type PreyPlayerGroup } from './prey_board_controller';
 import { preyBoardTexts } from './prey_board_texts';
 import { PreyMyPlayerCard, PreyOpponentCard, PreyStatsCard } from './prey_player_cards';
 
@@ -37,6 +37,10 @@ export const preyFlightMs = 320;
 const handHeight = 80;
 const zoneHeight = 64;
 const zoneBottomGap = 6;
+// The table cards of the member's row.
+const myCardWidth = 30;
+const myCardHeight = 42;
+const myCardGap = 3;
 /** How far a finger moves before a press on a hand card becomes a drag. */
 const dragSlop = 8;
 
@@ -126,14 +130,15 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
   const boardRef = useRef<HTMLDivElement | null>(null);
   const zoneRef = useRef<HTMLDivElement | null>(null);
   const handRefs = useRef<(HTMLDivElement | null)[]>([]);
-  const opponentCards = useRef(new Map<string, HTMLDivElement | null>());
-  const opponentSlots = useRef(new Map<string, HTMLDivElement | null>());
   const [zone, setZone] = useState<BoardRect | null>(null);
   const zoneNow = useRef<BoardRect | null>(null);
-  const [opponentFlight, setOpponentFlight] = useState<OpponentFlight | null>(null);
+  // The placement flight lives in its own layer, so a flight does not draw the whole board again.
+  const [flightLayer] = useState(() => new FlightPort());
   const flightCounter = useRef(0);
   const mounted = useRef(true);
   const compact = useOwnHeight(board) < preyCompactBoardHeight;
+  const [groups] = useState(() => new StableGroups());
+  const [seatRefs] = useState(() => new SeatRefs());
 
   const setBoardElement = useCallback((element: HTMLDivElement | null) => {
     boardRef.current = element;
@@ -188,17 +193,17 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
   useEffect(() => {
     mounted.current = true;
     setPlacementHook(controller, (player: string) => {
-      const from = centreOf(opponentCards.current.get(player));
-      const to = centreOf(opponentSlots.current.get(player));
+      const from = centreOf(seatRefs.cardElement(player));
+      const to = centreOf(seatRefs.slotsElement(player));
       if (from === undefined || to === undefined) return;
       flightCounter.current += 1;
-      setOpponentFlight({ from: toLocal(from), to: toLocal(to), id: flightCounter.current });
+      flightLayer.show({ from: toLocal(from), to: toLocal(to), id: flightCounter.current });
     });
     return () => {
       mounted.current = false;
       setPlacementHook(controller, undefined);
     };
-  }, [controller, toLocal]);
+  }, [controller, toLocal, flightLayer, seatRefs]);
 
   const isEnabled = (card: number): boolean => preyCardEnabled(game, isActing, controller.isReplaying, card);
 
@@ -242,13 +247,9 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
           key={player.uuid}
           game={game}
           player={player}
-          group={{ cards: controller._cardsFor(player.uuid), out: !controller._isAnimAlive(player.uuid) }}
-          cardRef={(element) => {
-            opponentCards.current.set(player.uuid, element);
-          }}
-          slotsRef={(element) => {
-            opponentSlots.current.set(player.uuid, element);
-          }}
+          group={groups.take(player.uuid, { cards: controller._cardsFor(player.uuid), out: !controller._isAnimAlive(player.uuid) })}
+          cardRef={seatRefs.card(player.uuid)}
+          slotsRef={seatRefs.slots(player.uuid)}
         />
       ))}
     </div>
@@ -271,8 +272,7 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
           boxSizing: 'border-box',
         }}
       >
-        <GameHeader title={pickText(l10n, preyBoardTexts.title)} onBack={onExit} />
-        <GameTopCardRow cardInsets={12} child={<PreyStatsCard game={game} />} />
+        <BoardTop game={game} onExit={onExit} />
         <div
           data-testid="prey_table"
           style={{
@@ -307,7 +307,7 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
                   data-testid="prey_drop_zone"
                   style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
                 >
-                  {myGroup === null ? null : <MyGroup cards={myGroup.cards.filter((view) => !view.pending)} />}
+                  {myGroup === null ? null : <MyGroup cards={myGroup.cards.filter((view) => !view.pending)} bandWidth={zone?.width ?? null} />}
                 </div>
               </div>
             </div>
@@ -358,22 +358,105 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
           child={<FlightFace text={_cardLabel(l10n, flight.card)} testId={`prey-flight-${flight.id}`} />}
         />
       ) : null}
-      {opponentFlight !== null ? (
-        <GameFlyingCard
-          key={`prey-opp-flight-${opponentFlight.id}`}
-          from={opponentFlight.from}
-          to={opponentFlight.to}
-          width={30}
-          height={42}
-          duration={preyFlightMs}
-          flightId={opponentFlight.id}
-          onArrived={() => {
-            if (mounted.current) setOpponentFlight(null);
-          }}
-          child={<span data-testid={`prey-opp-flight-${opponentFlight.id}`} />}
-        />
-      ) : null}
+      <OpponentFlightLayer port={flightLayer} />
     </div>
+  );
+}
+
+function sameViews(a: readonly PreyCardView[], b: readonly PreyCardView[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((view, i) => {
+      const other = b[i];
+      return view.card === other.card && view.hidden === other.hidden && view.eaten === other.eaten && view.past === other.past && view.pending === other.pending;
+    })
+  );
+}
+
+/** Hands out last render's group while a player's cards read the same, so unchanged seats are not drawn again. */
+class StableGroups {
+  private readonly _last = new Map<string, PreyPlayerGroup>();
+
+  take(player: string, group: PreyPlayerGroup): PreyPlayerGroup {
+    const last = this._last.get(player);
+    if (last !== undefined && last.out === group.out && sameViews(last.cards, group.cards)) return last;
+    this._last.set(player, group);
+    return group;
+  }
+}
+
+/** One pair of ref callbacks per seat for the life of the board. */
+class SeatRefs {
+  private readonly _cards = new Map<string, (element: HTMLElement | null) => void>();
+  private readonly _slots = new Map<string, (element: HTMLElement | null) => void>();
+  private readonly _cardElements = new Map<string, HTMLElement | null>();
+  private readonly _slotElements = new Map<string, HTMLElement | null>();
+
+  cardElement(player: string): HTMLElement | null | undefined {
+    return this._cardElements.get(player);
+  }
+
+  slotsElement(player: string): HTMLElement | null | undefined {
+    return this._slotElements.get(player);
+  }
+
+  card(player: string): (element: HTMLElement | null) => void {
+    return SeatRefs._of(this._cards, player, this._cardElements);
+  }
+
+  slots(player: string): (element: HTMLElement | null) => void {
+    return SeatRefs._of(this._slots, player, this._slotElements);
+  }
+
+  private static _of(
+    callbacks: Map<string, (element: HTMLElement | null) => void>,
+    player: string,
+    elements: Map<string, HTMLElement | null>,
+  ): (element: HTMLElement | null) => void {
+    let callback = callbacks.get(player);
+    if (callback === undefined) {
+      callback = (element) => {
+        elements.set(player, element);
+      };
+      callbacks.set(player, callback);
+    }
+    return callback;
+  }
+}
+
+/** How the board hands a placement flight to its layer. */
+class FlightPort {
+  private _show: (flight: OpponentFlight) => void = () => {};
+
+  attach(show: (flight: OpponentFlight) => void): () => void {
+    this._show = show;
+    return () => {
+      if (this._show === show) this._show = () => {};
+    };
+  }
+
+  show(flight: OpponentFlight): void {
+    this._show(flight);
+  }
+}
+
+/** The card an opponent has just put down, flying from the opponent to its slots; a new one replaces it. */
+function OpponentFlightLayer({ port }: { readonly port: FlightPort }) {
+  const [flight, setFlight] = useState<OpponentFlight | null>(null);
+  useLayoutEffect(() => port.attach(setFlight), [port]);
+  if (flight === null) return null;
+  return (
+    <GameFlyingCard
+      key={`prey-opp-flight-${flight.id}`}
+      from={flight.from}
+      to={flight.to}
+      width={30}
+      height={42}
+      duration={preyFlightMs}
+      flightId={flight.id}
+      onArrived={() => setFlight(null)}
+      child={<span data-testid={`prey-opp-flight-${flight.id}`} />}
+    />
   );
 }
 
@@ -397,29 +480,30 @@ function FlightFace({ text, testId }: { readonly text: string; readonly testId: 
   );
 }
 
-/** The member's cards in the drop zone, shrunk to fit the band. */
-function MyGroup({ cards }: { readonly cards: Parameters<typeof PreyCardRow>[0]['cards'] }) {
-  const box = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const content = inner.current;
-    if (!outer || !content) return;
-    const scale = Math.min(
-      1,
-      content.offsetWidth > 0 ? outer.clientWidth / content.offsetWidth : 1,
-      content.offsetHeight > 0 ? outer.clientHeight / content.offsetHeight : 1,
-    );
-    content.style.transform = scale > 0 && scale < 1 ? `scale(${scale})` : '';
-  });
+/** Header and strip: they change with the snapshot only, not with the controller's beats. */
+const BoardTop = memo(function BoardTop({ game, onExit }: { readonly game: PreyAnotherDayGameState; readonly onExit: () => Promise<void> | void }) {
+  const l10n = useL10n();
   return (
-    <div ref={box} data-testid="prey_my_group" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div ref={inner} style={{ width: 'max-content', flexShrink: 0, transformOrigin: 'center' }}>
+    <>
+      <GameHeader title={pickText(l10n, preyBoardTexts.title)} onBack={onExit} />
+      <GameTopCardRow cardInsets={12} child={<PreyStatsCard game={game} />} />
+    </>
+  );
+});
+
+/** The member's cards in the drop zone, shrunk to fit the band. */
+const MyGroup = memo(function MyGroup({ cards, bandWidth }: { readonly cards: readonly PreyCardView[]; readonly bandWidth: number | null }) {
+  // The row's size is known from its cards, so the fit needs no measuring.
+  const rowWidth = cards.length * myCardWidth + Math.max(0, cards.length - 1) * myCardGap;
+  const scale = Math.min(1, bandWidth === null || rowWidth === 0 ? 1 : bandWidth / rowWidth, zoneHeight / myCardHeight);
+  return (
+    <div data-testid="prey_my_group" style={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ width: 'max-content', flexShrink: 0, transformOrigin: 'center', transform: scale < 1 ? `scale(${scale})` : undefined }}>
         <PreyCardRow cards={cards} />
       </div>
     </div>
   );
-}
+}, (a, b) => a.bandWidth === b.bandWidth && sameViews(a.cards, b.cards));
 
 /** The four calls of a hunt, the one being made highlighted. */
 export const PreyCallRail = memo(function PreyCallRail({ calls }: { readonly calls: readonly PreyCallView[] }) {
@@ -430,7 +514,7 @@ export const PreyCallRail = memo(function PreyCallRail({ calls }: { readonly cal
       ))}
     </div>
   );
-});
+}, (a, b) => a.calls.length === b.calls.length && a.calls.every((call, i) => call.number === b.calls[i].number && call.status === b.calls[i].status));
 
 function CallChip({ call }: { readonly call: PreyCallView }) {
   const l10n = useL10n();

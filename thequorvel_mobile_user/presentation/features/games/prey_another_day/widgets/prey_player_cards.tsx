@@ -117,7 +117,7 @@ export interface PreyMyPlayerCardProps {
 }
 
 /** The member's own line under the hand: who, score, the hunter's badge, a busy mark and the table's status. */
-export function PreyMyPlayerCard({ game, player, isActing }: PreyMyPlayerCardProps) {
+export const PreyMyPlayerCard = memo(function PreyMyPlayerCard({ game, player, isActing }: PreyMyPlayerCardProps) {
   const l10n = useL10n();
   const palette = useAppPalette();
   const name = player == null ? pickText(l10n, preyBoardTexts.you) : _displayName(l10n, game, player);
@@ -144,7 +144,7 @@ export function PreyMyPlayerCard({ game, player, isActing }: PreyMyPlayerCardPro
       </div>
     </AppCard>
   );
-}
+});
 
 /** Highest score first; equal scores keep the server's order (the sort is stable). */
 export function preyPlayersByScore(players: readonly PreyAnotherDayPlayer[]): PreyAnotherDayPlayer[] {
@@ -179,7 +179,7 @@ export function PreyPlayersList({ game }: { readonly game: PreyAnotherDayGameSta
 }
 
 /** "Round 2 · Hunt 3" and, while the step has a deadline, its countdown. */
-export function PreyStatsCard({ game }: { readonly game: PreyAnotherDayGameState }) {
+export const PreyStatsCard = memo(function PreyStatsCard({ game }: { readonly game: PreyAnotherDayGameState }) {
   const l10n = useL10n();
   const palette = useAppPalette();
   const t = preyBoardTexts;
@@ -190,4 +190,4 @@ export function PreyStatsCard({ game }: { readonly game: PreyAnotherDayGameState
       {game.deadlineAt != null ? <PreyDeadlinePill deadline={game.deadlineAt} serverTime={game.serverTime} /> : null}
     </div>
   );
-}
+});
