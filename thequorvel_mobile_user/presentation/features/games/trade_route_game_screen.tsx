@@ -50,6 +50,8 @@ export function TradeRouteGameScreen() {
   const onExit = useCallback(() => router.go('/playground'), [router]);
   const onClose = useCallback(() => void router.popPage(page), [router, page]);
   const guardBack = useCallback((onBack: () => void) => router.setBackGuard(page, onBack), [router, page]);
+  // One element for the screen's life: a new one at each build would redraw the whole board.
+  const soundToggle = useMemo(() => <GameSoundToggleButton />, []);
   useEffect(() => addTradeRouteMarksFont(), []);
   return (
     <TradeRouteView
@@ -59,7 +61,7 @@ export function TradeRouteGameScreen() {
       canPop={canGoBack}
       onExit={onExit}
       onClose={onClose}
-      soundToggle={<GameSoundToggleButton />}
+      soundToggle={soundToggle}
       guardBack={guardBack}
     />
   );
