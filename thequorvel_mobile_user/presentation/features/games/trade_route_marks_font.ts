@@ -31,7 +31,9 @@ export function addTradeRouteMarksFont(fonts: FontFaceSet | undefined = globalTh
   // The browser joins faces by unicode range only among faces of equal weight: one face per weight of the app's typefaces.
   for (const family of [familyName(AppFonts.text), familyName(AppFonts.display)]) {
     for (const { weight, url, range } of faces) {
-      fonts.add(new FontFace(family, `url(${url}) format('woff2')`, { unicodeRange: range, weight, display: 'swap' }));
+      // A colour emoji face of the system (Android's) comes first; the shipped outlines where there is none.
+      const source = `local('Noto Color Emoji'), local('NotoColorEmoji'), url(${url}) format('woff2')`;
+      fonts.add(new FontFace(family, source, { unicodeRange: range, weight, display: 'swap' }));
     }
   }
 }
