@@ -1,8 +1,10 @@
-import { NEVER, type Observable } from 'rxjs';
+import { catchError, defer, EMPTY, from, switchMap, type Observable } from 'rxjs';
 import type { AppRouter } from '../../../core/router/app_router';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import type { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
+import { AppLogger, failureSummary } from '../../../core/utils/app_logger';
 import type { KarmaGateContext } from '../../../core/utils/karma_gate';
+import type * as TradeRouteRulesDialogModule from './widgets/trade_route_rules_dialog';
 
 /** What a game's launcher gets from the Arena when one of its buttons is pressed. */
 export interface ArenaLaunchContext {
@@ -28,8 +30,10 @@ export interface TradeRouteRulesOptions {
 
 /** What the Arena's Trade Route card uses of that game: its rules, its day's game and its state. */
 export interface TradeRouteArenaLauncher {
-  /** The rules dialog; true when the member chose to play. */
+  /** The rules dialog; true when the member chose to play. Never fails. */
   showRules(context: ArenaLaunchContext, options: TradeRouteRulesOptions): Promise<boolean>;
+  /** Resolves once the game's state holder is there for the members below; rejects when it cannot load. */
+  ready(): Promise<void>;
   /** The day's game is over (completed or flagged). */
   isDayFinished(): boolean;
   /** Asks the server for the day's game anew. */
@@ -74,17 +78,89 @@ async function appPreySession(): Promise<PreyAnotherDayBloc> {
 
 export const appPreyLaunchers: PreyArenaLaunchers = preyArenaLaunchers(appPreySession);
 
-/** Until Trade Route exists there are no rules to read and no day's game: "Play" leads to its page. */
-export const standInTradeRouteLauncher: TradeRouteArenaLauncher = {
-  showRules: () => Promise.resolve(true),
-  isDayFinished: () => false,
-  startDailySession: () => undefined,
-  playExtra: undefined,
-  leave: () => undefined,
-  changes: NEVER,
-};
+/** The game's session holder as the Arena's card drives it, once its code has loaded. */
+export interface TradeRouteArenaSession {
+  /** The extra of "/games/trade-route/play". */
+  readonly holder: unknown;
+  isFinished(): boolean;
+  startDailySession(): void;
+  leave(): void;
+  readonly changes: Observable<unknown>;
+}
 
-export const standInArenaLaunchers: ArenaLaunchers = Object.freeze({
-  tradeRoute: standInTradeRouteLauncher,
-  prey: appPreyLaunchers,
-});
+export type TradeRouteRulesDialogLoader = () => Promise<Pick<typeof TradeRouteRulesDialogModule, 'showTradeRouteRulesDialog' | 'TradeRouteRulesChoiceNotStored'>>;
+
+/**
+ * The Arena's Trade Route card over the session holder that `loadSession` gives, loaded when the
+ * Arena first listens for its changes; one per opening of the Arena, so a new member's session
+ * is never mixed with the last one's. The rules' code loads with the first press.
+ */
+export function tradeRouteArenaLauncher(
+  loadSession: () => Promise<TradeRouteArenaSession>,
+  loadRulesDialog: TradeRouteRulesDialogLoader = () => import('./widgets/trade_route_rules_dialog'),
+): TradeRouteArenaLauncher {
+  let session: TradeRouteArenaSession | undefined;
+  let loading: Promise<TradeRouteArenaSession> | undefined;
+  const load = (): Promise<TradeRouteArenaSession> =>
+    (loading ??= loadSession().then(
+      (loaded) => (session = loaded),
+      (error: unknown) => {
+        // A later press tries again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  return {
+    async showRules(_context, options) {
+      let dialog: Awaited<ReturnType<TradeRouteRulesDialogLoader>>;
+      try {
+        dialog = await loadRulesDialog();
+      } catch (error) {
+        // Without its rules the game still opens; its page shows its own loading and failures.
+        AppLogger.debug(`Trade Route rules failed to load: ${failureSummary(error)}`);
+        return true;
+      }
+      try {
+        return await dialog.showTradeRouteRulesDialog(options.withDontShowAgain, { barrierDismissible: options.barrierDismissible });
+      } catch (error) {
+        if (error instanceof dialog.TradeRouteRulesChoiceNotStored) {
+          AppLogger.debug(`Trade Route rules choice not stored: ${failureSummary(error.cause)}`);
+          return error.answer;
+        }
+        AppLogger.debug(`Trade Route rules failed: ${failureSummary(error)}`);
+        return false;
+      }
+    },
+    ready: () => load().then(() => undefined),
+    isDayFinished: () => session?.isFinished() ?? false,
+    startDailySession: () => session?.startDailySession(),
+    get playExtra() {
+      return session?.holder;
+    },
+    leave: () => session?.leave(),
+    changes: defer(() => from(load())).pipe(
+      switchMap((loaded) => loaded.changes),
+      catchError((error: unknown) => {
+        AppLogger.debug(`Trade Route session failed to load: ${failureSummary(error)}`);
+        return EMPTY;
+      }),
+    ),
+  };
+}
+
+/** The app-wide session holder of the app's container, registered on first use. */
+async function appTradeRouteSession(): Promise<TradeRouteArenaSession> {
+  const [{ screenHolders }, { tradeRouteArenaSessionOf }] = await Promise.all([
+    import('../../../core/utils/init_dependencies'),
+    import('./trade_route_arena_session'),
+  ]);
+  return tradeRouteArenaSessionOf(serviceContainer.get(await screenHolders.tradeRouteSession(serviceContainer)));
+}
+
+/** The Arena's launchers over the app's container, made anew for each opening of the Arena. */
+export function appArenaLaunchers(): ArenaLaunchers {
+  return Object.freeze({
+    tradeRoute: tradeRouteArenaLauncher(appTradeRouteSession),
+    prey: appPreyLaunchers,
+  });
+}

@@ -7,6 +7,11 @@ import { LoadGoldRushEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import { GoldRushLoaded } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { GoldRushRepository } from 'quorvel_core/src/gold_rush/gold_rush_repository';
 import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { scriptedClient } from 'quorvel_core/src/bloc/test_support/scripted_client';
+import { TradeRouteBloc, type TradeRouteSessionClient } from 'quorvel_core/src/trade_route/trade_route_bloc';
+import { StartDailySessionEvent } from 'quorvel_core/src/trade_route/trade_route_event';
+import { TradeRouteGameState, TradeRouteStatus } from 'quorvel_core/src/trade_route/trade_route_models';
+import { TradeRouteFinished, TradeRouteInitial } from 'quorvel_core/src/trade_route/trade_route_state';
 import { annaUuid } from '../../../../tools/club_server/src/fixtures/members';
 import { clubRegulars } from '../../../../tools/club_server/src/fixtures/club_regulars';
 import { handleGoldRushControl } from '../../../../tools/club_server/src/routes/gold_rush';
@@ -18,9 +23,10 @@ import { testHttpClient } from '../../../data/blocs/account_test_kit';
 import { ConfigRepository } from '../../../data/repositories/config_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { annaOnServer, renderOnDevice, signedInProfileDevice, topDialog, type ProfileDevice } from '../profile/profile_test_kit';
-import type { ArenaLaunchers, TradeRouteArenaLauncher } from './arena_launchers';
+import { appPreyLaunchers, tradeRouteArenaLauncher, type ArenaLaunchers, type TradeRouteArenaLauncher } from './arena_launchers';
 import { GoldRushLaunchArgs, GoldRushLotLaunchArgs } from './gold_rush_launch_args';
 import { PlaygroundScreen, type PlaygroundScreenProps } from './playground_screen';
+import { tradeRouteArenaSessionOf } from './trade_route_arena_session';
 
 const club = withClubServer();
 afterEach(() => {
@@ -32,6 +38,20 @@ afterEach(() => {
 // Anna's own open challenge, which the club server gives her after every reset.
 const annaDemoChallenge = 'gr-61d3e4f5';
 const activePath = '/games/gold-rush/active';
+
+// The Trade Route card's own tests pass launchers over a session holder.
+const quietLaunchers: ArenaLaunchers = {
+  tradeRoute: {
+    showRules: async () => false,
+    ready: async () => {},
+    isDayFinished: () => false,
+    startDailySession: () => {},
+    playExtra: undefined,
+    leave: () => {},
+    changes: NEVER,
+  },
+  prey: appPreyLaunchers,
+};
 
 const quietChannel = { signals: NEVER, connection: NEVER, subscribe: async () => {}, unsubscribe: async () => {} };
 
@@ -64,7 +84,7 @@ async function openArena(
   const push = vi.fn(async () => undefined);
   device.router.push = push as unknown as typeof device.router.push;
   club.control.clearRequests();
-  renderOnDevice(device, <PlaygroundScreen {...options.props} services={{ config, settings, goldRush, goldRushBloc: bloc }} />, {
+  renderOnDevice(device, <PlaygroundScreen launchers={quietLaunchers} {...options.props} services={{ config, settings, goldRush, goldRushBloc: bloc }} />, {
     l10n: options.uk ? new AppLocalizationsUk() : undefined,
   });
   return { device, push, bloc, config, settings, prefs };
@@ -316,6 +336,7 @@ describe('PlaygroundScreen', () => {
         log.push(`rules box=${options.withDontShowAgain} outside=${options.barrierDismissible}`);
         return true;
       },
+      ready: async () => void log.push('ready'),
       isDayFinished: () => finished,
       startDailySession: () => log.push('start'),
       playExtra: 'trade-holder',
@@ -346,6 +367,127 @@ describe('PlaygroundScreen', () => {
       ['/games/prey-another-day'],
     ]);
     cleanup();
-    expect(log).toEqual(['rules box=false outside=false', 'rules box=true outside=true', 'start', 'leave']);
+    expect(log).toEqual(['rules box=false outside=false', 'ready', 'rules box=true outside=true', 'ready', 'ready', 'start', 'leave']);
+  });
+});
+
+describe('PlaygroundScreen with the Trade Route session holder', () => {
+  const rulesKey = 'quorvel_trade_route_dont_show_rules';
+
+  /** The Arena over a real session holder whose client answers every start with `status`. */
+  async function openTradeRouteArena(options: { status?: TradeRouteStatus; failRulesWrite?: boolean } = {}) {
+    const client = scriptedClient<TradeRouteSessionClient>();
+    client.answer('createSession', () => new TradeRouteGameState({ id: 's-1', status: options.status ?? TradeRouteStatus.inProgress }));
+    const bloc = new TradeRouteBloc(client);
+    let loads = 0;
+    const launchers: ArenaLaunchers = {
+      tradeRoute: tradeRouteArenaLauncher(async () => {
+        loads += 1;
+        return tradeRouteArenaSessionOf(bloc);
+      }),
+      prey: appPreyLaunchers,
+    };
+    const arena = await openArena({ props: { launchers } });
+    // The rules dialog keeps the choice in the app's settings.
+    serviceContainer.registerSingleton(SettingsRepository, arena.settings);
+    await screen.findByTestId('arena-trade-route-card');
+    if (options.failRulesWrite) arena.prefs.failWritesWith(new Error('storage full of secrets'));
+    const events: string[] = [];
+    const added = bloc.add.bind(bloc);
+    bloc.add = (event) => {
+      events.push(event.constructor.name);
+      added(event);
+    };
+    return { ...arena, bloc, client, events, loads: () => loads };
+  }
+
+  const rulesDialog = () => screen.queryByTestId('trade_route_rules_dialog');
+
+  it('shows the rules before play until the box is ticked, then opens the game with the holder at once', async () => {
+    const { push, bloc, settings, loads } = await openTradeRouteArena();
+    expect(loads()).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    fireEvent.click(await screen.findByRole('checkbox', { name: "Don't show again" }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(settings.getTradeRouteDontShowRules()).toBe(true));
+    await waitFor(() => expect(rulesDialog()).toBeNull());
+    expect(push).not.toHaveBeenCalled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toEqual(['/games/trade-route/play', { extra: bloc }]);
+    expect(rulesDialog()).toBeNull();
+  });
+
+  it('closes the play dialog on a tap outside without opening the game', async () => {
+    const { push, settings } = await openTradeRouteArena();
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await screen.findByTestId('trade_route_rules_dialog');
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(rulesDialog()).toBeNull());
+    await act(async () => {});
+    expect(push).not.toHaveBeenCalled();
+    expect(settings.getTradeRouteDontShowRules()).toBe(false);
+  });
+
+  it('help shows the rules without the box, kept open by a tap outside, and "Let\'s go!" opens the game', async () => {
+    const { push, bloc } = await openTradeRouteArena();
+    fireEvent.click(screen.getByRole('button', { name: 'How to play' }));
+    await screen.findByTestId('trade_route_rules_dialog');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await act(async () => {});
+    expect(rulesDialog()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: "Let's go!" }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0]).toEqual(['/games/trade-route/play', { extra: bloc }]);
+  });
+
+  it('starts a new day only when the holder shows the day finished, and leaves when the Arena goes', async () => {
+    const { push, bloc, events, prefs } = await openTradeRouteArena({ status: TradeRouteStatus.completed });
+    await prefs.setBool(rulesKey, true);
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(events).toEqual([]);
+    expect(bloc.state).toBeInstanceOf(TradeRouteInitial);
+
+    act(() => bloc.add(new StartDailySessionEvent()));
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(TradeRouteFinished));
+    events.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(events).toEqual(['StartDailySessionEvent']);
+
+    cleanup();
+    expect(events).toEqual(['StartDailySessionEvent', 'LeaveTradeRouteEvent']);
+  });
+
+  it('logs a "Don\'t show again" that cannot be stored by its kind and message, and goes on with the member\'s answer', async () => {
+    const lines: string[] = [];
+    AppLogger.setSink((_level, message) => lines.push(message));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { push, bloc, settings } = await openTradeRouteArena({ failRulesWrite: true });
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      fireEvent.click(await screen.findByRole('checkbox', { name: "Don't show again" }));
+      fireEvent.click(screen.getByRole('button', { name: "Let's go!" }));
+      await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+      expect(push.mock.calls[0]).toEqual(['/games/trade-route/play', { extra: bloc }]);
+      expect(settings.getTradeRouteDontShowRules()).toBe(false);
+      expect(lines).toEqual(['Trade Route rules choice not stored: Error: storage full of secrets']);
+      await waitFor(() => expect(rulesDialog()).toBeNull());
+
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      fireEvent.click(await screen.findByRole('checkbox', { name: "Don't show again" }));
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(lines).toHaveLength(2));
+      await act(async () => {});
+      expect(push).toHaveBeenCalledTimes(1);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });

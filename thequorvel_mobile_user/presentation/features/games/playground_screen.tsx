@@ -22,7 +22,7 @@ import { UserBloc } from '../../../data/blocs/user_bloc';
 import { ConfigRepository } from '../../../data/repositories/config_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
 import { GoldRushArenaCard, PreyArenaCard, TradeRouteArenaCard } from './arena_cards';
-import { standInArenaLaunchers, type ArenaLaunchContext, type ArenaLaunchers } from './arena_launchers';
+import { appArenaLaunchers, type ArenaLaunchContext, type ArenaLaunchers } from './arena_launchers';
 import { arenaFailureText, arenaMemberUuid, isIncomingChallenge, readArenaSwitches } from './arena_rules';
 import { arenaTexts, incomingChallengeMessage } from './arena_texts';
 import { GoldRushLaunchArgs, GoldRushLotLaunchArgs } from './gold_rush_launch_args';
@@ -36,7 +36,7 @@ export interface PlaygroundServices {
 }
 
 export interface PlaygroundScreenProps {
-  /** The Trade Route and Prey Another Day launchers; their stand-ins until those games exist. */
+  /** The Trade Route and Prey Another Day launchers; the app's, over its container, unless a test passes its own. */
   readonly launchers?: ArenaLaunchers;
   /** "Who do you challenge?": launch arguments for the challenge route, or nothing when cancelled. */
   readonly openChallengeSetup?: ChallengeSetupOpener;
@@ -66,8 +66,9 @@ const challengeSetup: ChallengeSetupOpener = async (options) => {
  * launchers, and the offer to answer a Gold Rush challenge aimed at the member. The page waits
  * for one configuration refresh, then reads the stored switches on every draw.
  */
-export function PlaygroundScreen({ launchers = standInArenaLaunchers, openChallengeSetup = challengeSetup, services }: PlaygroundScreenProps) {
+export function PlaygroundScreen({ launchers: given, openChallengeSetup = challengeSetup, services }: PlaygroundScreenProps) {
   const [deps] = useState(() => services ?? playgroundServicesOf(serviceContainer));
+  const [launchers] = useState(() => given ?? appArenaLaunchers());
   return (
     <BlocProvider value={deps.goldRushBloc}>
       <PlaygroundView deps={deps} launchers={launchers} openChallengeSetup={openChallengeSetup} />
@@ -227,14 +228,21 @@ function PlaygroundView({
     else void router.push('/games/gold-rush/play', { extra: bloc });
   };
 
-  const openTradeRoute = (): void => {
+  const openTradeRoute = async (): Promise<void> => {
+    try {
+      await tradeRoute.ready();
+    } catch (error) {
+      // The game's page loads the holder itself and shows its own failure.
+      AppLogger.debug(`Trade Route session failed to load: ${arenaFailureText(error)}`);
+    }
+    if (!shown.current) return;
     if (tradeRoute.isDayFinished()) tradeRoute.startDailySession();
     void router.push('/games/trade-route/play', { extra: tradeRoute.playExtra });
   };
 
   const tradeRouteHowToPlay = async (): Promise<void> => {
     const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: false, barrierDismissible: false });
-    if (go && shown.current) openTradeRoute();
+    if (go && shown.current) await openTradeRoute();
   };
 
   const tradeRoutePlay = async (): Promise<void> => {
@@ -242,7 +250,7 @@ function PlaygroundView({
       const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: true, barrierDismissible: true });
       if (!go || !shown.current) return;
     }
-    openTradeRoute();
+    await openTradeRoute();
   };
 
   const title = <DefaultAppBar title={pickText(l10n, arenaTexts.title)} />;
