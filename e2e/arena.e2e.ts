@@ -127,4 +127,41 @@ test.describe('Arena', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/#\/playground$/u);
   });
+
+  test('Trade Route: the rules come before play until "Don\'t show again" is ticked; help shows them without the box', async ({ page }) => {
+    await openArena(page, await annaToken());
+    const tradeRoute = card(page, 'trade-route');
+    const rules = page.getByRole('dialog', { name: 'How to play' });
+    await tradeRoute.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(rules.getByText('Score as many victory points as you can in 10 turns.')).toBeVisible();
+    const box = rules.getByRole('checkbox', { name: "Don't show again" });
+    await expect(box).not.toBeChecked();
+    await page.screenshot({ path: 'e2e/screenshots/arena_trade_route_rules_en.png' });
+    await expectNoSeriousA11yViolations(page, 'the Trade Route rules');
+    await box.check();
+    await rules.getByRole('button', { name: 'Back' }).click();
+    await expect(rules).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/playground$/u);
+
+    await tradeRoute.getByRole('button', { name: 'How to play' }).click();
+    await expect(rules.getByRole('checkbox')).toHaveCount(0);
+    await rules.getByRole('button', { name: "Let's go!" }).click();
+    await expect(page).toHaveURL(/#\/games\/trade-route\/play$/u);
+
+    await page.goto('/#/playground');
+    await tradeRoute.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page).toHaveURL(/#\/games\/trade-route\/play$/u);
+    await expect(rules).toHaveCount(0);
+  });
+
+  test('Trade Route rules in Ukrainian: a tap outside the play dialog closes it and stays in the Arena', async ({ page }) => {
+    await openArena(page, await annaToken(), { language: 'uk' });
+    await card(page, 'trade-route').getByRole('button', { name: 'Грати', exact: true }).click();
+    const rules = page.getByRole('dialog', { name: 'Як грати' });
+    await expect(rules.getByRole('checkbox', { name: 'Більше не показувати' })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/arena_trade_route_rules_uk.png' });
+    await page.mouse.click(8, 8);
+    await expect(rules).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/playground$/u);
+  });
 });
