@@ -419,6 +419,25 @@ describe('PlaygroundScreen with the Trade Route session holder', () => {
     expect(rulesDialog()).toBeNull();
   });
 
+  it('opens one dialog, and the game once, for a double press', async () => {
+    const { push, prefs } = await openTradeRouteArena();
+    const play = screen.getByRole('button', { name: 'Play' });
+    fireEvent.click(play);
+    fireEvent.click(play);
+    await screen.findByTestId('trade_route_rules_dialog');
+    await act(async () => {});
+    expect(screen.getAllByTestId('trade_route_rules_dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(rulesDialog()).toBeNull());
+
+    await prefs.setBool(rulesKey, true);
+    fireEvent.click(play);
+    fireEvent.click(play);
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    await act(async () => {});
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
   it('closes the play dialog on a tap outside without opening the game', async () => {
     const { push, settings } = await openTradeRouteArena();
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));

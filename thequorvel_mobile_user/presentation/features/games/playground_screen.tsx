@@ -99,6 +99,7 @@ function PlaygroundView({
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const shown = useRef(false);
   const botStarting = useRef(false);
+  const tradeRouteOpening = useRef(false);
   const configStarted = useRef(false);
   const incomingHandled = useRef(false);
 
@@ -240,18 +241,31 @@ function PlaygroundView({
     void router.push('/games/trade-route/play', { extra: tradeRoute.playExtra });
   };
 
-  const tradeRouteHowToPlay = async (): Promise<void> => {
-    const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: false, barrierDismissible: false });
-    if (go && shown.current) await openTradeRoute();
+  // A second press while the rules load or show would open them twice, or the game twice.
+  const oneTradeRouteOpening = async (open: () => Promise<void>): Promise<void> => {
+    if (tradeRouteOpening.current) return;
+    tradeRouteOpening.current = true;
+    try {
+      await open();
+    } finally {
+      tradeRouteOpening.current = false;
+    }
   };
 
-  const tradeRoutePlay = async (): Promise<void> => {
-    if (!settings.getTradeRouteDontShowRules()) {
-      const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: true, barrierDismissible: true });
-      if (!go || !shown.current) return;
-    }
-    await openTradeRoute();
-  };
+  const tradeRouteHowToPlay = () =>
+    oneTradeRouteOpening(async () => {
+      const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: false, barrierDismissible: false });
+      if (go && shown.current) await openTradeRoute();
+    });
+
+  const tradeRoutePlay = () =>
+    oneTradeRouteOpening(async () => {
+      if (!settings.getTradeRouteDontShowRules()) {
+        const go = await tradeRoute.showRules(launchContext, { withDontShowAgain: true, barrierDismissible: true });
+        if (!go || !shown.current) return;
+      }
+      await openTradeRoute();
+    });
 
   const title = <DefaultAppBar title={pickText(l10n, arenaTexts.title)} />;
   if (!configReady) {
