@@ -136,33 +136,35 @@ export interface PreyFlipCardProps {
   readonly back: ReactNode;
 }
 
+// Seen edge-on, a card turned by an angle that grows evenly is as wide as the angle's cosine: the
+// face going away narrows like the first half of a sine, the face coming in widens like its second.
+const awayCurve = 'cubic-bezier(0.12, 0, 0.39, 0)';
+const inCurve = 'cubic-bezier(0.61, 1, 0.88, 1)';
+const halfFlipMs = preyFlipMs / 2;
+
 /**
  * A card that turns about its vertical centre line: the back while hidden, the front otherwise.
- * The two faces hide their reverse sides, so the back shows up to a quarter turn and the front
- * (itself turned by half a turn) from there on. The first showing never animates.
+ * The face in view narrows to its edge over the first quarter turn, then the other face widens
+ * from its edge, so the front never reads mirrored. Plain 2D scaling draws the turn without a 3D
+ * layer per card. The first showing never animates.
  */
 export function PreyFlipCard({ hidden, front, back }: PreyFlipCardProps) {
   const reducedMotion = usePrefersReducedMotion();
-  const face: CSSProperties = { position: 'absolute', inset: 0, backfaceVisibility: 'hidden', WebkitBackfaceVisibility: 'hidden' };
+  const face = (shown: boolean, comesSecond: boolean): CSSProperties => ({
+    position: 'absolute',
+    inset: 0,
+    transform: shown ? 'scaleX(1)' : 'scaleX(0)',
+    transition: reducedMotion
+      ? 'none'
+      : `transform ${halfFlipMs}ms ${comesSecond ? inCurve : awayCurve} ${comesSecond ? halfFlipMs : 0}ms`,
+  });
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', perspective: 600 }}>
-      <div
-        data-testid="prey_flip_card"
-        data-hidden={hidden}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transformStyle: 'preserve-3d',
-          transform: hidden ? 'rotateY(0deg)' : 'rotateY(180deg)',
-          transition: reducedMotion ? 'none' : `transform ${preyFlipMs}ms linear`,
-        }}
-      >
-        <div style={face} aria-hidden={!hidden}>
-          {back}
-        </div>
-        <div style={{ ...face, transform: 'rotateY(180deg)' }} aria-hidden={hidden}>
-          {front}
-        </div>
+    <div data-testid="prey_flip_card" data-hidden={hidden} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div data-testid="prey_flip_back" style={face(hidden, hidden)} aria-hidden={!hidden}>
+        {back}
+      </div>
+      <div data-testid="prey_flip_front" style={face(!hidden, !hidden)} aria-hidden={hidden}>
+        {front}
       </div>
     </div>
   );

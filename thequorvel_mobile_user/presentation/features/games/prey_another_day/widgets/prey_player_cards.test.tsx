@@ -125,11 +125,15 @@ describe('table cards and slots', () => {
     };
     reduce(true);
     const { unmount } = renderWithApp(<PreyTableCard view={view({ card: 3, hidden: false })} width={30} height={42} />);
-    expect(screen.getByTestId('prey_flip_card').style.transition).toBe('none');
+    expect(screen.getByTestId('prey_flip_front').style.transition).toBe('none');
+    expect(screen.getByTestId('prey_flip_front').style.transform).toBe('scaleX(1)');
+    expect(screen.getByTestId('prey_flip_back').style.transform).toBe('scaleX(0)');
     unmount();
     reduce(false);
     renderWithApp(<PreyTableCard view={view({ card: 3, hidden: false })} width={30} height={42} />);
-    expect(screen.getByTestId('prey_flip_card').style.transition).toContain('400ms');
+    // The back narrows over the first 200 ms, then the front widens over the next 200 ms.
+    expect(screen.getByTestId('prey_flip_back').style.transition).toMatch(/200ms .* 0ms$/u);
+    expect(screen.getByTestId('prey_flip_front').style.transition).toMatch(/200ms .* 200ms$/u);
     vi.unstubAllGlobals();
   });
 });
