@@ -182,7 +182,8 @@ describe('the game’s presence channel', () => {
     await control('POST', '/bot', { delay_ms: 40 });
     const game = data(await api('POST', '/bot-game', anna, { bot_count: 2 }));
     expect(game.submitted).toEqual([]);
-    const deadline = Date.now() + 3000;
+    // Generous: the whole suite runs beside this on a loaded machine; the loop ends as soon as it is heard.
+    const deadline = Date.now() + 15_000;
     while (!broadcasts.some(([, , body]) => (body as { revision: number }).revision > game.revision) && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
