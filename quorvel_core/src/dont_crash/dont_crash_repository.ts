@@ -1,5 +1,6 @@
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
 import type { HttpClient } from '../http/http_client';
+import { apiReplyMessage } from '../http/api_error_message';
 import { HttpClientException } from '../http/http_client_exception';
 import { withinDeadline } from '../http/request_deadline';
 import { isJsonMap } from '../json/json_map';
@@ -10,12 +11,6 @@ const tag = 'DontCrashRepository';
 
 /** How long a score send may take before it counts as failed. */
 export const dontCrashSubmitTimeoutMs = 8000;
-
-/** The reply's "message" whenever it is a text, an empty one included; else the generic key. */
-function messageFrom(error: HttpClientException): string {
-  const body: unknown = error.response?.data;
-  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
-}
 
 /** The client of the runner game's score and leaderboard endpoints. */
 export class DontCrashRepository {
@@ -43,7 +38,7 @@ export class DontCrashRepository {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof HttpClientException) throw new DontCrashApiException(messageFrom(error));
+      if (error instanceof HttpClientException) throw new DontCrashApiException(apiReplyMessage(error));
       CoreDiagnostics.report(error, error instanceof Error ? error.stack : undefined, tag);
       throw new DontCrashApiException('genericError');
     }

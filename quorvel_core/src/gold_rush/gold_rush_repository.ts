@@ -1,5 +1,6 @@
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
 import type { HttpClient } from '../http/http_client';
+import { apiReplyMessage } from '../http/api_error_message';
 import { HttpClientException } from '../http/http_client_exception';
 import type { HttpResponse } from '../http/http_interceptor';
 import { withinDeadline } from '../http/request_deadline';
@@ -18,12 +19,6 @@ const root = '/games/gold-rush';
 
 /** How long a draw, a pass or an abandon may take before it counts as failed. */
 export const goldRushMoveTimeoutMs = 8000;
-
-/** A reply's "message" whenever it is a text, an empty one included; else the generic key. */
-function replyMessage(error: HttpClientException): string {
-  const body: unknown = error.response?.data;
-  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
-}
 
 /** "data" of a reply; missing or null reads as an empty object, which the state reader refuses. */
 function payloadOf(reply: HttpResponse): unknown {
@@ -141,7 +136,7 @@ export class GoldRushRepository {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof HttpClientException) throw new GoldRushApiException(replyMessage(error), error.statusCode ?? null);
+      if (error instanceof HttpClientException) throw new GoldRushApiException(apiReplyMessage(error), error.statusCode ?? null);
       CoreDiagnostics.report(error, error instanceof Error ? error.stack : undefined, tag);
       throw new GoldRushApiException('genericError');
     }

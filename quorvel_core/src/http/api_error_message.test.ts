@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apiErrorMessage, userFacingError } from './api_error_message';
+import { apiErrorMessage, apiReplyMessage, userFacingError } from './api_error_message';
 import { HttpClientException, HttpErrorKind } from './http_client_exception';
 import { HttpHeaders } from './http_headers';
 import type { HttpRequestConfig, HttpResponse } from './http_interceptor';
@@ -26,6 +26,20 @@ describe('apiErrorMessage', () => {
 
   it('falls back to "genericError" by default', () => {
     expect(apiErrorMessage(replied(500, {}))).toBe('genericError');
+  });
+});
+
+describe('apiReplyMessage', () => {
+  it.each([
+    [{ message: 'Only the host can start.' }, 'Only the host can start.'],
+    [{ message: '' }, ''],
+    [{ message: '   ' }, '   '],
+    [{ message: 42 }, 'genericError'],
+    [['message'], 'genericError'],
+    ['Bad gateway', 'genericError'],
+    [null, 'genericError'],
+  ])('reads %j as %j', (body, expected) => {
+    expect(apiReplyMessage(replied(403, body))).toBe(expected);
   });
 });
 

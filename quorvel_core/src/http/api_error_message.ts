@@ -12,6 +12,15 @@ export function apiErrorMessage(error: HttpClientException, fallback = 'genericE
 }
 
 /**
+ * The server's "message" whenever it is a text, a blank one included, else "genericError": the
+ * online games show the server's text exactly as it came.
+ */
+export function apiReplyMessage(error: HttpClientException): string {
+  const body: unknown = error.response?.data;
+  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
+}
+
+/**
  * The message key (or the server's message) to show for any failure: "networkError" when no reply
  * came, the server's message when it sent one, else "genericError".
  */

@@ -1,5 +1,6 @@
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
 import type { HttpClient } from '../http/http_client';
+import { apiReplyMessage } from '../http/api_error_message';
 import { HttpClientException } from '../http/http_client_exception';
 import type { HttpResponse } from '../http/http_interceptor';
 import { onlineGameSegment } from '../http/online_game_id';
@@ -14,12 +15,6 @@ const root = '/games/prey-another-day';
 
 /** How long leaving a game for good may take before it counts as failed. */
 export const preyAbandonTimeoutMs = 8000;
-
-/** A reply's "message" whenever it is a text, an empty one included; else the generic key. */
-function replyMessage(error: HttpClientException): string {
-  const body: unknown = error.response?.data;
-  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
-}
 
 /** The snapshot in "data"; a missing body or "data" reads as an empty object, anything else not an object fails. */
 function snapshotOf(reply: HttpResponse): PreyAnotherDayGameState {
@@ -105,7 +100,7 @@ export class PreyAnotherDayRepository {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof HttpClientException) throw new PreyAnotherDayApiException(replyMessage(error), error.statusCode ?? null);
+      if (error instanceof HttpClientException) throw new PreyAnotherDayApiException(apiReplyMessage(error), error.statusCode ?? null);
       CoreDiagnostics.report(error, error instanceof Error ? error.stack : undefined, tag);
       throw new PreyAnotherDayApiException('genericError');
     }

@@ -1,5 +1,6 @@
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
 import type { HttpClient } from '../http/http_client';
+import { apiReplyMessage } from '../http/api_error_message';
 import { HttpClientException } from '../http/http_client_exception';
 import type { HttpResponse } from '../http/http_interceptor';
 import { pathSegment } from '../http/path_segment';
@@ -19,12 +20,6 @@ export const tradeRouteMoveTimeoutMs = 3000;
 export interface TradeRouteTimeouts {
   readonly sessionMs: number;
   readonly moveMs: number;
-}
-
-/** A failed reply's "message" when it is a text; the generic key for anything else. */
-function messageFrom(error: HttpClientException): string {
-  const body: unknown = error.response?.data;
-  return isJsonMap(body) && typeof body.message === 'string' ? body.message : 'genericError';
 }
 
 function sessionPath(sessionId: string, action: string): string {
@@ -113,7 +108,7 @@ export class TradeRouteRepository {
     try {
       return await run();
     } catch (error) {
-      if (error instanceof HttpClientException) throw new TradeRouteApiException(messageFrom(error));
+      if (error instanceof HttpClientException) throw new TradeRouteApiException(apiReplyMessage(error));
       // The HTTP client's failures never get here, so no request (and none of its headers) is reported.
       CoreDiagnostics.report(error, error instanceof Error ? error.stack : undefined, tag);
       throw new TradeRouteApiException('genericError');
