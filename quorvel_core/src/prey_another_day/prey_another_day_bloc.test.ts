@@ -8,6 +8,7 @@ import {
   AddPreyBotsEvent,
   ClearPreyActionErrorEvent,
   CreatePreyBotGameEvent,
+  CreatePreyChallengeEvent,
   JoinPreyRoomEvent,
   LeavePreyGameEvent,
   LoadPreyGameEvent,
@@ -132,6 +133,15 @@ describe('PreyAnotherDayBloc loading', () => {
     await settle();
     expect(bloc.state).toEqual(new PreyAnotherDayError('genericError'));
     expect(client.calls).toEqual([]);
+    expect(realtime.log.filter((line) => line.startsWith('subscribe'))).toEqual([]);
+  });
+
+  it.each(['', 'pad 9', 'pad-9/start'])('shows the error for a created room the reply names %j, and polls nothing', async (gameUuid) => {
+    client.answer('createChallenge', () => game({ gameUuid, status: 'lobby', phase: PreyAnotherDayPhase.lobby }));
+    bloc.add(new CreatePreyChallengeEvent());
+    await advance(10000);
+    expect(bloc.state).toEqual(new PreyAnotherDayError('genericError'));
+    expect(client.calls.map((call) => call.method)).toEqual(['createChallenge']);
     expect(realtime.log.filter((line) => line.startsWith('subscribe'))).toEqual([]);
   });
 

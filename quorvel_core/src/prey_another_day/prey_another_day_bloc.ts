@@ -298,6 +298,8 @@ export class PreyAnotherDayBloc extends Bloc<PreyAnotherDayEvent, PreyAnotherDay
       return;
     }
     if (generation !== this._generation) return;
+    // A reply naming no usable game could be neither polled nor followed.
+    if (!isOnlineGameId(game.gameUuid)) return this._refuseIdentifier(emit);
     await this._bootstrap(game.gameUuid, emit, () => Promise.resolve(game));
   }
 
