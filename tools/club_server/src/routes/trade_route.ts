@@ -5,6 +5,7 @@ import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { TradeRouteRefusal, type TradeRouteMoveOutcome } from '../trade_route/trade_route_engine';
 import { tradeRouteDelayableCalls, tradeRouteStore, type TradeRouteDelayableCall } from '../trade_route/trade_route_store';
+import { bodyObject, wholeNumber } from './game_request_fields';
 import { signedIn, type SignedInMember } from './member_accounts';
 
 const base = '/games/trade-route';
@@ -13,10 +14,6 @@ function refused(error: unknown): RouteResult {
   if (!(error instanceof TradeRouteRefusal)) throw error;
   if (error.field !== undefined) return validationFailed({ [error.field]: [error.message] });
   return json(error.status, { message: error.message });
-}
-
-function bodyObject(ctx: RouteContext): Record<string, unknown> {
-  return isJsonObject(ctx.body) ? ctx.body : {};
 }
 
 function wait(ms: number): Promise<void> {
@@ -85,10 +82,6 @@ export function registerTradeRouteRoutes(router: Router): void {
     `${base}/:session/abandon`,
     refereed('abandon', (ctx, member) => json(200, { data: tradeRouteStore(ctx.state).engine.abandon(ctx.params.session, member.uuid) })),
   );
-}
-
-function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
 /** "times" is optional (1); otherwise a whole number of at least 1. */
