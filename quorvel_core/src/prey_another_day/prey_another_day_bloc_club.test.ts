@@ -74,6 +74,10 @@ describe('PreyAnotherDayBloc with the club server', () => {
     expect([room.game.hostUuid, room.game.players.length]).toEqual([room.game.myUuid, 1]);
     await until('the connected channel', () => connection.includes('connected'), limitMs);
     await untilLoaded('the connected interval', bloc, (state) => state.pollIntervalMs === 10_000, limitMs);
+    // A connected socket may not have joined the channel yet; a broadcast before that is not heard.
+    const channel = `presence-prey-another-day.${gameUuid}`;
+    const joinedChannel = () => club.control.state.realtime.socket?.connections().some((open) => open.channels.includes(channel)) ?? false;
+    await until('the joined channel', joinedChannel, limitMs);
 
     // The timer now waits 10 s: the join can only come this soon by the channel's signal.
     const joinedAt = Date.now();
