@@ -26,6 +26,7 @@ function playerLog() {
       stop: () => step('stop'),
       setSource: (asset) => step(`source ${asset}`),
       resume: () => step('resume'),
+      preload: (asset) => step(`preload ${asset}`),
       dispose: () => step('dispose'),
     };
   };
@@ -155,6 +156,28 @@ describe('TradeRouteSoundPlayer', () => {
     expect(players.log.slice(-2)).toEqual(['1:source trade/audio/refresh.mp3', '1:resume']);
   });
 
+  it('warms all twelve files into its one player once, and only while the game sounds are on', async () => {
+    await prefs.setBool('quorvel_gold_rush_sound_enabled', false);
+    await TradeRouteSoundPlayer.warmUp();
+    expect(players.made()).toBe(0);
+    await prefs.setBool('quorvel_gold_rush_sound_enabled', true);
+    players.fail('preload trade/audio/crit.mp3');
+    await TradeRouteSoundPlayer.warmUp();
+    await TradeRouteSoundPlayer.warmUp();
+    const preloaded = players.log.filter((entry) => entry.includes('preload')).map((entry) => entry.split('preload ')[1]);
+    expect(preloaded.sort()).toEqual(
+      ['final', 'low_timer', 'refresh', 'gather', 'error', 't_1', 't_2', 't_3', 'convert_1', 'convert_2', 'convert_3']
+        .map((name) => `trade/audio/${name}.mp3`)
+        .sort(),
+    );
+    expect(players.made()).toBe(1);
+    await TradeRouteSoundPlayer.playGather();
+    expect(players.log.slice(-3)).toEqual(['1:stop', '1:source trade/audio/gather.mp3', '1:resume']);
+    await TradeRouteSoundPlayer.dispose();
+    await TradeRouteSoundPlayer.warmUp();
+    expect(players.log.filter((entry) => entry === '2:preload trade/audio/crit.mp3')).toHaveLength(1);
+  });
+
   it('is released with the app\'s sounds, and a later play makes a new player set up afresh', async () => {
     await TradeRouteSoundPlayer.playGather();
     await releaseAllSounds();
@@ -204,6 +227,17 @@ describe('effectSourcePlayer', () => {
     expect(log).toEqual(['made a.mp3', 'start a.mp3', 'stop a.mp3', 'made b.mp3', 'start b.mp3', 'stop b.mp3', 'start a.mp3']);
     await player.dispose();
     expect(log.slice(-2).sort()).toEqual(['dispose a.mp3', 'dispose b.mp3']);
+  });
+
+  it('preloads a file without making it the source, and plays it later without loading it again', async () => {
+    const { log, create } = effects();
+    const player = effectSourcePlayer(create);
+    await player.setSource('a.mp3');
+    await player.preload!('b.mp3');
+    await player.resume();
+    await player.setSource('b.mp3');
+    await player.resume();
+    expect(log).toEqual(['made a.mp3', 'made b.mp3', 'start a.mp3', 'start b.mp3']);
   });
 
   it('forgets a file that fails to load, so the next play tries it afresh', async () => {

@@ -15,6 +15,8 @@ export interface SingleEffectPlayer {
   setSource(asset: string): Promise<void>;
   /** Starts the source from its beginning. */
   resume(): Promise<void>;
+  /** Loads and keeps the asset for a later `setSource`, leaving the current source as it is. */
+  preload?(asset: string): Promise<void>;
   dispose(): Promise<void>;
 }
 
@@ -35,6 +37,21 @@ export function effectSourcePlayer(createEffect: EffectPlayerFactory = howlEffec
       /* dropped either way */
     }
   };
+  const load = async (asset: string): Promise<EffectPlayer> => {
+    let player = sources.get(asset);
+    if (player === undefined) {
+      player = createEffect(asset);
+      sources.set(asset, player);
+    }
+    try {
+      await player.loaded();
+    } catch (error) {
+      // Forgotten, so a later play tries the file afresh.
+      drop(asset, player);
+      throw error;
+    }
+    return player;
+  };
   return {
     // Every effect player is made with the shared effect setting and keeps its file after a play,
     // so there is nothing further to apply here.
@@ -44,19 +61,10 @@ export function effectSourcePlayer(createEffect: EffectPlayerFactory = howlEffec
       current?.stop?.();
     },
     setSource: async (asset) => {
-      let player = sources.get(asset);
-      if (player === undefined) {
-        player = createEffect(asset);
-        sources.set(asset, player);
-      }
-      try {
-        await player.loaded();
-      } catch (error) {
-        // Forgotten, so a later play tries the file afresh.
-        drop(asset, player);
-        throw error;
-      }
-      current = player;
+      current = await load(asset);
+    },
+    preload: async (asset) => {
+      await load(asset);
     },
     resume: async () => {
       current?.restart();
@@ -82,6 +90,11 @@ const files = Object.freeze({
 let buyFiles: readonly string[] | undefined;
 let convertFiles: readonly string[] | undefined;
 const numbered = (prefix: string): readonly string[] => Object.freeze([1, 2, 3].map((n) => `${prefix}${n}.mp3`));
+const allFiles = (): readonly string[] => [
+  ...Object.values(files),
+  ...(buyFiles ??= numbered(`${folder}t_`)),
+  ...(convertFiles ??= numbered(`${folder}convert_`)),
+];
 
 /**
  * The Trade Route effects on one player. The newest request wins: a burst of plays sounds only
@@ -95,6 +108,7 @@ export class TradeRouteSoundPlayer {
 
   private static _player: SingleEffectPlayer | undefined;
   private static _playerConfigured = false;
+  private static _warmed = false;
   private static _playGeneration = 0;
   private static _channel: Promise<void> = Promise.resolve();
   // Raised at each release, so a step begun before it never touches the player made after it.
@@ -132,11 +146,29 @@ export class TradeRouteSoundPlayer {
     return TradeRouteSoundPlayer._play(choices[Math.min(Math.max(index, 0), choices.length - 1)]!);
   };
 
+  /**
+   * Loads every file into the player ahead of its first play, once until `dispose`, so that play
+   * does not decode during a move. Does nothing while the game sounds are off; failures stay silent.
+   */
+  static async warmUp(): Promise<void> {
+    if (TradeRouteSoundPlayer._warmed || !TradeRouteSoundPlayer.isEnabled) return;
+    TradeRouteSoundPlayer._warmed = true;
+    const releases = TradeRouteSoundPlayer._releases;
+    try {
+      const player = await TradeRouteSoundPlayer._ensurePlayer();
+      if (releases !== TradeRouteSoundPlayer._releases || player.preload === undefined) return;
+      await Promise.all(allFiles().map((asset) => player.preload!(asset).catch(() => undefined)));
+    } catch {
+      /* left to load at the first play */
+    }
+  }
+
   /** Releases the player; a later play makes a new one. */
   static async dispose(): Promise<void> {
     const player = TradeRouteSoundPlayer._player;
     TradeRouteSoundPlayer._player = undefined;
     TradeRouteSoundPlayer._playerConfigured = false;
+    TradeRouteSoundPlayer._warmed = false;
     TradeRouteSoundPlayer._playGeneration = 0;
     TradeRouteSoundPlayer._channel = Promise.resolve();
     TradeRouteSoundPlayer._releases += 1;

@@ -53,6 +53,8 @@ export function TradeRouteGameScreen() {
   // One element for the screen's life: a new one at each build would redraw the whole board.
   const soundToggle = useMemo(() => <GameSoundToggleButton />, []);
   useEffect(() => addTradeRouteMarksFont(), []);
+  // The first play of each sound would otherwise load and decode its file in the middle of a move.
+  useEffect(() => void TradeRouteSoundPlayer.warmUp(), []);
   return (
     <TradeRouteView
       labels={labels}
