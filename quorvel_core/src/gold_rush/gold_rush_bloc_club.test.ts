@@ -78,6 +78,16 @@ async function control(path: string, body: unknown = {}): Promise<unknown> {
 const annasPolls = (gameUuid: string, since: number) =>
   requestsOf(club, 'GET').filter((request) => request.path === `/games/gold-rush/${gameUuid}` && Date.parse(request.time) >= since);
 
+/**
+ * Whether a socket other than `before` has joined the game's channel: a connected socket has not
+ * joined it yet, and a broadcast before that is not heard.
+ */
+const joinedChannel = (gameUuid: string, before: readonly string[] = []) => () =>
+  club.control.state.realtime.socket
+    ?.connections()
+    .some((open) => !before.includes(open.socketId) && open.channels.includes(`private-gold-rush.${gameUuid}`)) ?? false;
+const socketIds = () => club.control.state.realtime.socket?.connections().map((open) => open.socketId) ?? [];
+
 const loadedWith = (check: (state: GoldRushLoaded) => boolean) => (state: GoldRushState): state is GoldRushLoaded =>
   state instanceof GoldRushLoaded && check(state);
 
@@ -94,6 +104,7 @@ describe('GoldRushBloc with the club server', () => {
     await until('the connected channel', () => connection.includes('connected'), channelLimitMs);
     expect(waiting.fresh).toBe(true);
     const gameUuid = waiting.game.gameUuid;
+    await until('the joined channel', joinedChannel(gameUuid), channelLimitMs);
 
     const acceptedAt = Date.now();
     const accepted = await callApi(club.apiRoot, 'POST', `/games/gold-rush/challenges/${gameUuid}/accept`, { token: max });
@@ -146,10 +157,12 @@ describe('GoldRushBloc with the club server', () => {
     const shown = bloc.state as GoldRushLoaded;
     expect(shown.game.currentTurnUuid).toBe(maxUuid);
 
+    const dropped = socketIds();
     await control('/realtime/drop');
     const droppedAt = Date.now();
     await until('the connection back', () => connection.filter((change) => change === 'connected').length === 2, channelLimitMs);
     await until('the poll on reconnection', () => annasPolls(gameUuid, droppedAt).length >= 1, channelLimitMs);
+    await until('the channel joined again', joinedChannel(gameUuid, dropped), channelLimitMs);
 
     await control('/gold-rush/next-stones', { stones: ['gold'], game_uuid: gameUuid });
     await control(`/gold-rush/games/${gameUuid}/act`, { member_uuid: maxUuid, action: 'draw' });
