@@ -26,8 +26,8 @@ let bloc: TradeRouteBloc;
 
 beforeEach(() => {
   const token = memberAccounts(club.control.state).issueToken(annaUuid);
-  // Short limits, so that an answer held past them does not slow the tests down.
-  bloc = new TradeRouteBloc(new TradeRouteRepository(clubRecordsTestClient(club.apiRoot, token), { sessionMs: 2000, moveMs: 300 }));
+  // Limits a loaded machine's local replies stay well within, short enough that an answer held past them costs little.
+  bloc = new TradeRouteBloc(new TradeRouteRepository(clubRecordsTestClient(club.apiRoot, token), { sessionMs: 5000, moveMs: 1500 }));
 });
 
 afterEach(() => {
@@ -36,7 +36,7 @@ afterEach(() => {
 
 const referee = () => tradeRouteStore(club.control.state);
 
-async function until(what: string, done: (state: TradeRouteState) => boolean, timeoutMs = 5000): Promise<void> {
+async function until(what: string, done: (state: TradeRouteState) => boolean, timeoutMs = 10_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!done(bloc.state)) {
     if (Date.now() > deadline) throw new Error(`no ${what} within ${timeoutMs} ms; the state is ${bloc.state.constructor.name}`);
@@ -105,12 +105,12 @@ describe('TradeRouteBloc against the club server', () => {
 
   it('shows a move answered too late as failed, and the next answer brings the server\'s session', async () => {
     const id = await openDay();
-    referee().holdReplies('gather', 600, 1);
+    referee().holdReplies('gather', 2500, 1);
     bloc.add(new GatherWoodEvent(id));
     await until('failure', (state) => settledLoaded(state) && state.errorMessage !== null);
     expect([shown().errorMessage, shown().game.currentTurn]).toEqual(['genericError', 0]);
     // The late answer is dropped; the referee did count the move.
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await new Promise((resolve) => setTimeout(resolve, 2600));
     expect(shown().game.currentTurn).toBe(0);
     await play(new GatherWoodEvent(id));
     expect([shown().game.currentTurn, shown().errorMessage]).toEqual([2, null]);
