@@ -105,6 +105,7 @@ function setUp(options: SetUpOptions = {}) {
   let resolveRoom: ((started: boolean) => void) | undefined;
   let resolveExit: ((answer: boolean) => void) | undefined;
   const board = new FakeBoard();
+  let shown = true;
   const flow = new PreyAnotherDayFlow(
     {
       readState: () => state,
@@ -112,7 +113,7 @@ function setUp(options: SetUpOptions = {}) {
       add: (event) => added.push(event),
       lifecycle,
       l10n: () => language('en'),
-      isShown: () => true,
+      isShown: () => shown,
       go: (location) => log.push(`go:${location}`),
       close: () => log.push('close'),
       canJoin: () => options.canJoin ?? true,
@@ -154,6 +155,7 @@ function setUp(options: SetUpOptions = {}) {
     lifecycle,
     emit,
     setState: (next: PreyAnotherDayState) => (state = next),
+    setShown: (next: boolean) => (shown = next),
     runFrames: () => frames.splice(0).forEach((run) => run()),
     exitQuestions: () => exitQuestions,
     closeRoom: (started: boolean) => resolveRoom?.(started),
@@ -386,6 +388,21 @@ describe('PreyAnotherDayFlow moves', () => {
     t.flow.build(state);
     t.flow.build(new PreyAnotherDayInitial());
     expect(t.board.calls).toEqual([]);
+    t.runFrames();
+    expect(t.board.calls).toEqual(['ingest:PreyAnotherDayLoaded']);
+  });
+
+  it('a state whose frame ran before the view attached reaches the board at the next build', () => {
+    const t = setUp();
+    t.setShown(false);
+    const state = loaded(game({ phase: PreyAnotherDayPhase.hunting, hunterUuid: me }));
+    t.flow.build(state);
+    t.runFrames();
+    expect(t.board.calls).toEqual([]);
+    t.setShown(true);
+    t.flow.build(state);
+    t.runFrames();
+    t.flow.build(state);
     t.runFrames();
     expect(t.board.calls).toEqual(['ingest:PreyAnotherDayLoaded']);
   });

@@ -178,7 +178,13 @@ export class PreyAnotherDayFlow {
     if (state === this._lastBuiltState) return;
     this._lastBuiltState = state;
     this._ports.afterFrame(() => {
-      if (this._ports.isShown() && !this._disposed) this._board?.ingest(this._ports.l10n(), state);
+      if (this._disposed) return;
+      // A frame can come before the view attaches: forget the state so the next build hands it over.
+      if (!this._ports.isShown()) {
+        if (this._lastBuiltState === state) this._lastBuiltState = undefined;
+        return;
+      }
+      this._board?.ingest(this._ports.l10n(), state);
     });
   }
 

@@ -190,6 +190,8 @@ class PreyAnotherDaySession {
       this.shown = bloc.state;
       this._notify();
     }
+    // The render's frame may have run before this: the board still needs the state it shows.
+    this.flow.build(this.shown);
     const removeGuard = router.setBackGuard(page, () => void this.flow.handleExit());
     return () => {
       this._attached = false;
