@@ -1,8 +1,9 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnimationFrames } from '../test_support/fake_animation_frames';
+import { FakeAnimationFrames, setDocumentHidden } from '../test_support/fake_animation_frames';
 import { renderWithApp } from '../test_support/render_with_app';
-import { GameTurnText, turnTextFrame } from './game_turn_text';
+import { GameCurves } from './game_curves';
+import { GameTurnText, turnTextFrame, turnTextKeyframes } from './game_turn_text';
 
 let frames: FakeAnimationFrames;
 
@@ -92,5 +93,116 @@ describe('GameTurnText', () => {
     expect(screen.getByRole('heading').style.color).toBe('rgb(246, 152, 0)');
     rerenderWithApp(<GameTurnText text="Rush!" highlight={false} />);
     expect(screen.getByRole('heading').style.color).toBe('rgb(188, 0, 0)');
+  });
+});
+
+/** The value of `keyframes`' `property` at `progress`, with the CSS ease keywords as the kit's curves. */
+function sample(keyframes: Keyframe[], property: 'opacity' | 'transform', progress: number): number {
+  const curves: Record<string, (t: number) => number> = {
+    linear: GameCurves.linear,
+    'ease-in': GameCurves.easeIn,
+    'ease-out': GameCurves.easeOut,
+    'ease-in-out': GameCurves.easeInOut,
+  };
+  const value = (frame: Keyframe): number => {
+    const raw = String(frame[property]);
+    return property === 'opacity' ? Number(raw) : Number(/scale\(([\d.]+)\)/.exec(raw)![1]);
+  };
+  const index = Math.max(0, keyframes.findIndex((_frame, i) => i + 1 < keyframes.length && progress <= keyframes[i + 1]!.offset!));
+  const [a, b] = [keyframes[index]!, keyframes[index + 1]!];
+  const local = (progress - a.offset!) / (b.offset! - a.offset!);
+  return value(a) + (value(b) - value(a)) * curves[a.easing ?? 'linear']!(local);
+}
+
+describe('turnTextKeyframes', () => {
+  it('plays the same scale and opacity as turnTextFrame all along the run, the scale times the fit', () => {
+    const { box, text } = turnTextKeyframes(0.5);
+    for (let i = 0; i <= 100; i++) {
+      const progress = i / 100;
+      const frame = turnTextFrame(progress);
+      expect(sample(box, 'opacity', progress)).toBeCloseTo(frame.opacity, 6);
+      expect(sample(text, 'transform', progress)).toBeCloseTo(frame.scale * 0.5, 6);
+    }
+  });
+});
+
+/** Element animations that a test finishes by hand. */
+class FakeElementAnimations {
+  readonly runs: { element: Element; keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: Animation; state: string }[] = [];
+
+  install(): this {
+    const runs = this.runs;
+    Element.prototype.animate = function (this: Element, keyframes: Keyframe[], options: KeyframeAnimationOptions): Animation {
+      const run = { element: this, keyframes, options, state: 'running', animation: undefined as unknown as Animation };
+      run.animation = {
+        onfinish: null,
+        play: () => (run.state = 'running'),
+        pause: () => (run.state = 'paused'),
+        cancel: () => (run.state = 'cancelled'),
+        effect: { setKeyframes: (next: Keyframe[]) => (run.keyframes = next) },
+      } as unknown as Animation;
+      runs.push(run);
+      return run.animation;
+    } as typeof Element.prototype.animate;
+    return this;
+  }
+
+  uninstall(): void {
+    delete (Element.prototype as Partial<Element>).animate;
+  }
+
+  /** Finishes every running animation, as the browser does at the end of the run. */
+  finishAll(): void {
+    for (const run of this.runs.filter((candidate) => candidate.state === 'running')) {
+      run.state = 'finished';
+      act(() => (run.animation.onfinish as (() => void) | null)?.call(run.animation));
+    }
+  }
+
+  states(): string[] {
+    return this.runs.map((run) => run.state);
+  }
+}
+
+describe('GameTurnText where the browser animates elements', () => {
+  let animations: FakeElementAnimations;
+  beforeEach(() => {
+    animations = new FakeElementAnimations().install();
+  });
+  afterEach(() => {
+    animations.uninstall();
+    setDocumentHidden(false);
+  });
+
+  it('hands the banner and its text one 1200 ms run each and asks for no frames; the end leaves it invisible', () => {
+    renderWithApp(<GameTurnText text="Your turn" highlight={false} />);
+    expect(frames.pendingCount).toBe(0);
+    expect(animations.runs.map((run) => [run.element, run.options.duration])).toEqual([
+      [screen.getByTestId('game_turn_text'), 1200],
+      [screen.getByRole('heading', { name: 'Your turn' }), 1200],
+    ]);
+    expect(animations.runs[0]!.keyframes).toEqual(turnTextKeyframes(1).box);
+
+    animations.finishAll();
+    expect(animations.states()).toEqual(['cancelled', 'cancelled']);
+    expect(opacity()).toBe('0');
+    expect(frames.pendingCount).toBe(0);
+  });
+
+  it('holds the run while the page is hidden and carries on when it is shown again', () => {
+    renderWithApp(<GameTurnText text="Your turn" highlight={false} />);
+    act(() => setDocumentHidden(true));
+    expect(animations.states()).toEqual(['paused', 'paused']);
+    act(() => setDocumentHidden(false));
+    expect(animations.states()).toEqual(['running', 'running']);
+  });
+
+  it('drops a run cut short by a new text and plays the new one from the start', () => {
+    const { rerenderWithApp } = renderWithApp(<GameTurnText text="Your turn" highlight={false} />);
+    rerenderWithApp(<GameTurnText text="Bot's turn" highlight={false} />);
+    expect(animations.states()).toEqual(['cancelled', 'cancelled', 'running', 'running']);
+    expect(opacity()).toBe('0');
+    animations.finishAll();
+    expect(animations.states()).toEqual(['cancelled', 'cancelled', 'cancelled', 'cancelled']);
   });
 });

@@ -3,7 +3,7 @@ import { useAppPalette } from '../../theme/app_theme_hooks';
 import { AppTextStyles } from '../../theme/app_text_styles';
 import { argbToCss } from '../../theme/argb_color';
 import { GameCurves, curveSegment } from './game_curves';
-import { useOneShotAnimation } from './use_one_shot_animation';
+import { useOneShotAnimation, type OneShotTrack } from './use_one_shot_animation';
 
 export const gameTurnTextDurationMs = 1200;
 
@@ -18,6 +18,28 @@ export function turnTextFrame(progress: number): { readonly scale: number; reado
   else if (progress < 0.7) opacity = 1;
   else opacity = curveSegment(progress, 0.7, 1, 1, 0, GameCurves.easeIn);
   return { scale, opacity };
+}
+
+/**
+ * The same run as keyframes: the CSS ease curves are the cubic-bezier curves `turnTextFrame` uses,
+ * so the browser plays exactly those values. `fit` multiplies the scale.
+ */
+export function turnTextKeyframes(fit: number): { readonly box: Keyframe[]; readonly text: Keyframe[] } {
+  const scale = (value: number): string => `scale(${value * fit})`;
+  return {
+    box: [
+      { offset: 0, opacity: 0, easing: 'linear' },
+      { offset: 0.2, opacity: 1 },
+      { offset: 0.7, opacity: 1, easing: 'ease-in' },
+      { offset: 1, opacity: 0 },
+    ],
+    text: [
+      { offset: 0, transform: scale(0.3), easing: 'ease-out' },
+      { offset: 0.4, transform: scale(1.1), easing: 'ease-in-out' },
+      { offset: 0.6, transform: scale(1) },
+      { offset: 1, transform: scale(1) },
+    ],
+  };
 }
 
 export interface GameTurnTextProps {
@@ -44,12 +66,24 @@ export const GameTurnText = memo(function GameTurnText({ text, highlight }: Game
     if (span) span.style.transform = `scale(${scale.current * fit.current})`;
   };
 
-  useOneShotAnimation(gameTurnTextDurationMs, run.count, (progress) => {
-    const frame = turnTextFrame(progress);
-    scale.current = frame.scale;
-    if (boxRef.current) boxRef.current.style.opacity = String(frame.opacity);
-    apply();
-  });
+  const tracks = (): OneShotTrack[] => {
+    const keyframes = turnTextKeyframes(fit.current);
+    return [
+      { element: boxRef.current, keyframes: keyframes.box },
+      { element: textRef.current, keyframes: keyframes.text },
+    ];
+  };
+  const animation = useOneShotAnimation(
+    gameTurnTextDurationMs,
+    run.count,
+    (progress) => {
+      const frame = turnTextFrame(progress);
+      scale.current = frame.scale;
+      if (boxRef.current) boxRef.current.style.opacity = String(frame.opacity);
+      apply();
+    },
+    { tracks },
+  );
 
   // Shrink a text wider than the banner's room; never enlarge it.
   useLayoutEffect(() => {
@@ -59,15 +93,18 @@ export const GameTurnText = memo(function GameTurnText({ text, highlight }: Game
     const measure = (): void => {
       const natural = span.offsetWidth;
       const room = box.clientWidth;
-      fit.current = natural > 0 && room > 0 ? Math.min(1, room / natural) : 1;
+      const next = natural > 0 && room > 0 ? Math.min(1, room / natural) : 1;
+      if (next === fit.current) return;
+      fit.current = next;
       apply();
+      animation.refreshTracks();
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text]);
+  }, [text, animation]);
 
   const color = highlight ? palette.warning : palette.error;
   const glow = highlight ? palette.warning : palette.ink;

@@ -2,10 +2,32 @@ import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react'
 import { FrameTicker, animationsAllowed, type FrameScheduler } from '../frame_ticker';
 import { AnimationPauseContext } from '../use_frame_ticker';
 
+/** One element's whole run as keyframes, for the browser to play off the main thread. */
+export interface OneShotTrack {
+  readonly element: Element | null;
+  readonly keyframes: Keyframe[];
+}
+
 export interface OneShotAnimationOptions {
   /** Called once when a run reaches its end; never for a run cut short by a replay or removal. */
   readonly onEnd?: () => void;
   readonly scheduler?: FrameScheduler;
+  /**
+   * The same run as keyframes on transform and opacity. Where the browser can animate elements
+   * (and no test scheduler is given) it plays these instead of calling `onFrame` per frame, so
+   * a busy main thread neither stutters the run nor pays a style write each frame; `onFrame` is
+   * then called only at the start and the end.
+   */
+  readonly tracks?: () => readonly OneShotTrack[];
+}
+
+export interface OneShotAnimationHandle {
+  /** Hands the running keyframes the latest `tracks()` (e.g. after a resize), keeping the progress. */
+  readonly refreshTracks: () => void;
+}
+
+function canAnimate(tracks: readonly OneShotTrack[]): boolean {
+  return tracks.length > 0 && tracks.every((track) => track.element !== null && typeof track.element.animate === 'function');
 }
 
 /**
@@ -18,13 +40,17 @@ export function useOneShotAnimation(
   durationMs: number,
   runKey: unknown,
   onFrame: (progress: number) => void,
-  { onEnd, scheduler }: OneShotAnimationOptions = {},
-): void {
+  { onEnd, scheduler, tracks }: OneShotAnimationOptions = {},
+): OneShotAnimationHandle {
   const foreground = useContext(AnimationPauseContext);
   const [ticker] = useState(() => new FrameTicker(() => {}, () => {}, scheduler));
-  const onFrameRef = useRef(onFrame);
+  // A test that drives the frames itself gets them frame by frame.
+  const [framesOnly] = useState(() => scheduler !== undefined);
+  const latest = useRef({ onFrame, onEnd, tracks, durationMs });
+  const running = useRef<Animation[]>([]);
+  const allowed = useRef(true);
   useLayoutEffect(() => {
-    onFrameRef.current = onFrame;
+    latest.current = { onFrame, onEnd, tracks, durationMs };
     ticker.setCallbacks((elapsedMicros) => {
       const progress = durationMs <= 0 ? 1 : Math.min(1, elapsedMicros / 1000 / durationMs);
       onFrame(progress);
@@ -36,14 +62,61 @@ export function useOneShotAnimation(
   });
 
   useEffect(() => {
-    const subscription = animationsAllowed(foreground).subscribe((allowed) => ticker.setPaused(!allowed));
+    const subscription = animationsAllowed(foreground).subscribe((isAllowed) => {
+      allowed.current = isAllowed;
+      ticker.setPaused(!isAllowed);
+      for (const animation of running.current) {
+        if (isAllowed) animation.play();
+        else animation.pause();
+      }
+    });
     return () => subscription.unsubscribe();
   }, [ticker, foreground]);
 
   // Layout time, so the first painted frame already shows the start of the run.
   useLayoutEffect(() => {
-    onFrameRef.current(0);
-    ticker.start();
-    return () => ticker.stop();
-  }, [ticker, runKey]);
+    const current = latest.current;
+    current.onFrame(0);
+    const planned = !framesOnly && current.durationMs > 0 ? (current.tracks?.() ?? []) : [];
+    if (!canAnimate(planned)) {
+      ticker.start();
+      return () => ticker.stop();
+    }
+    const animations = planned.map((track) =>
+      track.element!.animate(track.keyframes, { duration: current.durationMs, easing: 'linear', fill: 'both' }),
+    );
+    running.current = animations;
+    if (!allowed.current) for (const animation of animations) animation.pause();
+    let pending = animations.length;
+    const finish = (): void => {
+      pending -= 1;
+      if (pending > 0) return;
+      // The last frame's values go inline before the animations let go of the elements.
+      latest.current.onFrame(1);
+      for (const animation of animations) animation.cancel();
+      running.current = [];
+      latest.current.onEnd?.();
+    };
+    for (const animation of animations) animation.onfinish = finish;
+    return () => {
+      for (const animation of animations) {
+        animation.onfinish = null;
+        animation.cancel();
+      }
+      if (running.current === animations) running.current = [];
+    };
+  }, [ticker, runKey, framesOnly]);
+
+  const [handle] = useState<OneShotAnimationHandle>(() => ({
+    refreshTracks: () => {
+      const animations = running.current;
+      const fresh = latest.current.tracks?.() ?? [];
+      if (animations.length !== fresh.length) return;
+      animations.forEach((animation, index) => {
+        const effect = animation.effect as KeyframeEffect | null;
+        effect?.setKeyframes(fresh[index]!.keyframes);
+      });
+    },
+  }));
+  return handle;
 }
