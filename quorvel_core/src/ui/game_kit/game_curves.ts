@@ -27,6 +27,15 @@ export const GameCurves = Object.freeze({
   easeInOutCubic: cubicBezierCurve(0.645, 0.045, 0.355, 1),
 });
 
+/** The curves above as CSS timing functions, for runs the browser plays itself. */
+export const gameCurveCss = Object.freeze({
+  linear: 'linear',
+  easeIn: 'ease-in',
+  easeOut: 'ease-out',
+  easeInOut: 'ease-in-out',
+  easeInOutCubic: 'cubic-bezier(0.645, 0.045, 0.355, 1)',
+});
+
 /** `from` → `to` over the share [start, end] of the whole progress, with `curve` inside that share. */
 export function curveSegment(progress: number, start: number, end: number, from: number, to: number, curve: GameCurve): number {
   const local = (progress - start) / (end - start);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnimationFrames } from '../test_support/fake_animation_frames';
 import { renderWithApp } from '../test_support/render_with_app';
 import { GameCurves } from './game_curves';
-import { GameFlyingCard, flyingCardCenter, type GamePoint } from './game_flying_card';
+import { GameFlyingCard, flyingCardCenter, flyingCardKeyframes, type GamePoint } from './game_flying_card';
 
 let frames: FakeAnimationFrames;
 
@@ -41,6 +41,33 @@ describe('flyingCardCenter', () => {
       top = Math.max(top, onLine - point.y);
     }
     expect(top).toBeCloseTo(0.35 * 80, 2);
+  });
+});
+
+describe('flyingCardKeyframes', () => {
+  it('under the cubic ease-in-out puts the card where flyingCardCenter does, within a tenth of a pixel', () => {
+    const from = { x: 10, y: 300 };
+    const to = { x: 250, y: 40 };
+    const { easing, keyframes } = flyingCardKeyframes(from, to, 60, 80);
+    expect(easing).toBe('cubic-bezier(0.645, 0.045, 0.355, 1)');
+    const corner = (frame: Keyframe): GamePoint => {
+      const match = /translate\((-?[\d.]+)px, (-?[\d.]+)px\)/.exec(String(frame.transform))!;
+      return { x: Number(match[1]), y: Number(match[2]) };
+    };
+    expect(corner(keyframes[0]!)).toEqual({ x: from.x - 30, y: from.y - 40 });
+    expect(corner(keyframes.at(-1)!)).toEqual({ x: to.x - 30, y: to.y - 40 });
+    for (let i = 0; i <= 200; i++) {
+      const progress = i / 200;
+      // The browser finds the keyframe pair by the eased progress and goes straight between them.
+      const t = GameCurves.easeInOutCubic(progress);
+      const next = keyframes.findIndex((frame) => frame.offset! >= t);
+      const [a, b] = [keyframes[Math.max(0, next - 1)]!, keyframes[Math.max(1, next)]!];
+      const local = (t - a.offset!) / (b.offset! - a.offset!);
+      const played = { x: corner(a).x + (corner(b).x - corner(a).x) * local, y: corner(a).y + (corner(b).y - corner(a).y) * local };
+      const expected = flyingCardCenter(from, to, 80, progress);
+      expect(Math.abs(played.x + 30 - expected.x)).toBeLessThan(0.1);
+      expect(Math.abs(played.y + 40 - expected.y)).toBeLessThan(0.1);
+    }
   });
 });
 

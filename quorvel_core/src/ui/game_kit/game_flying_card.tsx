@@ -1,7 +1,7 @@
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { useAppPalette } from '../../theme/app_theme_hooks';
 import { argbToCss } from '../../theme/argb_color';
-import { GameCurves } from './game_curves';
+import { GameCurves, gameCurveCss } from './game_curves';
 import { useOneShotAnimation } from './use_one_shot_animation';
 
 export interface GamePoint {
@@ -17,6 +17,26 @@ export function flyingCardCenter(from: GamePoint, to: GamePoint, height: number,
   const t = GameCurves.easeInOutCubic(progress);
   const lift = 4 * hopShare * height * t * (1 - t);
   return { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t - lift };
+}
+
+/** Samples of the hop in the eased progress; the lift between two of them is off by under 0.1 % of the height. */
+const hopSamples = 24;
+
+/**
+ * The flight as keyframes of the card's top-left corner, spaced evenly in the eased progress: the
+ * browser plays them under the same curve, so the sideways move is exact and only the lift is
+ * drawn from straight pieces.
+ */
+export function flyingCardKeyframes(from: GamePoint, to: GamePoint, width: number, height: number): { readonly easing: string; readonly keyframes: Keyframe[] } {
+  const keyframes: Keyframe[] = [];
+  for (let i = 0; i <= hopSamples; i++) {
+    const t = i / hopSamples;
+    const lift = 4 * hopShare * height * t * (1 - t);
+    const x = from.x + (to.x - from.x) * t - width / 2;
+    const y = from.y + (to.y - from.y) * t - lift - height / 2;
+    keyframes.push({ offset: t, transform: `translate(${x}px, ${y}px)` });
+  }
+  return { easing: gameCurveCss.easeInOutCubic, keyframes };
 }
 
 export interface GameFlyingCardProps {
@@ -58,7 +78,13 @@ export const GameFlyingCard = memo(function GameFlyingCard(props: GameFlyingCard
       const centre = flyingCardCenter(from, to, height, progress);
       card.style.transform = `translate(${centre.x - width / 2}px, ${centre.y - height / 2}px)`;
     },
-    { onEnd: onArrived },
+    {
+      onEnd: onArrived,
+      tracks: () => {
+        const flightPath = flyingCardKeyframes(from, to, width, height);
+        return [{ element: cardRef.current, keyframes: flightPath.keyframes, easing: flightPath.easing }];
+      },
+    },
   );
 
   return (

@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { useAppPalette } from '../../theme/app_theme_hooks';
 import { AppTextStyles } from '../../theme/app_text_styles';
 import { argbToCss } from '../../theme/argb_color';
-import { GameCurves, curveSegment } from './game_curves';
+import { GameCurves, curveSegment, gameCurveCss } from './game_curves';
 import { useOneShotAnimation, type OneShotTrack } from './use_one_shot_animation';
 
 export const gameTurnTextDurationMs = 1200;
@@ -28,14 +28,14 @@ export function turnTextKeyframes(fit: number): { readonly box: Keyframe[]; read
   const scale = (value: number): string => `scale(${value * fit})`;
   return {
     box: [
-      { offset: 0, opacity: 0, easing: 'linear' },
+      { offset: 0, opacity: 0, easing: gameCurveCss.linear },
       { offset: 0.2, opacity: 1 },
-      { offset: 0.7, opacity: 1, easing: 'ease-in' },
+      { offset: 0.7, opacity: 1, easing: gameCurveCss.easeIn },
       { offset: 1, opacity: 0 },
     ],
     text: [
-      { offset: 0, transform: scale(0.3), easing: 'ease-out' },
-      { offset: 0.4, transform: scale(1.1), easing: 'ease-in-out' },
+      { offset: 0, transform: scale(0.3), easing: gameCurveCss.easeOut },
+      { offset: 0.4, transform: scale(1.1), easing: gameCurveCss.easeInOut },
       { offset: 0.6, transform: scale(1) },
       { offset: 1, transform: scale(1) },
     ],

@@ -6,6 +6,8 @@ import { AnimationPauseContext } from '../use_frame_ticker';
 export interface OneShotTrack {
   readonly element: Element | null;
   readonly keyframes: Keyframe[];
+  /** The curve over the whole run; the keyframes' own easings apply between them. */
+  readonly easing?: string;
 }
 
 export interface OneShotAnimationOptions {
@@ -83,7 +85,7 @@ export function useOneShotAnimation(
       return () => ticker.stop();
     }
     const animations = planned.map((track) =>
-      track.element!.animate(track.keyframes, { duration: current.durationMs, easing: 'linear', fill: 'both' }),
+      track.element!.animate(track.keyframes, { duration: current.durationMs, easing: track.easing ?? 'linear', fill: 'both' }),
     );
     running.current = animations;
     if (!allowed.current) for (const animation of animations) animation.pause();
