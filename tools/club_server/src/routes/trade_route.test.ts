@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annaUuid, maxUuid } from '../fixtures/members';
 import { callApi, withClubServer } from '../test_server';
 import { memberAccounts } from './member_accounts';
@@ -141,18 +141,25 @@ describe('the Trade Route API', () => {
 describe('the Trade Route control interface', () => {
   it('holds back the answers of one call after the referee has acted, and only that many times', async () => {
     const session = await playing();
-    expect((await control('POST', '/delay', { call: 'gather', delay_ms: 800, times: 1 })).status).toBe(204);
+    // Wide margins: these run beside everything else on a loaded machine.
+    const heldMs = 2_000;
+    expect((await control('POST', '/delay', { call: 'gather', delay_ms: heldMs, times: 1 })).status).toBe(204);
     const startedAt = Date.now();
-    const slow = api<Move>('POST', `/${session.id}/gather`, anna);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect((await control('GET', `/sessions/${session.id}`)).body).toMatchObject({ data: { current_turn: 1 } });
+    let answered = false;
+    const slow = api<Move>('POST', `/${session.id}/gather`, anna).finally(() => (answered = true));
+    // The referee counts the move while its answer is still held back.
+    await vi.waitFor(async () => expect((await control('GET', `/sessions/${session.id}`)).body).toMatchObject({ data: { current_turn: 1 } }), {
+      timeout: heldMs - 200,
+      interval: 20,
+    });
+    expect(answered).toBe(false);
     expect((await slow).body.data.state.current_turn).toBe(1);
-    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(800);
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(heldMs);
 
     const quick = Date.now();
     await api('POST', `/${session.id}/gather`, anna);
     await api('POST', `/${session.id}/reroll`, anna);
-    expect(Date.now() - quick).toBeLessThan(800);
+    expect(Date.now() - quick).toBeLessThan(heldMs);
 
     await control('POST', '/delay', { delay_ms: 5_000, times: 3 });
     expect((await control('DELETE', '/delay')).status).toBe(204);
