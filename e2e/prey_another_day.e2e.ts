@@ -206,15 +206,24 @@ async function playToTheResult(page: Page, shots: { table: string; hunter: strin
         await page.screenshot({ path: shots.hunter });
         hunterTaken = true;
       }
-      await picker.getByRole('button').first().click();
-      hunts += 1;
-      await expect(picker).toHaveCount(0);
+      // The sheet's countdown may close it first: a click that finds no button is not a hunt.
+      const picked = await picker
+        .getByRole('button')
+        .first()
+        .click({ timeout: 5_000 })
+        .then(() => true, () => false);
+      if (picked) hunts += 1;
+      await expect(picker).toHaveCount(0, { timeout: 15_000 });
       continue;
     }
     const card = first ? page.getByTestId('prey-card-1') : page.locator('[data-testid^="prey-card-"]:not([aria-disabled])').first();
     if ((await card.count()) > 0 && (await card.getAttribute('aria-disabled')) === null && (await card.isVisible())) {
-      await card.click();
-      await card.click();
+      // A replay can start between the taps and hold the hand: the next beat tries again.
+      const played = await card
+        .click({ timeout: 5_000 })
+        .then(() => card.click({ timeout: 5_000 }))
+        .then(() => true, () => false);
+      if (!played) continue;
       first = false;
       if (!tableTaken) {
         // The other seats' cards turn while the replay runs.
