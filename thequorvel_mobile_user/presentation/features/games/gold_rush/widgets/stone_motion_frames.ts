@@ -35,3 +35,14 @@ export function stoneFrameTransform(frame: StoneMotionFrame, size: number): stri
   const scale = frame.scale === 1 ? '' : ` scale(${frame.scale})`;
   return `translate3d(${frame.x - half}px, ${frame.y - half}px, 0)${scale}`;
 }
+
+/** Samples per motion for the browser to play: finer than its frames, off by far under a pixel between them. */
+const motionSamples = 120;
+
+/** A whole motion as evenly spaced keyframes of `frameAt`'s transform, to be played with a linear curve. */
+export function stoneMotionKeyframes(frameAt: (p: number) => StoneMotionFrame, size: number): Keyframe[] {
+  return Array.from({ length: motionSamples + 1 }, (_, i) => ({
+    offset: i / motionSamples,
+    transform: stoneFrameTransform(frameAt(i / motionSamples), size),
+  }));
+}

@@ -5,7 +5,7 @@ import { FakeAnimationFrames } from 'quorvel_core/src/ui/test_support/fake_anima
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { StoneFlightMotion, StoneLandingMotion, type StoneMotion } from '../board/gold_rush_board_records';
 import { StoneMotionLayer } from './stone_motion_layer';
-import { stoneFlightFrame, stoneLandingFrame } from './stone_motion_frames';
+import { stoneFlightFrame, stoneLandingFrame, stoneMotionKeyframes } from './stone_motion_frames';
 
 afterEach(cleanup);
 
@@ -111,5 +111,32 @@ describe('stone motion frames', () => {
     expect(Math.min(...scales)).toBeLessThan(1);
     expect(stoneLandingFrame(from, from, 0.33).scale).toBeCloseTo(1, 5);
     expect(stoneLandingFrame(from, from, 0.8).scale).toBe(1);
+  });
+});
+
+describe('stoneMotionKeyframes', () => {
+  it.each([
+    ['a flight', stoneFlightFrame],
+    ['a landing', stoneLandingFrame],
+  ])('played straight between its keyframes, %s stays within a tenth of a pixel of its frames', (_name, frameOf) => {
+    const from = { x: 40, y: 700 };
+    const to = { x: 300, y: 100 };
+    const keyframes = stoneMotionKeyframes((p) => frameOf(from, to, p), 40);
+    const read = (frame: Keyframe) => {
+      const [, x, y, scale] = /translate3d\((-?[\d.]+)px, (-?[\d.]+)px, 0\)(?: scale\(([\d.]+)\))?/.exec(String(frame.transform))!;
+      return { x: Number(x) + 20, y: Number(y) + 20, scale: scale === undefined ? 1 : Number(scale) };
+    };
+    expect(read(keyframes[0]!)).toEqual({ ...frameOf(from, to, 0) });
+    expect(read(keyframes.at(-1)!)).toEqual({ ...frameOf(from, to, 1) });
+    for (let i = 0; i <= 300; i++) {
+      const p = i / 300;
+      const next = Math.max(1, keyframes.findIndex((frame) => frame.offset! >= p));
+      const [a, b] = [read(keyframes[next - 1]!), read(keyframes[next]!)];
+      const local = (p - keyframes[next - 1]!.offset!) / (keyframes[next]!.offset! - keyframes[next - 1]!.offset!);
+      const expected = frameOf(from, to, p);
+      expect(Math.abs(a.x + (b.x - a.x) * local - expected.x)).toBeLessThan(0.1);
+      expect(Math.abs(a.y + (b.y - a.y) * local - expected.y)).toBeLessThan(0.1);
+      expect(Math.abs(a.scale + (b.scale - a.scale) * local - expected.scale)).toBeLessThan(0.01);
+    }
   });
 });

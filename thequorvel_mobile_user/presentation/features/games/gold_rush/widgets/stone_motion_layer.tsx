@@ -3,7 +3,14 @@ import type { FrameScheduler } from 'quorvel_core/src/ui/frame_ticker';
 import { useOneShotAnimation } from 'quorvel_core/src/ui/game_kit/use_one_shot_animation';
 import { StoneLandingMotion, type StoneMotion } from '../board/gold_rush_board_records';
 import { stonePieceSize } from './gold_rush_stone_art';
-import { stoneFlightFrame, stoneFrameTransform, stoneLandingFrame, stoneMotionMs } from './stone_motion_frames';
+import {
+  stoneFlightFrame,
+  stoneFrameTransform,
+  stoneLandingFrame,
+  stoneMotionKeyframes,
+  stoneMotionMs,
+  type StoneMotionFrame,
+} from './stone_motion_frames';
 import { MovingToken, StonePiece } from './stone_svg';
 
 /** How many motions the layer remembers having taken in; the oldest are forgotten first. */
@@ -155,17 +162,20 @@ interface MovingStoneProps {
 const MovingStone = memo(function MovingStone({ motion, onShown, onArrived, scheduler }: MovingStoneProps) {
   const pieceRef = useRef<HTMLDivElement>(null);
   const landing = motion instanceof StoneLandingMotion;
+  const frameAt = (progress: number): StoneMotionFrame =>
+    landing ? stoneLandingFrame(motion.from, motion.to, progress) : stoneFlightFrame(motion.from, motion.to, progress);
   const place = (progress: number): void => {
-    const frame = landing
-      ? stoneLandingFrame(motion.from, motion.to, progress)
-      : stoneFlightFrame(motion.from, motion.to, progress);
-    if (pieceRef.current) pieceRef.current.style.transform = stoneFrameTransform(frame, stonePieceSize);
+    if (pieceRef.current) pieceRef.current.style.transform = stoneFrameTransform(frameAt(progress), stonePieceSize);
   };
   const latest = useRef({ onShown, onArrived });
   useLayoutEffect(() => {
     latest.current = { onShown, onArrived };
   });
-  useOneShotAnimation(stoneMotionMs, motion, place, { onEnd: () => latest.current.onArrived(motion), scheduler });
+  useOneShotAnimation(stoneMotionMs, motion, place, {
+    onEnd: () => latest.current.onArrived(motion),
+    scheduler,
+    tracks: () => [{ element: pieceRef.current, keyframes: stoneMotionKeyframes(frameAt, stonePieceSize) }],
+  });
   // After the frame that first shows the motion.
   useEffect(() => latest.current.onShown(motion), [motion]);
   const initial = stoneFrameTransform(
