@@ -58,6 +58,16 @@ export interface AppActionButtonProps {
   readonly style?: AppActionButtonStyle;
   readonly isFullWidth?: boolean;
   readonly icon?: AppIcon;
+  /** 2 lets a long label wrap onto a second line inside the button's usual height instead of being cut. */
+  readonly labelLines?: 1 | 2;
+}
+
+// Two label lines take the room of the vertical padding, so the button keeps its height; they
+// go where a long label is given little width, so they keep less padding at the sides too.
+function paddingOf(style: AppActionButtonStyle, labelLines: 1 | 2): string {
+  const border = style === 'outline' ? 1 : 0;
+  const [vertical, horizontal] = labelLines === 1 ? [14, 24] : [4, 12];
+  return `${vertical - border}px ${horizontal - border}px`;
 }
 
 /** The main button of forms, dialogs, sheets and cards. */
@@ -68,6 +78,7 @@ export function AppActionButton({
   style = AppActionButtonStyle.primary,
   isFullWidth = true,
   icon: Icon,
+  labelLines = 1,
 }: AppActionButtonProps) {
   const palette = useAppPalette();
   const theme = useTheme();
@@ -96,7 +107,7 @@ export function AppActionButton({
       onClick={() => {
         if (!isLoading) onPressed?.();
       }}
-      style={{ width: isFullWidth ? '100%' : undefined, padding: style === 'outline' ? '13px 23px' : '14px 24px' }}
+      style={{ width: isFullWidth ? '100%' : undefined, padding: paddingOf(style, labelLines) }}
       sx={{
         ...look,
         borderRadius: '8px',
@@ -113,7 +124,7 @@ export function AppActionButton({
           justifyContent: 'center',
           gap: 8,
           minWidth: 0,
-          height: contentHeight,
+          height: contentHeight * labelLines,
         }}
       >
         {isLoading ? (
@@ -130,10 +141,11 @@ export function AppActionButton({
               style={{
                 ...AppTextStyles.button,
                 color: foreground,
-                whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                textOverflow: 'ellipsis',
                 minWidth: 0,
+                ...(labelLines === 1
+                  ? { whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+                  : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: labelLines, textAlign: 'center' }),
               }}
             >
               {label}

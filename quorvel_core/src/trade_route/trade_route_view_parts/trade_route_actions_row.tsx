@@ -35,6 +35,7 @@ export function TradeRouteActionsRow({ game, canAct, onGather, onRefresh }: Trad
             <AppActionButton
               label={labels.rerollMarket}
               icon={RefreshIcon}
+              labelLines={2}
               style={AppActionButtonStyle.secondary}
               onPressed={canRefresh ? onRefresh : undefined}
             />
