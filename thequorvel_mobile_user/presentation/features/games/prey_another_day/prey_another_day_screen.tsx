@@ -37,6 +37,7 @@ import { PreyAnotherDayFlow, type PreyHunterQuestion, type PreyResultQuestion } 
 import { showPreyRoomSheet } from './prey_another_day_room';
 import { preyScreenTexts as texts } from './prey_another_day_texts';
 import { PreyBoardController } from './widgets/prey_board_controller';
+import { preyBoardTexts } from './widgets/prey_board_texts';
 import { PreyBoard } from './widgets/prey_board_widgets';
 import { PreyHunterPicker, PreyPlayersList } from './widgets/prey_player_cards';
 
@@ -282,7 +283,7 @@ function InvalidGamePage() {
 function SimpleShell({ l10n, onExit, children }: { readonly l10n: AppLocalizations; readonly onExit: () => void; readonly children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <GameHeader title={pickText(l10n, texts.title)} onBack={onExit} />
+      <GameHeader title={pickText(l10n, preyBoardTexts.title)} onBack={onExit} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{children}</div>
     </div>
   );

@@ -17,7 +17,6 @@ export const preyRoomTexts = {
 
 /** The game screen's texts. */
 export const preyScreenTexts = {
-  title: { en: 'Prey Another Day', uk: 'Duve z uzov', ru: 'Prey Another Day' },
   cancelled: { en: 'Game cancelled', uk: 'Гру скасовано', ru: 'Игра отменена' },
   leave: { en: 'Leave', uk: 'Вийти', ru: 'Выйти' },
   reconnecting: { en: 'Reconnecting…', uk: "Відновлення з'єднання…", ru: 'Восстановление соединения…' },
