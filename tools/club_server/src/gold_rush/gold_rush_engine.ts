@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { seededRandom } from '../../../../quorvel_core/src/utils/seeded_random';
 import { fnv1a32 } from '../../../../quorvel_core/src/utils/text_hash';
 import type { JsonObject, JsonValue } from '../json_value';
+import { GameRefusal } from '../game_refusal';
 
 export const goldRushStoneKinds = ['gold', 'gray', 'black', 'white', 'emerald', 'ruby'] as const;
 export type GoldRushStone = (typeof goldRushStoneKinds)[number];
@@ -40,15 +41,7 @@ export type GoldRushStatus = 'waiting' | 'active' | 'finished' | 'abandoned';
 export type GoldRushMode = 'open' | 'personal';
 
 /** A refused call: the HTTP status and the message the app shows. */
-export class GoldRushRefusal extends Error {
-  readonly status: number;
-
-  constructor(status: number, message: string) {
-    super(message);
-    this.name = 'GoldRushRefusal';
-    this.status = status;
-  }
-}
+export class GoldRushRefusal extends GameRefusal {}
 
 /** One decided game between two members; bot games and cancelled challenges leave none. */
 export interface GoldRushResult {

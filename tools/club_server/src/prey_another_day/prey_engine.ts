@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { seededRandom } from '../../../../quorvel_core/src/utils/seeded_random';
 import { fnv1a32 } from '../../../../quorvel_core/src/utils/text_hash';
 import type { JsonObject } from '../json_value';
+import { GameRefusal } from '../game_refusal';
 
 export const preyMinSeats = 3;
 export const preyMaxSeats = 5;
@@ -20,15 +21,7 @@ const defaultRoomLifetimeMs = 5 * 60 * 1000;
 // A stuck clock or a bad plan must not spin a request forever.
 const maxStepsPerCatchUp = 500;
 
-export class PreyRefusal extends Error {
-  readonly status: number;
-
-  constructor(status: number, message: string) {
-    super(message);
-    this.name = 'PreyRefusal';
-    this.status = status;
-  }
-}
+export class PreyRefusal extends GameRefusal {}
 
 /** A club member at the table. */
 export interface PreySeat {

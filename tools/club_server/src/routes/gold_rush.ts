@@ -4,6 +4,7 @@ import { GoldRushRefusal, isGoldRushStone, type GoldRushMode } from '../gold_rus
 import { goldRushLeaderboardPeriods, rankGoldRush, type GoldRushLeaderboardPeriod } from '../gold_rush/gold_rush_leaderboard';
 import { demoGoldRushStatuses, goldRushMember, goldRushMembers, goldRushStore } from '../gold_rush/gold_rush_store';
 import { isJsonObject, type JsonObject } from '../json_value';
+import { refusalReply } from '../game_refusal';
 import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
@@ -19,11 +20,6 @@ export const demoGoldRushGames: Readonly<Record<string, string>> = demoGoldRushS
 
 const base = '/games/gold-rush';
 
-function refused(error: unknown): RouteResult {
-  if (error instanceof GoldRushRefusal) return json(error.status, { message: error.message });
-  throw error;
-}
-
 /** Runs a signed-in member's call against the referee; a refusal becomes its status and message. */
 function asMember(ctx: RouteContext, body: (member: SignedInMember) => RouteResult): RouteResult {
   return signedIn((_ctx, member) => {
@@ -31,7 +27,7 @@ function asMember(ctx: RouteContext, body: (member: SignedInMember) => RouteResu
       goldRushStore(ctx.state).engine.advance();
       return body(member);
     } catch (error) {
-      return refused(error);
+      return refusalReply(error);
     }
   })(ctx);
 }
@@ -181,7 +177,7 @@ function controlCall(body: () => RouteResult): RouteResult {
   try {
     return body();
   } catch (error) {
-    return refused(error);
+    return refusalReply(error);
   }
 }
 

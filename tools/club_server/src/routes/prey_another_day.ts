@@ -3,6 +3,7 @@ import { clubRegulars } from '../fixtures/club_regulars';
 import { isJsonObject, type JsonObject } from '../json_value';
 import { PreyRefusal, preyMaxHuntsPerRound, type PreyBotPlan } from '../prey_another_day/prey_engine';
 import { preySeatOf, preyStore } from '../prey_another_day/prey_store';
+import { refusalReply } from '../game_refusal';
 import { json, noContent, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
@@ -22,9 +23,8 @@ class MalformedRequest extends Error {
 }
 
 function refused(error: unknown): RouteResult {
-  if (error instanceof PreyRefusal) return json(error.status, { message: error.message });
   if (error instanceof MalformedRequest) return error.reply;
-  throw error;
+  return refusalReply(error);
 }
 
 /** A signed-in member's call against the referee; a refusal becomes its status and message. */

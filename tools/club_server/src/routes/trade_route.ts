@@ -1,20 +1,15 @@
 import type { ClubControl } from '../club_control';
 import { isJsonObject } from '../json_value';
-import { json, noContent, notFound, validationFailed } from '../replies';
+import { refusalReply } from '../game_refusal';
+import { json, noContent, notFound } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
-import { TradeRouteRefusal, type TradeRouteMoveOutcome } from '../trade_route/trade_route_engine';
+import type { TradeRouteMoveOutcome } from '../trade_route/trade_route_engine';
 import { tradeRouteDelayableCalls, tradeRouteStore, type TradeRouteDelayableCall } from '../trade_route/trade_route_store';
 import { bodyObject, wholeNumber } from './game_request_fields';
 import { signedIn, type SignedInMember } from './member_accounts';
 
 const base = '/games/trade-route';
-
-function refused(error: unknown): RouteResult {
-  if (!(error instanceof TradeRouteRefusal)) throw error;
-  if (error.field !== undefined) return validationFailed({ [error.field]: [error.message] });
-  return json(error.status, { message: error.message });
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -30,7 +25,7 @@ function refereed(call: TradeRouteDelayableCall, body: (ctx: RouteContext, membe
     try {
       result = body(ctx, member);
     } catch (error) {
-      result = refused(error);
+      result = refusalReply(error);
     }
     const delayMs = tradeRouteStore(ctx.state).takeDelay(call);
     if (delayMs > 0) await wait(delayMs);
@@ -153,6 +148,6 @@ export function handleTradeRouteControl(control: ClubControl, method: string, pa
         return notFound();
     }
   } catch (error) {
-    return refused(error);
+    return refusalReply(error);
   }
 }

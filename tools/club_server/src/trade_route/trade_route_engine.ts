@@ -10,6 +10,7 @@ import {
 } from '../../../../quorvel_core/src/trade_route/trade_route_rules';
 import { tradeRouteTurnCount } from '../../../../quorvel_core/src/trade_route/trade_route_models';
 import type { JsonObject, JsonValue } from '../json_value';
+import { GameRefusal } from '../game_refusal';
 
 export const tradeRouteCriticalChance = 0.15;
 /** A game finished faster than this is flagged and not counted. */
@@ -34,17 +35,7 @@ export type TradeRouteAction = 'gather' | 'convert' | 'buy' | 'reroll';
  * A refused call: the HTTP status and the "message" the app shows. The rule refusals carry the
  * app's message keys, which it translates; `field` marks a malformed request body.
  */
-export class TradeRouteRefusal extends Error {
-  readonly status: number;
-  readonly field: string | undefined;
-
-  constructor(status: number, message: string, field?: string) {
-    super(message);
-    this.name = 'TradeRouteRefusal';
-    this.status = status;
-    this.field = field;
-  }
-}
+export class TradeRouteRefusal extends GameRefusal {}
 
 export interface TradeRouteEngineOptions {
   /** Milliseconds since the epoch. */
