@@ -1,12 +1,9 @@
 import { pathSegment } from './path_segment';
-
-// Game identifiers of the online games reach requests and channel names from push data, news items
-// and links, so only plain identifier text is used: the same shape that routes and the push mapper accept.
-const gameIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
+import { isPlainIdentifier } from './plain_identifier';
 
 /** Whether a value is an online game's identifier that may go into a path or a channel name. */
 export function isOnlineGameId(value: unknown): value is string {
-  return typeof value === 'string' && gameIdPattern.test(value);
+  return isPlainIdentifier(value);
 }
 
 /** The identifier as one path segment; a RangeError, before any request, for anything else. */

@@ -1,3 +1,4 @@
+import { isPlainIdentifier } from 'quorvel_core/src/http/plain_identifier';
 import { PushEventType } from './push_event_type';
 import { PushNavigationTarget } from './push_navigation_target';
 
@@ -21,13 +22,11 @@ export const plainPushLaunchArgsBuilders: PushLaunchArgsBuilders = {
 type PushData = Readonly<Record<string, unknown>>;
 type TargetRule = (data: PushData, launchArgs: PushLaunchArgsBuilders) => PushNavigationTarget | undefined;
 
-// Identifiers come from outside the app and become part of a location, so only plain
-// identifier text is taken; anything else counts as no identifier.
-const identifierPattern = /^[A-Za-z0-9_-]{1,64}$/;
-
+// Identifiers come from outside the app and become part of a location: anything but plain
+// identifier text counts as no identifier.
 function identifierOf(data: PushData, key: string): string | undefined {
   const value = data[key];
-  return typeof value === 'string' && identifierPattern.test(value) ? value : undefined;
+  return isPlainIdentifier(value) ? value : undefined;
 }
 
 function fixed(location: string): TargetRule {
