@@ -1,5 +1,5 @@
 import { PreySoundKind } from 'quorvel_core/src/prey_another_day/prey_sound_kind';
-import { currentGameSoundSetting } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
+import { gameSoundsEnabled } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { SoundEffectBank, type EffectPlayerFactory } from './sound_effect_bank';
 import { registerSoundRelease } from './sound_releases';
 
@@ -73,11 +73,7 @@ export class PreySoundPlayer {
 
   /** The game-sound switch, read at every play; on when never stored or when the settings are not there. */
   static get isEnabled(): boolean {
-    try {
-      return currentGameSoundSetting()?.isGoldRushSoundEnabled() ?? true;
-    } catch {
-      return true;
-    }
+    return gameSoundsEnabled();
   }
 
   static playCardPick = (): Promise<void> => PreySoundPlayer._play(files.cardPick);

@@ -1,4 +1,4 @@
-import { currentGameSoundSetting } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
+import { gameSoundsEnabled } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { AppAudioContext, type AudioSetting } from './app_audio_context';
 import { howlEffectPlayer, type EffectPlayer, type EffectPlayerFactory } from './sound_effect_bank';
 import { registerSoundRelease } from './sound_releases';
@@ -118,11 +118,7 @@ export class TradeRouteSoundPlayer {
 
   /** The game-sound switch, read at every play; on when never stored or when the settings are not there. */
   static get isEnabled(): boolean {
-    try {
-      return currentGameSoundSetting()?.isGoldRushSoundEnabled() ?? true;
-    } catch {
-      return true;
-    }
+    return gameSoundsEnabled();
   }
 
   static playFinal = (): Promise<void> => TradeRouteSoundPlayer._play(files.final);

@@ -19,3 +19,12 @@ export function currentGameSoundSetting(): GameSoundSetting | undefined {
   const { container } = gameSoundSettingSource;
   return container.isRegistered(gameSoundSettingToken) ? container.get(gameSoundSettingToken) : undefined;
 }
+
+/** The switch as sound players read it at every play: on when never stored or when the settings are not there. */
+export function gameSoundsEnabled(): boolean {
+  try {
+    return currentGameSoundSetting()?.isGoldRushSoundEnabled() ?? true;
+  } catch {
+    return true;
+  }
+}
