@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppActionButton, AppActionButtonStyle } from '../app_action_button';
 import { usePopScope, type PopupRoute } from '../popup_host';
 import { showAppDialog } from '../show_app_dialog';
 import { useAppPalette } from '../../theme/app_theme_hooks';
@@ -45,4 +46,40 @@ export async function showGameResultDialog({ title, body, actionsBuilder }: Game
     barrierBlur: 4,
     ariaLabel: title,
   });
+}
+
+export type GameReplayChoice = 'playAgain' | 'leave';
+
+export interface GameReplayQuestion {
+  readonly title: string;
+  readonly body?: ReactNode;
+  /** "Play again" is offered only when given, to the member who may start the next game. */
+  readonly playAgainLabel?: string;
+  readonly leaveLabel: string;
+  readonly leaveStyle: AppActionButtonStyle;
+}
+
+/** The result with "Play again" (when offered) and the way out; gives the member's choice. */
+export async function showGameReplayDialog({ title, body, playAgainLabel, leaveLabel, leaveStyle }: GameReplayQuestion): Promise<GameReplayChoice | undefined> {
+  let choice: GameReplayChoice | undefined;
+  const action = (route: PopupRoute<void>, chosen: GameReplayChoice, label: string, style: AppActionButtonStyle) => (
+    <AppActionButton
+      key={chosen}
+      label={label}
+      style={style}
+      onPressed={() => {
+        choice = chosen;
+        route.close();
+      }}
+    />
+  );
+  await showGameResultDialog({
+    title,
+    body,
+    actionsBuilder: (route) => [
+      ...(playAgainLabel === undefined ? [] : [action(route, 'playAgain', playAgainLabel, AppActionButtonStyle.primary)]),
+      action(route, 'leave', leaveLabel, leaveStyle),
+    ],
+  });
+  return choice;
 }

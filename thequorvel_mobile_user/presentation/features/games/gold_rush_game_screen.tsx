@@ -19,7 +19,7 @@ import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_a
 import { showAppConfirmDialog } from 'quorvel_core/src/ui/app_confirm_dialog';
 import { GameDropZone } from 'quorvel_core/src/ui/game_kit/game_drop_zone';
 import { showGameExitConfirmSheet } from 'quorvel_core/src/ui/game_kit/show_game_exit_confirm_sheet';
-import { showGameResultDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
+import { showGameReplayDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
 import { GradientScaffold, zeroBodyInsets } from 'quorvel_core/src/ui/gradient_scaffold';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
@@ -63,34 +63,8 @@ export function goldRushRebuildsOn(previous: GoldRushState, next: GoldRushState)
 }
 
 async function showResult({ title, playAgainLabel, exitLabel }: GoldRushResultQuestion): Promise<GoldRushResultChoice | undefined> {
-  let choice: GoldRushResultChoice | undefined;
-  await showGameResultDialog({
-    title,
-    actionsBuilder: (route) => [
-      ...(playAgainLabel === undefined
-        ? []
-        : [
-            <AppActionButton
-              key="again"
-              label={playAgainLabel}
-              onPressed={() => {
-                choice = 'playAgain';
-                route.close();
-              }}
-            />,
-          ]),
-      <AppActionButton
-        key="exit"
-        label={exitLabel}
-        style={AppActionButtonStyle.danger}
-        onPressed={() => {
-          choice = 'exit';
-          route.close();
-        }}
-      />,
-    ],
-  });
-  return choice;
+  const choice = await showGameReplayDialog({ title, playAgainLabel, leaveLabel: exitLabel, leaveStyle: AppActionButtonStyle.danger });
+  return choice === 'leave' ? 'exit' : choice;
 }
 
 async function showOpponentLeft({ title, message, buttonLabel }: { title: string; message: string; buttonLabel: string }): Promise<void> {

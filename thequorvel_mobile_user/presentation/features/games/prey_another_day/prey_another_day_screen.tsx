@@ -19,7 +19,7 @@ import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_a
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { GameHeader } from 'quorvel_core/src/ui/game_kit/game_header';
 import { showGameExitConfirmSheet } from 'quorvel_core/src/ui/game_kit/show_game_exit_confirm_sheet';
-import { showGameResultDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
+import { showGameReplayDialog } from 'quorvel_core/src/ui/game_kit/show_game_result_dialog';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
@@ -54,36 +54,14 @@ function appLifecycle(): Observable<AppLifecycleState> | undefined {
   return serviceContainer.isRegistered(platformServicesToken) ? serviceContainer.get(platformServicesToken).lifecycle.changes : undefined;
 }
 
-async function showResult({ title, finished, playAgainLabel, leaveLabel }: PreyResultQuestion): Promise<'playAgain' | 'leave' | undefined> {
-  let choice: 'playAgain' | 'leave' | undefined;
-  await showGameResultDialog({
+function showResult({ title, finished, playAgainLabel, leaveLabel }: PreyResultQuestion): Promise<'playAgain' | 'leave' | undefined> {
+  return showGameReplayDialog({
     title,
     body: <PreyPlayersList game={finished.game} />,
-    actionsBuilder: (route) => [
-      ...(playAgainLabel === undefined
-        ? []
-        : [
-            <AppActionButton
-              key="again"
-              label={playAgainLabel}
-              onPressed={() => {
-                choice = 'playAgain';
-                route.close();
-              }}
-            />,
-          ]),
-      <AppActionButton
-        key="leave"
-        label={leaveLabel}
-        style={playAgainLabel === undefined ? AppActionButtonStyle.primary : AppActionButtonStyle.secondary}
-        onPressed={() => {
-          choice = 'leave';
-          route.close();
-        }}
-      />,
-    ],
+    playAgainLabel,
+    leaveLabel,
+    leaveStyle: playAgainLabel === undefined ? AppActionButtonStyle.primary : AppActionButtonStyle.secondary,
   });
-  return choice;
 }
 
 /** The picker's sheet stays until a card is picked or its countdown runs out: no tap outside, drag or back closes it. */
