@@ -44,6 +44,7 @@ import { GoldRushBoardPanel, type GoldRushBoardPanelProps } from './gold_rush/wi
 import { GoldRushLotVeil } from './gold_rush/widgets/gold_rush_lot_views';
 import { goldRushGameTexts } from './gold_rush_game_texts';
 import { goldRushSoundDirector } from './gold_rush_sound_director';
+import { ChangeVersion } from 'quorvel_core/src/ui/change_version';
 
 export interface GoldRushGameScreenProps {
   /** Opens with the first-turn roll of a new bot game. */
@@ -85,17 +86,15 @@ interface SessionDeps {
  * One opening of the game screen outside React: the board controller, the flow, the state shown and
  * the change notification the view subscribes to.
  */
-class GoldRushGameSession {
+class GoldRushGameSession extends ChangeVersion {
   readonly board: GoldRushBoardController;
   readonly flow: GoldRushGameFlow;
   shown: GoldRushState;
   private _l10n: AppLocalizations | undefined;
   private _attached = false;
-  private _version = 0;
   private _frame = 0;
   // Read from the window only on a resize: the board asks for it many times a frame, and each read can force a layout.
   private _screenSize: BoardSize = { width: window.innerWidth, height: window.innerHeight };
-  private readonly _listeners = new Set<() => void>();
   /** The board panel's callbacks, made once so that the panel redraws only when what it shows changes. */
   readonly panelHandlers: Pick<
     GoldRushBoardPanelProps,
@@ -103,6 +102,7 @@ class GoldRushGameSession {
   >;
 
   constructor(private readonly _deps: SessionDeps) {
+    super();
     const { bloc, router, page, withLot } = _deps;
     this.shown = bloc.state;
     const myUuid = () => this.myUuid;
@@ -161,18 +161,6 @@ class GoldRushGameSession {
 
   setL10n(l10n: AppLocalizations): void {
     this._l10n = l10n;
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly version = (): number => this._version;
-
-  notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
   }
 
   /** Starts with the view; the returned stop ends everything the start began (the board lives on with the page). */

@@ -40,6 +40,7 @@ import { PreyBoardController } from './widgets/prey_board_controller';
 import { preyBoardTexts } from './widgets/prey_board_texts';
 import { PreyBoard } from './widgets/prey_board_widgets';
 import { PreyHunterPicker, PreyPlayersList } from './widgets/prey_player_cards';
+import { ChangeVersion } from 'quorvel_core/src/ui/change_version';
 
 export interface PreyAnotherDayScreenProps {
   /** The app-wide session holder; the screen drives it without owning it. */
@@ -89,17 +90,16 @@ interface SessionDeps {
 }
 
 /** One opening of the screen outside React: the flow, the state shown and the change notification. */
-class PreyAnotherDaySession {
+class PreyAnotherDaySession extends ChangeVersion {
   readonly flow: PreyAnotherDayFlow;
   readonly board: PreyBoardController;
   shown: PreyAnotherDayState;
   private _l10n: AppLocalizations | undefined;
   private _attached = false;
   private _started = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
   constructor(private readonly _deps: SessionDeps) {
+    super();
     const { bloc, router, page, gate } = _deps;
     this.shown = bloc.state;
     this.flow = new PreyAnotherDayFlow(
@@ -139,25 +139,13 @@ class PreyAnotherDaySession {
     this._l10n = l10n;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  readonly version = (): number => this._version;
-
-  private _notify(): void {
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
-  }
-
   /** Starts with the view; the flow's load or join is sent once per page, however often the view mounts. */
   attach(): () => void {
     const { bloc, router, page } = this._deps;
     this._attached = true;
     const subscription = bloc.stream.subscribe((state) => {
       this.shown = state;
-      this._notify();
+      this.notify();
     });
     if (!this._started) {
       this._started = true;
@@ -167,7 +155,7 @@ class PreyAnotherDaySession {
     // A state that came between the first render and now would otherwise wait for the next change.
     if (this.shown !== bloc.state) {
       this.shown = bloc.state;
-      this._notify();
+      this.notify();
     }
     // The render's frame may have run before this: the board still needs the state it shows.
     this.flow.build(this.shown);
