@@ -1,8 +1,8 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../bloc/test_support/bloc_test_kit';
+import { FakeGameChannel } from '../bloc/test_support/fake_game_channel';
 import { GoldRushApiException } from './gold_rush_api_exception';
-import { GoldRushBloc, type GoldRushSessionChannel, type GoldRushSessionClient } from './gold_rush_bloc';
+import { GoldRushBloc, type GoldRushSessionClient } from './gold_rush_bloc';
 import {
   AcceptChallengeEvent,
   CreateChallengeEvent,
@@ -48,33 +48,15 @@ function game(init: Partial<GoldRushGameStateInit> = {}): GoldRushGameState {
 const rush = new GoldRushPhase(GoldRushPhaseMode.rush);
 const idle = new GoldRushPhase(GoldRushPhaseMode.unknown);
 
-class FakeChannel implements GoldRushSessionChannel {
-  readonly signalSource = new Subject<GoldRushRealtimeSignal>();
-  readonly connectionSource = new Subject<GoldRushRealtimeConnection>();
-  readonly signals = this.signalSource.asObservable();
-  readonly connection = this.connectionSource.asObservable();
-  readonly log: string[] = [];
-
-  subscribe(gameUuid: string): Promise<void> {
-    this.log.push(`subscribe ${gameUuid}`);
-    return Promise.resolve();
-  }
-
-  unsubscribe(): Promise<void> {
-    this.log.push('unsubscribe');
-    return Promise.resolve();
-  }
-}
-
 let client: ReturnType<typeof scriptedClient<GoldRushSessionClient>>;
-let channel: FakeChannel;
+let channel: FakeGameChannel<GoldRushRealtimeSignal, GoldRushRealtimeConnection>;
 let bloc: GoldRushBloc;
 let started: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   client = scriptedClient<GoldRushSessionClient>();
-  channel = new FakeChannel();
+  channel = new FakeGameChannel<GoldRushRealtimeSignal, GoldRushRealtimeConnection>();
   bloc = new GoldRushBloc(client, channel);
   started = Date.now();
 });

@@ -1,6 +1,6 @@
-import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordStates } from '../bloc/test_support/bloc_test_kit';
+import { FakeGameChannel } from '../bloc/test_support/fake_game_channel';
 import { scriptedClient } from '../bloc/test_support/scripted_client';
 import { PreyAnotherDayApiException } from './prey_another_day_api_exception';
 import { PreyAnotherDayBloc, type PreySessionClient } from './prey_another_day_bloc';
@@ -21,7 +21,7 @@ import {
 } from './prey_another_day_event';
 import { PreyAnotherDayGameState, type PreyAnotherDayGameStateInit } from './prey_another_day_game_state';
 import { PreyAnotherDayPhase } from './prey_another_day_phase';
-import { PreyRealtimeSignal, type PreyAnotherDayRealtime, type PreyRealtimeConnection } from './prey_another_day_realtime';
+import { PreyRealtimeSignal, type PreyRealtimeConnection } from './prey_another_day_realtime';
 import {
   PreyAnotherDayCancelled,
   PreyAnotherDayError,
@@ -35,33 +35,15 @@ function game(init: PreyAnotherDayGameStateInit = {}): PreyAnotherDayGameState {
   return new PreyAnotherDayGameState({ gameUuid: 'pad-1', status: 'active', phase: PreyAnotherDayPhase.choosing, revision: 8, movesTotal: 5, ...init });
 }
 
-class FakeRealtime implements PreyAnotherDayRealtime {
-  readonly signalSource = new Subject<PreyRealtimeSignal>();
-  readonly connectionSource = new Subject<PreyRealtimeConnection>();
-  readonly signals = this.signalSource.asObservable();
-  readonly connection = this.connectionSource.asObservable();
-  readonly log: string[] = [];
-
-  subscribe(gameUuid: string): Promise<void> {
-    this.log.push(`subscribe ${gameUuid}`);
-    return Promise.resolve();
-  }
-
-  unsubscribe(): Promise<void> {
-    this.log.push('unsubscribe');
-    return Promise.resolve();
-  }
-}
-
 let client: ReturnType<typeof scriptedClient<PreySessionClient>>;
-let realtime: FakeRealtime;
+let realtime: FakeGameChannel<PreyRealtimeSignal, PreyRealtimeConnection>;
 let bloc: PreyAnotherDayBloc;
 let started: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   client = scriptedClient<PreySessionClient>();
-  realtime = new FakeRealtime();
+  realtime = new FakeGameChannel<PreyRealtimeSignal, PreyRealtimeConnection>();
   bloc = new PreyAnotherDayBloc(client, realtime, 2000);
   started = Date.now();
 });
