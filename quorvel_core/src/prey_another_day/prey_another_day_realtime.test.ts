@@ -1,33 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRealtimeSocketFactory } from '../realtime/fake_realtime_socket';
-import { LaravelReverbPreyRealtime, type PreyRealtimeConnection, type PreyRealtimeSignal } from './prey_another_day_realtime';
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
+import { gameChannelHarness, settle } from '../realtime/test_support/game_channel_harness';
+import { LaravelReverbPreyRealtime } from './prey_another_day_realtime';
 
 function setUp(authStatus = 200) {
-  const sockets = new FakeRealtimeSocketFactory();
-  const authorised: string[] = [];
-  const realtime = new LaravelReverbPreyRealtime({
-    socketUrl: 'wss://rt.example.org:443/app/k?protocol=7&client=c&version=1',
-    authEndpoint: 'https://club.example.org/api/v1/broadcasting/auth',
-    headers: async () => ({ Accept: 'application/json' }),
-    socketFactory: sockets.create,
-    random: () => 0,
-    fetch: (async (_url: RequestInfo | URL, init?: RequestInit) => {
-      authorised.push((JSON.parse(String(init?.body)) as { channel_name: string }).channel_name);
-      return new Response(authStatus === 200 ? '{"auth":"k:sig","channel_data":"{\\"user_id\\":\\"u-anna\\"}"}' : '{"message":"No."}', {
-        status: authStatus,
-      });
-    }) as typeof fetch,
-  });
-  const signals: PreyRealtimeSignal[] = [];
-  realtime.signals.subscribe((signal) => signals.push(signal));
-  const connection: PreyRealtimeConnection[] = [];
-  realtime.connection.subscribe((value) => connection.push(value));
-  return { realtime, sockets, authorised, signals, connection };
+  return gameChannelHarness((options) => new LaravelReverbPreyRealtime(options), '{"auth":"k:sig","channel_data":"{\\"user_id\\":\\"u-anna\\"}"}', authStatus);
 }
 
 async function subscribed(setup: ReturnType<typeof setUp>, gameUuid: string): Promise<void> {
