@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
-import { clubRecordsTestClient, requestsOf, signInAnna } from '../home/club_records_test_kit';
+import { clubRecordsTestClient, rejectionOf, requestsOf, signInAnna } from '../home/club_records_test_kit';
 import { DontCrashApiException } from './dont_crash_api_exception';
 import { DontCrashLeaderboardBloc } from './dont_crash_leaderboard_bloc';
 import { LoadDontCrashLeaderboardEvent } from './dont_crash_leaderboard_event';
@@ -27,15 +27,7 @@ afterEach(() => {
   CoreDiagnostics.reporter = undefined;
 });
 
-async function failure(promise: Promise<unknown>): Promise<DontCrashApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(DontCrashApiException);
-    return error as DontCrashApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, DontCrashApiException);
 
 describe('DontCrashRepository', () => {
   it('posts the score and then finds the member on the board', async () => {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoGoldRushGames } from '../../../tools/club_server/src/routes/gold_rush';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
-import { clubRecordsTestClient, requestsOf, signInAnna } from '../home/club_records_test_kit';
+import { clubRecordsTestClient, rejectionOf, requestsOf, signInAnna } from '../home/club_records_test_kit';
 import { GoldRushApiException } from './gold_rush_api_exception';
 import { GoldRushChallengeMode } from './gold_rush_challenge_mode';
 import { GoldRushLeaderboardPeriod } from './gold_rush_leaderboard';
@@ -24,15 +24,7 @@ afterEach(() => {
   CoreDiagnostics.reporter = undefined;
 });
 
-async function failure(promise: Promise<unknown>): Promise<GoldRushApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(GoldRushApiException);
-    return error as GoldRushApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, GoldRushApiException);
 
 const waitingGame = Object.keys(demoGoldRushGames).find((uuid) => demoGoldRushGames[uuid] === 'waiting')!;
 const path = `/games/gold-rush/${waitingGame}`;

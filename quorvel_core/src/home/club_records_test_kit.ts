@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { AuthInterceptor } from '../http/auth_interceptor';
 import { createHttpClient, type HttpClient } from '../http/http_client';
 import { JsonReplyDecoder } from '../http/json_reply_decoder';
@@ -28,4 +29,15 @@ export async function signInAnna(club: ClubServerFixture): Promise<string> {
 /** The requests the server got, oldest first, optionally only those of one method. */
 export function requestsOf(club: ClubServerFixture, method?: string) {
   return club.control.requests().filter((request) => method === undefined || request.method === method);
+}
+
+/** Awaits `promise`, which must reject with a `type`, and hands the error back for the test to read. */
+export async function rejectionOf<E>(promise: Promise<unknown>, type: abstract new (...args: never[]) => E): Promise<E> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(type);
+    return error as E;
+  }
+  throw new Error('expected a failure');
 }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
-import { clubRecordsTestClient, requestsOf, signInAnna } from '../home/club_records_test_kit';
+import { clubRecordsTestClient, rejectionOf, requestsOf, signInAnna } from '../home/club_records_test_kit';
 import { PreyAnotherDayApiException } from './prey_another_day_api_exception';
 import { PreyAnotherDayRepository } from './prey_another_day_repository';
 
@@ -22,15 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function failure(promise: Promise<unknown>): Promise<PreyAnotherDayApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(PreyAnotherDayApiException);
-    return error as PreyAnotherDayApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, PreyAnotherDayApiException);
 
 const game = 'pad-7f3a';
 const root = '/games/prey-another-day';

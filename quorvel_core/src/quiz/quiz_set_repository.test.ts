@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { historyQuizUuid, triviaQuizUuid, warmUpQuizUuid } from '../../../tools/club_server/src/fixtures/quiz_sets';
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
-import { clubRecordsTestClient, requestsOf, signInAnna } from '../home/club_records_test_kit';
+import { clubRecordsTestClient, rejectionOf, requestsOf, signInAnna } from '../home/club_records_test_kit';
 import { QuizSetApiException } from './quiz_set_api_exception';
 import { QuizSetRepository } from './quiz_set_repository';
 
@@ -22,15 +22,7 @@ afterEach(() => {
   CoreDiagnostics.reporter = undefined;
 });
 
-async function failure(promise: Promise<unknown>): Promise<QuizSetApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(QuizSetApiException);
-    return error as QuizSetApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, QuizSetApiException);
 
 describe('QuizSetRepository against the club server', () => {
   it('takes a whole quiz: start, an answer per question (one left empty), submit, result', async () => {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { withClubServer } from '../../../tools/club_server/src/test_server';
 import { CoreDiagnostics } from '../diagnostics/core_diagnostics';
-import { clubRecordsTestClient, requestsOf, signInAnna } from '../home/club_records_test_kit';
+import { clubRecordsTestClient, rejectionOf, requestsOf, signInAnna } from '../home/club_records_test_kit';
 import type { HttpClient } from '../http/http_client';
 import type { HttpResponse } from '../http/http_interceptor';
 import { TradeRouteApiException } from './trade_route_api_exception';
@@ -26,15 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function failure(promise: Promise<unknown>): Promise<TradeRouteApiException> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(TradeRouteApiException);
-    return error as TradeRouteApiException;
-  }
-  throw new Error('expected a failure');
-}
+const failure = (promise: Promise<unknown>) => rejectionOf(promise, TradeRouteApiException);
 
 const session = 'tr-2026-12-27';
 const base = `/games/trade-route/${session}`;
