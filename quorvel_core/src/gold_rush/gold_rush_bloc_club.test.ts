@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { annaUuid, maxUuid } from '../../../tools/club_server/src/fixtures/members';
-import { localRealtimeApp } from '../../../tools/club_server/src/realtime/realtime_app';
-import { wsRealtimeSocketFactory } from '../../../tools/club_server/src/realtime/ws_realtime_socket';
 import { memberAccounts } from '../../../tools/club_server/src/routes/member_accounts';
 import { callApi, withClubServer } from '../../../tools/club_server/src/test_server';
+import { localRealtimeOptions, until } from '../bloc/test_support/club_session_kit';
 import { clubRecordsTestClient, requestsOf } from '../home/club_records_test_kit';
-import { realtimeSocketUrl } from '../realtime/realtime_socket_address';
 import { GoldRushBloc } from './gold_rush_bloc';
 import { AcceptChallengeEvent, CreateChallengeEvent, DrawStoneEvent, PassTurnEvent, PlayBotGameEvent, SetPollingPausedEvent } from './gold_rush_event';
 import { LaravelReverbGoldRushRealtime, type GoldRushRealtimeConnection } from './gold_rush_realtime';
@@ -35,26 +33,12 @@ afterEach(() => {
  * still, so no timer poll goes through a pause and every poll during one came by the channel.
  */
 function annasSession({ pausesHold = false } = {}) {
-  const realtime = new LaravelReverbGoldRushRealtime({
-    socketUrl: realtimeSocketUrl({ host: '127.0.0.1', port: club.server.port, tls: false, key: localRealtimeApp.key }),
-    authEndpoint: `${club.apiRoot}/broadcasting/auth`,
-    headers: async () => ({ Accept: 'application/json', Authorization: `Bearer ${anna}` }),
-    socketFactory: wsRealtimeSocketFactory,
-    random: () => 0,
-  });
+  const realtime = new LaravelReverbGoldRushRealtime(localRealtimeOptions(club, anna));
   const connection: GoldRushRealtimeConnection[] = [];
   realtime.connection.subscribe((change) => connection.push(change));
   const bloc = new GoldRushBloc(new GoldRushRepository(clubRecordsTestClient(club.apiRoot, anna)), realtime, pausesHold ? { now: () => 0 } : {});
   closeAfterTest.push(() => bloc.close());
   return { bloc, connection };
-}
-
-async function until(what: string | (() => string), done: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`no ${typeof what === 'string' ? what : what()} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function untilState<S extends GoldRushState>(

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { annaUuid, maxUuid } from '../../../tools/club_server/src/fixtures/members';
-import { localRealtimeApp } from '../../../tools/club_server/src/realtime/realtime_app';
-import { wsRealtimeSocketFactory } from '../../../tools/club_server/src/realtime/ws_realtime_socket';
 import { memberAccounts } from '../../../tools/club_server/src/routes/member_accounts';
 import { callApi, withClubServer } from '../../../tools/club_server/src/test_server';
+import { localRealtimeOptions, until } from '../bloc/test_support/club_session_kit';
 import { clubRecordsTestClient, requestsOf } from '../home/club_records_test_kit';
-import { realtimeSocketUrl } from '../realtime/realtime_socket_address';
 import { PreyAnotherDayBloc } from './prey_another_day_bloc';
 import { AddPreyBotsEvent, CreatePreyChallengeEvent, JoinPreyRoomEvent, LeavePreyGameEvent, StartPreyGameEvent } from './prey_another_day_event';
 import { LaravelReverbPreyRealtime, type PreyRealtimeConnection } from './prey_another_day_realtime';
@@ -31,26 +29,12 @@ afterEach(() => {
 });
 
 function annasSession() {
-  const realtime = new LaravelReverbPreyRealtime({
-    socketUrl: realtimeSocketUrl({ host: '127.0.0.1', port: club.server.port, tls: false, key: localRealtimeApp.key }),
-    authEndpoint: `${club.apiRoot}/broadcasting/auth`,
-    headers: async () => ({ Accept: 'application/json', Authorization: `Bearer ${anna}` }),
-    socketFactory: wsRealtimeSocketFactory,
-    random: () => 0,
-  });
+  const realtime = new LaravelReverbPreyRealtime(localRealtimeOptions(club, anna));
   const connection: PreyRealtimeConnection[] = [];
   realtime.connection.subscribe((change) => connection.push(change));
   const bloc = new PreyAnotherDayBloc(new PreyAnotherDayRepository(clubRecordsTestClient(club.apiRoot, anna)), realtime, 2000);
   closeAfterTest.push(() => bloc.close());
   return { bloc, connection };
-}
-
-async function until(what: string | (() => string), done: () => boolean, timeoutMs: number): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`no ${typeof what === 'string' ? what : what()} within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 async function untilLoaded(what: string, bloc: PreyAnotherDayBloc, check: (state: PreyAnotherDayLoaded) => boolean, timeoutMs: number) {
