@@ -1,46 +1,24 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clubRegulars } from '../fixtures/club_regulars';
 import { annaUuid, maxUuid } from '../fixtures/members';
-import { callApi, withClubServer } from '../test_server';
+import { withClubServer } from '../test_server';
 import { demoGoldRushGames } from './gold_rush';
+import { gameApi, gameControl, recordBroadcasts, type Reply } from '../test_support/game_route_calls';
 import { memberAccounts } from './member_accounts';
 
 const club = withClubServer();
+const broadcasts = recordBroadcasts(club);
+const api = gameApi(club, 'gold-rush');
+const control = gameControl(club, 'gold-rush');
 let anna: string;
 let max: string;
-let broadcasts: [string, string, unknown][];
-let stopListening: () => void;
 
 beforeEach(() => {
   const accounts = memberAccounts(club.control.state);
   anna = accounts.issueToken(annaUuid);
   max = accounts.issueToken(maxUuid);
-  broadcasts = [];
-  stopListening = club.control.state.realtime.onBroadcast((channel, event, data) => broadcasts.push([channel, event, data]));
 });
-
-afterEach(() => stopListening());
-
-interface Reply<T = Record<string, unknown>> {
-  status: number;
-  body: T;
-}
-
-async function api<T = Record<string, unknown>>(method: string, path: string, token: string | undefined, body?: unknown): Promise<Reply<T>> {
-  const reply = await callApi(club.apiRoot, method, `/games/gold-rush${path}`, { token, body });
-  return { status: reply.status, body: reply.body as T };
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${club.url}/__control/gold-rush${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, body: text === '' ? null : JSON.parse(text) };
-}
 
 type State = Record<string, unknown> & { game_uuid: string; status: string; moves: Record<string, unknown>[]; moves_from: number };
 const data = <T = State>(reply: Reply) => (reply.body as { data: T }).data;

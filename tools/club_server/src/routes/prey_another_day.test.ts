@@ -1,33 +1,27 @@
 // @vitest-environment node
 import Pusher from 'pusher';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { clubRegulars } from '../fixtures/club_regulars';
 import { annaUuid, maxUuid } from '../fixtures/members';
 import { preyChannel, preyUpdatedEvent } from '../prey_another_day/prey_store';
 import { localRealtimeApp } from '../realtime/realtime_app';
 import { callApi, withClubServer } from '../test_server';
+import { gameApi, gameControl, recordBroadcasts, type Reply } from '../test_support/game_route_calls';
 import { memberAccounts } from './member_accounts';
 
 const club = withClubServer();
+const broadcasts = recordBroadcasts(club);
+const api = gameApi(club, 'prey-another-day');
+const control = gameControl(club, 'prey-another-day');
 let anna: string;
 let max: string;
-let broadcasts: [string, string, unknown][];
-let stopListening: () => void;
 
 beforeEach(() => {
   const accounts = memberAccounts(club.control.state);
   anna = accounts.issueToken(annaUuid);
   max = accounts.issueToken(maxUuid);
-  broadcasts = [];
-  stopListening = club.control.state.realtime.onBroadcast((channel, event, data) => broadcasts.push([channel, event, data]));
 });
 
-afterEach(() => stopListening());
-
-interface Reply {
-  status: number;
-  body: Record<string, unknown>;
-}
 interface Player {
   uuid: string;
   is_bot: boolean;
@@ -44,21 +38,6 @@ type State = Record<string, unknown> & {
   revision: number;
   server_time: string;
 };
-
-async function api(method: string, path: string, token: string | undefined, body?: unknown): Promise<Reply> {
-  const reply = await callApi(club.apiRoot, method, `/games/prey-another-day${path}`, { token, body });
-  return { status: reply.status, body: reply.body as Record<string, unknown> };
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${club.url}/__control/prey-another-day${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, body: text === '' ? {} : JSON.parse(text) };
-}
 
 const data = (reply: Reply) => reply.body.data as State;
 

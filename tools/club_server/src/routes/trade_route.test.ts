@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { annaUuid, maxUuid } from '../fixtures/members';
-import { callApi, withClubServer } from '../test_server';
+import { withClubServer } from '../test_server';
+import { gameApi, gameControl, type Reply } from '../test_support/game_route_calls';
 import { memberAccounts } from './member_accounts';
 
 const club = withClubServer();
+const api = gameApi<{ data: State }>(club, 'trade-route');
+const control = gameControl(club, 'trade-route');
 let anna: string;
 let max: string;
 
@@ -13,11 +16,6 @@ beforeEach(() => {
   anna = accounts.issueToken(annaUuid);
   max = accounts.issueToken(maxUuid);
 });
-
-interface Reply<T = Record<string, unknown>> {
-  status: number;
-  body: T;
-}
 
 type State = Record<string, unknown> & {
   id: string;
@@ -30,21 +28,6 @@ type State = Record<string, unknown> & {
 };
 interface Move {
   data: { state: State; critical: boolean; critical_bonus: Record<string, number> | null; game_over: boolean };
-}
-
-async function api<T = { data: State }>(method: string, path: string, token: string | undefined, body?: unknown): Promise<Reply<T>> {
-  const reply = await callApi(club.apiRoot, method, `/games/trade-route${path}`, { token, body });
-  return { status: reply.status, body: reply.body as T };
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${club.url}/__control/trade-route${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await reply.text();
-  return { status: reply.status, body: text === '' ? null : JSON.parse(text) };
 }
 
 /** Anna's session of today with its first offered contract taken. */
