@@ -91,9 +91,11 @@ export const PreyAnimalCard = memo(function PreyAnimalCard({
           boxSizing: 'border-box',
           borderRadius: compact ? 6 : 10,
           padding: compact ? 2 : 6,
-          border: `${chosen ? 3 : 2}px solid ${argbToCss(border)}`,
+          border: `2px solid ${argbToCss(border)}`,
+          // The chosen card's thicker edge is an inner ring, so choosing a card repaints it without a layout pass.
+          boxShadow: `inset 0 0 0 ${chosen ? 1 : 0}px ${argbToCss(border)}`,
           backgroundColor: argbToCss(fill),
-          transition: `border-color ${cardEase}, background-color ${cardEase}, padding ${cardEase}, border-width ${cardEase}`,
+          transition: `border-color ${cardEase}, background-color ${cardEase}, box-shadow ${cardEase}`,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',

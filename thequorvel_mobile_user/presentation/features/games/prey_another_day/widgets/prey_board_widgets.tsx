@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -150,12 +151,6 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
     return box === undefined ? point : { x: point.x - box.left, y: point.y - box.top };
   }, []);
 
-  const zoneLocal = (): BoardPoint => {
-    const measured = zoneNow.current;
-    if (measured === null) return origin;
-    return toLocal({ x: measured.left + measured.width / 2, y: measured.top + measured.height / 2 });
-  };
-
   const measureZone = useCallback((): void => {
     if (!mounted.current) return;
     const box = laidOutBox(zoneRef.current);
@@ -206,21 +201,42 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
   }, [controller, toLocal, flightLayer, seatRefs]);
 
   const isEnabled = (card: number): boolean => preyCardEnabled(game, isActing, controller.isReplaying, card);
+  // The hand's handlers stay the same across beats and read the inputs of the last render.
+  const inputs = useRef({ game, isActing });
+  useLayoutEffect(() => {
+    inputs.current = { game, isActing };
+  });
 
-  const onCardTap = (index: number): void => {
-    const card = PreyAnotherDayCard.values[index];
-    const centre = centreOf(handRefs.current[index]);
-    if (centre === undefined) return;
-    controller.onTap(card, centre, isEnabled(card), toLocal, zoneLocal());
-  };
-  const onDragStarted = (card: number): void => controller.onDragStarted(card);
-  const onDragUpdate = (position: BoardPoint): void => {
+  const zoneLocal = useCallback((): BoardPoint => {
     const measured = zoneNow.current;
-    if (measured !== null) controller.onDragUpdate(position, measured);
-  };
-  const onDragEnd = (position: BoardPoint): void => {
-    controller.onDragEnd(position, toLocal, zoneNow.current ?? emptyRect, zoneLocal());
-  };
+    if (measured === null) return origin;
+    return toLocal({ x: measured.left + measured.width / 2, y: measured.top + measured.height / 2 });
+  }, [toLocal]);
+  const onCardTap = useCallback(
+    (index: number): void => {
+      const card = PreyAnotherDayCard.values[index];
+      const centre = centreOf(handRefs.current[index]);
+      if (centre === undefined) return;
+      const { game: now, isActing: acting } = inputs.current;
+      controller.onTap(card, centre, preyCardEnabled(now, acting, controller.isReplaying, card), toLocal, zoneLocal());
+    },
+    [controller, toLocal, zoneLocal],
+  );
+  const onDragStarted = useCallback((card: number): void => controller.onDragStarted(card), [controller]);
+  const onDragUpdate = useCallback(
+    (position: BoardPoint): void => {
+      const measured = zoneNow.current;
+      if (measured !== null) controller.onDragUpdate(position, measured);
+    },
+    [controller],
+  );
+  const onDragEnd = useCallback(
+    (position: BoardPoint): void => {
+      controller.onDragEnd(position, toLocal, zoneNow.current ?? emptyRect, zoneLocal());
+    },
+    [controller, toLocal, zoneLocal],
+  );
+  const onFlightArrived = useCallback(() => controller.onFlightCompleted(), [controller]);
 
   // A tap that no control takes lowers a raised card.
   const onBackgroundClick = (event: ReactMouseEvent<HTMLDivElement>): void => {
@@ -236,6 +252,18 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
   const dragActive = controller.dragging || flight !== null;
   const myGroup = controller.myGroup;
   const center = controller.center;
+  const zoneWidth = zone?.width ?? null;
+  const zoneBox = useMemo(() => (zoneWidth === null ? null : { left: 0, top: 0, width: zoneWidth, height: zoneHeight }), [zoneWidth]);
+  const flightId = flight?.id ?? null;
+  const flightText = flight === null ? null : _cardLabel(l10n, flight.card);
+  const flightFace = useMemo(
+    () => (flightId === null || flightText === null ? null : <FlightFace text={flightText} testId={`prey-flight-${flightId}`} />),
+    [flightId, flightText],
+  );
+  let enabledMask = 0;
+  PreyAnotherDayCard.values.forEach((card, index) => {
+    if (isEnabled(card)) enabledMask |= 1 << index;
+  });
 
   const sideColumn = (players: readonly PreyAnotherDayPlayer[], testId: string) => (
     <div
@@ -293,9 +321,9 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
               <div
                 style={{ position: 'absolute', left: 0, right: 0, bottom: zoneBottomGap, height: zoneHeight }}
               >
-                {zone !== null ? (
+                {zoneBox !== null ? (
                   <GameDropZone
-                    rect={{ left: 0, top: 0, width: zone.width, height: zoneHeight }}
+                    rect={zoneBox}
                     active={dragActive}
                     highlighted={controller.dragOverZone}
                     circular={false}
@@ -332,9 +360,11 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
           </div>
         </div>
         <AnimalHand
-          game={game}
-          controller={controller}
-          isEnabled={isEnabled}
+          myChosen={game.myChosen ?? null}
+          enabledMask={enabledMask}
+          locked={controller.dragging || flight !== null || controller.isReplaying || controller.isGameFinished}
+          raisedCard={controller.raisedCard}
+          draggedCard={controller.dragging ? controller.dragCard : null}
           handRefs={handRefs}
           onCardTap={onCardTap}
           onDragStarted={onDragStarted}
@@ -354,8 +384,8 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
           height={76}
           duration={preyFlightMs}
           flightId={flight.id}
-          onArrived={() => controller.onFlightCompleted()}
-          child={<FlightFace text={_cardLabel(l10n, flight.card)} testId={`prey-flight-${flight.id}`} />}
+          onArrived={onFlightArrived}
+          child={flightFace}
         />
       ) : null}
       <OpponentFlightLayer port={flightLayer} />
@@ -441,7 +471,7 @@ class FlightPort {
 }
 
 /** The card an opponent has just put down, flying from the opponent to its slots; a new one replaces it. */
-function OpponentFlightLayer({ port }: { readonly port: FlightPort }) {
+const OpponentFlightLayer = memo(function OpponentFlightLayer({ port }: { readonly port: FlightPort }) {
   const [flight, setFlight] = useState<OpponentFlight | null>(null);
   useLayoutEffect(() => port.attach(setFlight), [port]);
   if (flight === null) return null;
@@ -458,7 +488,7 @@ function OpponentFlightLayer({ port }: { readonly port: FlightPort }) {
       child={<span data-testid={`prey-opp-flight-${flight.id}`} />}
     />
   );
-}
+});
 
 function FlightFace({ text, testId }: { readonly text: string; readonly testId: string }) {
   const palette = useAppPalette();
@@ -563,9 +593,14 @@ function CallChip({ call }: { readonly call: PreyCallView }) {
 }
 
 interface AnimalHandProps {
-  readonly game: PreyAnotherDayGameState;
-  readonly controller: PreyBoardController;
-  readonly isEnabled: (card: number) => boolean;
+  readonly myChosen: number | null;
+  /** Bit i: the hand's card i may be played now. */
+  readonly enabledMask: number;
+  /** A drag, a flight, a replay or the game's end holds the hand. */
+  readonly locked: boolean;
+  readonly raisedCard: number | null;
+  /** The card being dragged, while a drag is on. */
+  readonly draggedCard: number | null;
   readonly handRefs: RefObject<(HTMLDivElement | null)[]>;
   readonly onCardTap: (index: number) => void;
   readonly onDragStarted: (card: number) => void;
@@ -573,28 +608,32 @@ interface AnimalHandProps {
   readonly onDragEnd: (position: BoardPoint) => void;
 }
 
-/** The member's five cards, bear to mouse. */
-function AnimalHand({ game, controller, isEnabled, handRefs, onCardTap, onDragStarted, onDragUpdate, onDragEnd }: AnimalHandProps) {
-  const locked = controller.dragging || controller.flight !== null || controller.isReplaying || controller.isGameFinished;
+/** The member's five cards, bear to mouse; drawn again only when what a card shows changes. */
+const AnimalHand = memo(function AnimalHand(props: AnimalHandProps) {
+  const { myChosen, enabledMask, locked, raisedCard, draggedCard, handRefs, onCardTap, onDragStarted, onDragUpdate, onDragEnd } = props;
+  const [slotRefs] = useState(() =>
+    PreyAnotherDayCard.values.map((_, index) => (element: HTMLDivElement | null) => {
+      handRefs.current[index] = element;
+    }),
+  );
   return (
     <div data-testid="prey_hand" style={{ display: 'flex', gap: 8, height: handHeight, flexShrink: 0 }}>
       {PreyAnotherDayCard.values.map((card, index) => {
-        const enabled = isEnabled(card);
-        const beingDragged = controller.dragging && controller.dragCard === card;
+        const enabled = (enabledMask & (1 << index)) !== 0;
+        const beingDragged = draggedCard === card;
         return (
           <HandSlot
             key={card}
             card={card}
+            index={index}
             enabled={enabled}
-            raised={controller.raisedCard === card}
-            chosen={game.myChosen === card}
+            raised={raisedCard === card}
+            chosen={myChosen === card}
             beingDragged={beingDragged}
             draggable={(enabled && !locked) || beingDragged}
-            slotRef={(element) => {
-              handRefs.current[index] = element;
-            }}
-            onTap={() => onCardTap(index)}
-            onDragStarted={() => onDragStarted(card)}
+            slotRef={slotRefs[index]}
+            onTap={onCardTap}
+            onDragStarted={onDragStarted}
             onDragUpdate={onDragUpdate}
             onDragEnd={onDragEnd}
           />
@@ -602,18 +641,20 @@ function AnimalHand({ game, controller, isEnabled, handRefs, onCardTap, onDragSt
       })}
     </div>
   );
-}
+});
 
 interface HandSlotProps {
   readonly card: number;
+  /** Its place in the hand. */
+  readonly index: number;
   readonly enabled: boolean;
   readonly raised: boolean;
   readonly chosen: boolean;
   readonly beingDragged: boolean;
   readonly draggable: boolean;
   readonly slotRef: (element: HTMLDivElement | null) => void;
-  readonly onTap: () => void;
-  readonly onDragStarted: () => void;
+  readonly onTap: (index: number) => void;
+  readonly onDragStarted: (card: number) => void;
   readonly onDragUpdate: (position: BoardPoint) => void;
   readonly onDragEnd: (position: BoardPoint) => void;
 }
@@ -629,7 +670,7 @@ interface Press {
  * One hand card: a tap goes to the board; a press that moves past the slop becomes a drag whose
  * image follows the finger (moved directly, without a render per move).
  */
-function HandSlot(props: HandSlotProps) {
+const HandSlot = memo(function HandSlot(props: HandSlotProps) {
   const { card, enabled, raised, chosen, beingDragged, draggable, slotRef } = props;
   const l10n = useL10n();
   const press = useRef<Press | null>(null);
@@ -663,7 +704,7 @@ function HandSlot(props: HandSlotProps) {
       current.dragging = true;
       event.currentTarget.setPointerCapture?.(event.pointerId);
       setImageShown(true);
-      latest.current.onDragStarted();
+      latest.current.onDragStarted(latest.current.card);
     }
     placeImage(current.last);
     latest.current.onDragUpdate(current.last);
@@ -683,7 +724,7 @@ function HandSlot(props: HandSlotProps) {
       suppressClick.current = false;
       return;
     }
-    latest.current.onTap();
+    latest.current.onTap(latest.current.index);
   };
 
   return (
@@ -700,7 +741,7 @@ function HandSlot(props: HandSlotProps) {
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
-          latest.current.onTap();
+          latest.current.onTap(latest.current.index);
         }
       }}
       onPointerDown={onPointerDown}
@@ -733,4 +774,4 @@ function HandSlot(props: HandSlotProps) {
         : null}
     </div>
   );
-}
+});
