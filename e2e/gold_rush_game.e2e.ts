@@ -1,39 +1,13 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { annaUuid, maxUuid } from '../tools/club_server/src/fixtures/members';
-import { demoTwoFactorCode } from '../tools/club_server/src/fixtures/auth_demo';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { maxToken, phone, refereeControl } from './support/online_game';
+import { annaToken, club, requestsTo, withStoredToken } from './support/signed_in';
 
 // Anna's own open challenge, which the club server gives her after every reset.
 const annaDemoChallenge = 'gr-61d3e4f5';
 const activePath = '/games/gold-rush/active';
-
-async function goldRushControl(path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${clubUrl}/__control/gold-rush/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-  const text = await reply.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-/** Max signs in with his second factor. */
-async function maxToken(): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${clubUrl}/api/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(reply.status).toBe(200);
-    return (await reply.json()) as { token?: string; challenge_token?: string };
-  };
-  const first = await post('/auth/login', { email: 'max@quorvel.club', password: 'quorvel-demo-2' });
-  const second = await post('/auth/2fa/verify', { challenge_token: first.challenge_token, code: demoTwoFactorCode });
-  return second.token!;
-}
+const goldRushControl = refereeControl('gold-rush');
 
 async function abandonAnnasDemoChallenge(): Promise<void> {
   await goldRushControl(`games/${annaDemoChallenge}/act`, { member_uuid: annaUuid, action: 'abandon' });
@@ -205,9 +179,3 @@ test.describe('Gold Rush game', () => {
   });
 });
 
-async function phone(browser: Browser, token: string): Promise<Page> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: clubUrl });
-  const page = await context.newPage();
-  await withStoredToken(page, token);
-  return page;
-}

@@ -1,27 +1,17 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
-import { demoTwoFactorCode } from '../tools/club_server/src/fixtures/auth_demo';
+import { expect, test, type Page } from '@playwright/test';
 import { annaUuid, maxUuid } from '../tools/club_server/src/fixtures/members';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { maxToken, phone, refereeControl } from './support/online_game';
+import { annaToken, club, requestsTo, withStoredToken } from './support/signed_in';
 
 const base = '/games/prey-another-day';
+const preyControl = refereeControl('prey-another-day');
 
 interface GameView {
   readonly game_uuid: string;
   readonly status: string;
   readonly host_uuid?: string;
   readonly players: readonly { readonly uuid: string; readonly is_bot?: boolean }[];
-}
-
-async function preyControl(path: string, body?: unknown): Promise<unknown> {
-  const reply = await fetch(`${clubUrl}/__control/prey-another-day/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok, `${path} answered ${reply.status}`).toBe(true);
-  const text = await reply.text();
-  return text === '' ? null : JSON.parse(text);
 }
 
 async function games(): Promise<GameView[]> {
@@ -31,29 +21,6 @@ async function games(): Promise<GameView[]> {
 /** The one game Anna hosts (the club's demo room belongs to someone else). */
 async function annasGame(): Promise<GameView | undefined> {
   return (await games()).find((game) => game.host_uuid === annaUuid);
-}
-
-/** Max signs in with his second factor. */
-async function maxToken(): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const reply = await fetch(`${clubUrl}/api/v1${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(reply.status).toBe(200);
-    return (await reply.json()) as { token?: string; challenge_token?: string };
-  };
-  const first = await post('/auth/login', { email: 'max@quorvel.club', password: 'quorvel-demo-2' });
-  const second = await post('/auth/2fa/verify', { challenge_token: first.challenge_token, code: demoTwoFactorCode });
-  return second.token!;
-}
-
-async function phone(browser: Browser, token: string, choices: { language?: string; theme?: string } = {}): Promise<Page> {
-  const context = await browser.newContext({ ...test.info().project.use, baseURL: clubUrl });
-  const page = await context.newPage();
-  await withStoredToken(page, token, choices);
-  return page;
 }
 
 const roomSheet = (page: Page, title = 'Waiting for players') => page.getByRole('dialog', { name: title });
