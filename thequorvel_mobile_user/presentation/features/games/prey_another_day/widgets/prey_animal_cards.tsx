@@ -207,7 +207,12 @@ export const PreyTableCard = memo(function PreyTableCard({ view, width, height }
       ) : null}
     </div>
   );
-});
+}, (a, b) => a.width === b.width && a.height === b.height && sameView(a.view, b.view));
+
+// The controller hands out fresh views on every beat; a card is drawn again only when its own view reads differently.
+function sameView(a: PreyCardView, b: PreyCardView): boolean {
+  return a.card === b.card && a.hidden === b.hidden && a.eaten === b.eaten && a.past === b.past && a.pending === b.pending;
+}
 
 /** Table cards 30 by 42 that wrap, 3 apart. */
 export function PreyCardRow({ cards }: { readonly cards: readonly PreyCardView[] }) {

@@ -100,6 +100,24 @@ describe('PreyBoard', () => {
     expect(screen.getByTestId('prey-flight-1')).toBeTruthy();
   });
 
+  it('a hand kept across beats shows the raised card and taps by the newest snapshot', () => {
+    const controller = newController();
+    const tap = vi.spyOn(controller, 'onTap');
+    const first = game({ myAvailableCards: [3] });
+    const { rerenderWithApp } = renderWithApp(<PreyBoard game={first} isActing={false} controller={controller} onExit={vi.fn()} />);
+    act(() => controller.ingest(null, new PreyAnotherDayLoaded(first, false, 3000, PreyRealtimeConnection.connected)));
+    fireEvent.click(screen.getByTestId('prey-card-3'));
+    expect(screen.getByTestId('prey-card-3').getAttribute('aria-pressed')).toBe('true');
+    act(() => controller.lower());
+    expect(screen.getByTestId('prey-card-3').getAttribute('aria-pressed')).toBeNull();
+    const next = game({ myAvailableCards: [5] });
+    rerenderWithApp(<PreyBoard game={next} isActing={false} controller={controller} onExit={vi.fn()} />);
+    fireEvent.click(screen.getByTestId('prey-card-5'));
+    expect(tap).toHaveBeenLastCalledWith(5, { x: 380, y: 740 }, true, expect.any(Function), { x: 0, y: 0 });
+    fireEvent.click(screen.getByTestId('prey-card-3'));
+    expect(tap).toHaveBeenLastCalledWith(3, { x: 240, y: 740 }, false, expect.any(Function), { x: 0, y: 0 });
+  });
+
   it('lowers a raised card on a tap on a disabled card or on the table', () => {
     const controller = newController();
     const shown = game({ myAvailableCards: [3] });
