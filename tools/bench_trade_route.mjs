@@ -18,6 +18,7 @@ import {
   buildForBench,
   frameIntervalLines,
   launchBenchBrowser,
+  refereeControl,
   sessionToken,
   signedInContext,
   sleep,
@@ -32,14 +33,7 @@ const tickWindowMs = Number(process.env.BENCH_TRADE_ROUTE_TICK_MS ?? 60_000);
 const moves = 8;
 const afterAnswerMs = 1_500;
 
-async function control(path, body) {
-  const reply = await fetch(`http://127.0.0.1:${port}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
-}
+const control = (path, body) => refereeControl(port, path, body);
 
 /**
  * Stands in for React's developer-tools hook before the app starts, and counts for every commit

@@ -97,6 +97,16 @@ export function stopServer(server) {
   });
 }
 
+/** A POST to the club server's referee controls on `port` (`path` after "/__control/"); a refusal throws. */
+export async function refereeControl(port, path, body) {
+  const reply = await fetch(`http://127.0.0.1:${port}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
+}
+
 /** A session token of the demo member who signs in at once. */
 export async function sessionToken(port) {
   const reply = await fetch(`http://127.0.0.1:${port}/api/v1/auth/login`, {
