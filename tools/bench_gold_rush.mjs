@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { launchBenchBrowser, percentile, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { launchBenchBrowser, percentile, refereeControl, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -27,14 +27,7 @@ const demoChallenge = 'gr-61d3e4f5';
 const annaUuid = '9b2f6d1e-4c3a-4f7e-8a51-2d6c0e9f1a01';
 const stones = ['gray', 'white', 'gray', 'gold', 'black', 'black', 'white', ...Array.from({ length: 40 }, () => 'gold')];
 
-async function control(path, body) {
-  const reply = await fetch(`http://127.0.0.1:${port}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body ?? {}),
-  });
-  if (!reply.ok) throw new Error(`control ${path} answered ${reply.status}`);
-}
+const control = (path, body) => refereeControl(port, path, body);
 
 /** Counts the board's dust paints and its stones' moves, split by page visibility, and every frame's interval. */
 function installCounters() {
