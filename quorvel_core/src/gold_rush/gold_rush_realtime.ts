@@ -1,9 +1,12 @@
 import { Subject, type Observable } from 'rxjs';
 import { InjectionToken } from '../di/service_container';
-import type { RealtimeHeaderProvider } from '../http/realtime_header_provider';
 import { isOnlineGameId } from '../http/online_game_id';
 import type { PusherChannelsClientOptions, RealtimeEventData } from '../realtime/pusher_channels_client';
-import { SingleChannelRealtime, type GameRealtimeConnection } from '../realtime/single_channel_realtime';
+import {
+  SingleChannelRealtime,
+  type GameChannelRealtime,
+  type GameRealtimeConnection,
+} from '../realtime/single_channel_realtime';
 
 /** One event of the game's channel: its short name, and of its data only the game it names. */
 export class GoldRushRealtimeSignal {
@@ -17,33 +20,11 @@ export class GoldRushRealtimeSignal {
   }
 }
 
-export const GoldRushRealtimeConnection = {
-  connected: 'connected',
-  connecting: 'connecting',
-  disconnected: 'disconnected',
-} as const satisfies Record<GameRealtimeConnection, GameRealtimeConnection>;
 export type GoldRushRealtimeConnection = GameRealtimeConnection;
 
-/** What the session holder sees of the game's realtime channel: signals to poll at once, nothing more. */
-export interface GoldRushRealtime {
-  /** Broadcast: many listeners, nothing replayed. */
-  readonly signals: Observable<GoldRushRealtimeSignal>;
-  /** Broadcast connection changes; nothing replayed. */
-  readonly connection: Observable<GoldRushRealtimeConnection>;
-  /** Settles once the subscription is set up or has failed; never rejects. */
-  subscribe(gameUuid: string): Promise<void>;
-  /** Never rejects. */
-  unsubscribe(): Promise<void>;
-}
+export type GoldRushRealtime = GameChannelRealtime<GoldRushRealtimeSignal>;
 
 export const goldRushRealtimeToken = new InjectionToken<GoldRushRealtime>('GoldRushRealtime');
-
-export interface LaravelReverbGoldRushRealtimeOptions
-  extends Omit<PusherChannelsClientOptions, 'authEndpoint' | 'headers'> {
-  /** The API root followed by "/broadcasting/auth". */
-  readonly authEndpoint: string;
-  readonly headers: RealtimeHeaderProvider;
-}
 
 /**
  * Peers may send "client-" events on the channel, so nothing of the payload goes further than the
@@ -63,7 +44,7 @@ export class LaravelReverbGoldRushRealtime implements GoldRushRealtime {
   readonly signals: Observable<GoldRushRealtimeSignal> = this._signals.asObservable();
   readonly connection: Observable<GoldRushRealtimeConnection>;
 
-  constructor(options: LaravelReverbGoldRushRealtimeOptions) {
+  constructor(options: PusherChannelsClientOptions) {
     // A channel refused three times leaves the game to polling alone; the holder hears it as a drop.
     this._channel = new SingleChannelRealtime({ ...options, channelFailureIsDrop: true });
     this.connection = this._channel.connection;

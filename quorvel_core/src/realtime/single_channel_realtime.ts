@@ -11,6 +11,24 @@ import { shortRealtimeEventName } from './realtime_event_name';
 /** What a game's session holder sees of the socket. */
 export type GameRealtimeConnection = 'connected' | 'connecting' | 'disconnected';
 
+export const GameRealtimeConnection = {
+  connected: 'connected',
+  connecting: 'connecting',
+  disconnected: 'disconnected',
+} as const satisfies Record<GameRealtimeConnection, GameRealtimeConnection>;
+
+/** What a game's session holder sees of its channel: signals to poll at once, nothing more. */
+export interface GameChannelRealtime<Signal> {
+  /** Broadcast: many listeners, nothing replayed. */
+  readonly signals: Observable<Signal>;
+  /** Broadcast connection changes; nothing replayed. */
+  readonly connection: Observable<GameRealtimeConnection>;
+  /** Makes this game's channel the one that feeds `signals`; settles once set up or failed, never rejects. */
+  subscribe(gameUuid: string): Promise<void>;
+  /** Leaves the channel and closes the connection; never rejects. */
+  unsubscribe(): Promise<void>;
+}
+
 export function gameRealtimeConnectionOf(state: RealtimeClientState): GameRealtimeConnection | undefined {
   switch (state) {
     case 'connected':
