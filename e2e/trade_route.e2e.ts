@@ -1,19 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { club, clubUrl, requestsTo, withStoredToken } from './support/signed_in';
+import { refereeControl } from './support/online_game';
+import { club, requestsTo, withStoredToken } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
 });
 
-async function tradeRouteControl(path: string, body: unknown): Promise<void> {
-  const reply = await fetch(`${clubUrl}/__control/trade-route/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(reply.ok).toBe(true);
-}
+const tradeRouteControl = refereeControl('trade-route');
 
 interface Texts {
   readonly chooseContract: string;
