@@ -1,4 +1,4 @@
-import { PreySoundKind } from 'quorvel_core/src/prey_another_day/prey_sound_kind';
+import type { PreySoundKind } from 'quorvel_core/src/prey_another_day/prey_sound_kind';
 import { gameSoundsEnabled } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { SoundEffectBank, type EffectPlayerFactory } from './sound_effect_bank';
 import { registerSoundRelease } from './sound_releases';
@@ -20,24 +20,10 @@ const files = Object.freeze({
   endWin: `${folder}end_win.mp3`,
   endLose: `${folder}end_lose.mp3`,
   pick: `${folder}pick.mp3`,
-} as const);
+} as const satisfies Record<PreySoundKind | 'pick', string>);
 
-/** The file of each sound kind; the call's pick sound has no kind of its own. */
-export const preySoundFiles: Readonly<Record<PreySoundKind, string>> = Object.freeze({
-  [PreySoundKind.cardPick]: files.cardPick,
-  [PreySoundKind.cardRelease]: files.cardRelease,
-  [PreySoundKind.cardReveal]: files.cardReveal,
-  [PreySoundKind.battle]: files.battle,
-  [PreySoundKind.huntYou]: files.huntYou,
-  [PreySoundKind.huntEnemy]: files.huntEnemy,
-  [PreySoundKind.huntSuccess]: files.huntSuccess,
-  [PreySoundKind.huntFailed]: files.huntFailed,
-  [PreySoundKind.huntYouEaten]: files.huntYouEaten,
-  [PreySoundKind.mice]: files.mice,
-  [PreySoundKind.scoring]: files.scoring,
-  [PreySoundKind.endWin]: files.endWin,
-  [PreySoundKind.endLose]: files.endLose,
-});
+/** The file of each sound kind, read off the same table (which also holds the animal call). */
+export const preySoundFiles: Readonly<Record<PreySoundKind, string>> = files;
 
 /**
  * In warm-up order. The score and the two end jingles are left out: they sound at most once a round
