@@ -87,14 +87,10 @@ const files = Object.freeze({
   error: `${folder}error.mp3`,
 });
 
-let buyFiles: readonly string[] | undefined;
-let convertFiles: readonly string[] | undefined;
 const numbered = (prefix: string): readonly string[] => Object.freeze([1, 2, 3].map((n) => `${prefix}${n}.mp3`));
-const allFiles = (): readonly string[] => [
-  ...Object.values(files),
-  ...(buyFiles ??= numbered(`${folder}t_`)),
-  ...(convertFiles ??= numbered(`${folder}convert_`)),
-];
+const buyFiles = numbered(`${folder}t_`);
+const convertFiles = numbered(`${folder}convert_`);
+const allFiles: readonly string[] = Object.freeze([...Object.values(files), ...buyFiles, ...convertFiles]);
 
 /**
  * The Trade Route effects on one player. The newest request wins: a burst of plays sounds only
@@ -130,16 +126,14 @@ export class TradeRouteSoundPlayer {
 
   /** The purchase sound of a card's tier; tiers outside 1 to 3 take the nearest. */
   static playBuy = (tier: number): Promise<void> => {
-    const choices = (buyFiles ??= numbered(`${folder}t_`));
     const index = Number.isFinite(tier) ? Math.trunc(tier) - 1 : 0;
-    return TradeRouteSoundPlayer._play(choices[Math.min(Math.max(index, 0), choices.length - 1)]!);
+    return TradeRouteSoundPlayer._play(buyFiles[Math.min(Math.max(index, 0), buyFiles.length - 1)]!);
   };
 
   /** One of the three convert sounds, picked afresh at every play. */
   static playConvert = (): Promise<void> => {
-    const choices = (convertFiles ??= numbered(`${folder}convert_`));
-    const index = Math.floor(TradeRouteSoundPlayer.random() * choices.length);
-    return TradeRouteSoundPlayer._play(choices[Math.min(Math.max(index, 0), choices.length - 1)]!);
+    const index = Math.floor(TradeRouteSoundPlayer.random() * convertFiles.length);
+    return TradeRouteSoundPlayer._play(convertFiles[Math.min(Math.max(index, 0), convertFiles.length - 1)]!);
   };
 
   /**
@@ -153,7 +147,7 @@ export class TradeRouteSoundPlayer {
     try {
       const player = await TradeRouteSoundPlayer._ensurePlayer();
       if (releases !== TradeRouteSoundPlayer._releases || player.preload === undefined) return;
-      await Promise.all(allFiles().map((asset) => player.preload!(asset).catch(() => undefined)));
+      await Promise.all(allFiles.map((asset) => player.preload!(asset).catch(() => undefined)));
     } catch {
       /* left to load at the first play */
     }
