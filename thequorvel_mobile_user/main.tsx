@@ -11,6 +11,7 @@ import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
+import { addEmojiFont } from './core/utils/emoji_font';
 import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies } from './core/utils/init_dependencies';
@@ -90,6 +91,7 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     );
     void serviceContainer.get(ConfigRepository).refresh();
     void CrashReporter.start();
+    addEmojiFont();
   });
 }
 

@@ -8,7 +8,6 @@ import { GameSoundToggleButton } from 'quorvel_core/src/ui/game_kit/game_sound_t
 import { useAppRouter, usePageRoute } from '../../../core/router/router_context';
 import { TradeRouteSoundPlayer } from '../../../core/utils/trade_route_sound_player';
 import { buildTradeRouteLabels } from './trade_route_labels';
-import { addTradeRouteMarksFont } from './trade_route_marks_font';
 
 /** What the game's cues use of the app's sound player. */
 export interface TradeRouteSoundPlayerCalls {
@@ -52,7 +51,6 @@ export function TradeRouteGameScreen() {
   const guardBack = useCallback((onBack: () => void) => router.setBackGuard(page, onBack), [router, page]);
   // One element for the screen's life: a new one at each build would redraw the whole board.
   const soundToggle = useMemo(() => <GameSoundToggleButton />, []);
-  useEffect(() => addTradeRouteMarksFont(), []);
   // The first play of each sound would otherwise load and decode its file in the middle of a move.
   useEffect(() => void TradeRouteSoundPlayer.warmUp(), []);
   return (
