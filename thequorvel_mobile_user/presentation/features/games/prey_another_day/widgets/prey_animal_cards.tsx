@@ -1,10 +1,11 @@
-import { memo, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss, argbWithOpacity } from 'quorvel_core/src/theme/argb_color';
 import { DashedBox } from 'quorvel_core/src/ui/dashed_box';
 import { CloseIcon } from 'quorvel_core/src/ui/kit_icons';
+import { useElementSize } from 'quorvel_core/src/ui/use_element_size';
 import { usePrefersReducedMotion } from 'quorvel_core/src/ui/use_prefers_reduced_motion';
 import { CheckCircleIcon } from '../../../quiz/quiz_icons';
 import { _cardLabel } from '../prey_labels';
@@ -233,7 +234,7 @@ const slotHeight = 44;
 /** An opponent's three places of this game round; empty places are dashed, anything past the third is left out. */
 export function PreyOpponentSlots({ cards }: { readonly cards: readonly PreyCardView[] }) {
   const [row, setRow] = useState<HTMLDivElement | null>(null);
-  const width = useElementWidth(row);
+  const width = useElementSize(row)?.width ?? 0;
   const shown = cards.filter((view) => !view.pending);
   const slotWidth = Math.max(0, (width - slotGap * (slotCount - 1)) / slotCount);
   const slots: ReactNode[] = [];
@@ -252,18 +253,4 @@ export function PreyOpponentSlots({ cards }: { readonly cards: readonly PreyCard
       {slots}
     </div>
   );
-}
-
-function useElementWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (element === null) return undefined;
-    const take = (): void => setWidth(element.clientWidth);
-    take();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(take);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }
