@@ -24,6 +24,7 @@ import { GameFlyingCard } from 'quorvel_core/src/ui/game_kit/game_flying_card';
 import { GameHeader } from 'quorvel_core/src/ui/game_kit/game_header';
 import { GameTopCardRow } from 'quorvel_core/src/ui/game_kit/game_top_card_row';
 import { GameTurnText } from 'quorvel_core/src/ui/game_kit/game_turn_text';
+import { useElementSize } from 'quorvel_core/src/ui/use_element_size';
 import type { BoardPoint, BoardRect } from '../../gold_rush/board/gold_rush_board_geometry';
 import { _cardLabel, preyCallLabel } from '../prey_labels';
 import { PreyAnimalCard, PreyCardRow } from './prey_animal_cards';
@@ -67,24 +68,6 @@ interface OpponentFlight {
 function useControllerRebuilds(controller: PreyBoardController): void {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => controller.addListener(rebuild), [controller]);
-}
-
-function useOwnHeight(element: HTMLElement | null): number {
-  const [height, setHeight] = useState(Number.POSITIVE_INFINITY);
-  useLayoutEffect(() => {
-    if (element === null) return undefined;
-    const take = (): void => {
-      const measured = element.clientHeight;
-      // Not laid out (a test page): keep the full layout.
-      setHeight(measured > 0 ? measured : Number.POSITIVE_INFINITY);
-    };
-    take();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(take);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
-  return height;
 }
 
 function laidOutBox(element: Element | null | undefined): DOMRect | undefined {
@@ -137,7 +120,8 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
   const [flightLayer] = useState(() => new FlightPort());
   const flightCounter = useRef(0);
   const mounted = useRef(true);
-  const compact = useOwnHeight(board) < preyCompactBoardHeight;
+  // Not laid out yet (or a test page): keep the full layout.
+  const compact = (useElementSize(board)?.height ?? Number.POSITIVE_INFINITY) < preyCompactBoardHeight;
   const [groups] = useState(() => new StableGroups());
   const [seatRefs] = useState(() => new SeatRefs());
 
