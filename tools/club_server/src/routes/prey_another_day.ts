@@ -4,7 +4,7 @@ import { isJsonObject, type JsonObject } from '../json_value';
 import { PreyRefusal, preyMaxHuntsPerRound, type PreyBotPlan } from '../prey_another_day/prey_engine';
 import { preySeatOf, preyStore } from '../prey_another_day/prey_store';
 import { refusalReply } from '../game_refusal';
-import { json, noContent, notFound, validationFailed } from '../replies';
+import { json, noContent, notFound } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { afterOf, bodyObject, wholeNumber } from './game_request_fields';
@@ -12,34 +12,19 @@ import { memberAccounts, signedIn, type SignedInMember } from './member_accounts
 
 const base = '/games/prey-another-day';
 
-/** A body or query a route cannot read; answered with the usual validation reply. */
-class MalformedRequest extends Error {
-  readonly reply: RouteResult;
-
-  constructor(errors: Readonly<Record<string, readonly string[]>>) {
-    super('Malformed request');
-    this.reply = validationFailed(errors);
-  }
-}
-
-function refused(error: unknown): RouteResult {
-  if (error instanceof MalformedRequest) return error.reply;
-  return refusalReply(error);
-}
-
 /** A signed-in member's call against the referee; a refusal becomes its status and message. */
 function asMember(reply: (ctx: RouteContext, member: SignedInMember) => JsonObject, status = 200): (ctx: RouteContext) => RouteResult {
   return signedIn((ctx, member) => {
     try {
       return json(status, { data: reply(ctx, member) });
     } catch (error) {
-      return refused(error);
+      return refusalReply(error);
     }
   });
 }
 
 function wholeField(value: unknown, field: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new MalformedRequest({ [field]: [`"${field}" must be a whole number.`] });
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new PreyRefusal(422, `"${field}" must be a whole number.`, field);
   return value;
 }
 
@@ -58,7 +43,7 @@ export function registerPreyAnotherDayRoutes(router: Router): void {
     `${base}/:game`,
     asMember((ctx, member) => {
       const after = afterOf(ctx.query);
-      if (after === null) throw new MalformedRequest({ after: ['"after" must be a whole number of at least 0.'] });
+      if (after === null) throw new PreyRefusal(422, '"after" must be a whole number of at least 0.', 'after');
       return engineOf(ctx).state(ctx.params.game, { after, viewerUuid: member.uuid });
     }),
   );
@@ -197,6 +182,6 @@ export function handlePreyAnotherDayControl(control: ClubControl, method: string
         return notFound();
     }
   } catch (error) {
-    return refused(error);
+    return refusalReply(error);
   }
 }
