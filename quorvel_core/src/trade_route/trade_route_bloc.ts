@@ -24,8 +24,8 @@ import {
   TradeRouteVpCard,
   type TradeRouteGameState,
   type TradeRouteMoveResult,
-  type TradeRouteResourceCounts,
 } from './trade_route_models';
+import { tradeRouteCanAfford } from './trade_route_rules';
 import type { TradeRouteRepository } from './trade_route_repository';
 import {
   TradeRouteError,
@@ -76,13 +76,6 @@ const globalTimers: TradeRouteTimers = {
 
 function isOver(game: TradeRouteGameState): boolean {
   return game.status === TradeRouteStatus.completed || game.status === TradeRouteStatus.flagged;
-}
-
-function canAfford(inventory: TradeRouteResourceCounts, cost: TradeRouteResourceCounts): boolean {
-  for (const [resource, count] of cost) {
-    if (count > (inventory.get(resource) ?? 0)) return false;
-  }
-  return true;
 }
 
 /**
@@ -258,7 +251,7 @@ export class TradeRouteBloc extends Bloc<TradeRouteEvent, TradeRouteState> {
       (game) => {
         // A converter the client does not know is left to the server to judge.
         const converter = TradeRouteConverter.byId(event.converterId);
-        return converter !== null && !canAfford(game.inventory, converter.inputs) ? 'tradeRouteNotEnoughResources' : null;
+        return converter !== null && !tradeRouteCanAfford(game.inventory, converter.inputs) ? 'tradeRouteNotEnoughResources' : null;
       },
       () => this._repository.convert(event.sessionId, event.converterId),
     );
@@ -269,7 +262,7 @@ export class TradeRouteBloc extends Bloc<TradeRouteEvent, TradeRouteState> {
       emit,
       (game) => {
         const card = TradeRouteVpCard.byId(event.cardId);
-        if (card !== null && !canAfford(game.inventory, card.cost)) return 'tradeRouteNotEnoughResources';
+        if (card !== null && !tradeRouteCanAfford(game.inventory, card.cost)) return 'tradeRouteNotEnoughResources';
         // An empty market list tells nothing about what is on offer.
         const market = game.activeVpCards;
         if (market.length > 0 && !market.some((offered) => offered.id === event.cardId)) return 'tradeRouteCardNotOnMarket';

@@ -25,6 +25,14 @@ export const TradeRouteResource = Object.freeze({
 /** Resource counts; costs and converter sides keep the order of their table. */
 export type TradeRouteResourceCounts = ReadonlyMap<TradeRouteResource, number>;
 
+/** Every required count is held (a count the inventory lacks is 0). */
+export function tradeRouteCanAfford(inventory: TradeRouteResourceCounts, required: TradeRouteResourceCounts): boolean {
+  for (const [resource, count] of required) {
+    if ((inventory.get(resource) ?? 0) < count) return false;
+  }
+  return true;
+}
+
 const statusMembers = {
   selectingContract: 'selecting_contract',
   inProgress: 'in_progress',

@@ -8,6 +8,7 @@ import {
   type TradeRouteMoveRecord,
   type TradeRouteResourceCounts,
 } from '../trade_route_models';
+import { tradeRouteCanAfford } from '../trade_route_rules';
 import type { TradeRouteLabels } from './trade_route_labels';
 
 /** The mark that stands for each resource wherever counts are shown. */
@@ -31,14 +32,6 @@ export const tradeRouteMoveLogSize = 8;
 export function tradeRouteCostText(counts: TradeRouteResourceCounts | null | undefined): string {
   if (!counts || counts.size === 0) return '—';
   return [...counts].map(([resource, count]) => `${count}${tradeRouteResourceMarks[resource]}`).join(' + ');
-}
-
-/** Every required count is held (a count the inventory lacks is 0). */
-export function tradeRouteCanAfford(inventory: TradeRouteResourceCounts, required: TradeRouteResourceCounts): boolean {
-  for (const [resource, count] of required) {
-    if ((inventory.get(resource) ?? 0) < count) return false;
-  }
-  return true;
 }
 
 /** A converter is payable only when the table knows it and its inputs are held. */

@@ -25,7 +25,6 @@ import {
   TradeRouteVerifiedIcon,
 } from './trade_route_icons';
 import {
-  tradeRouteCanAfford,
   tradeRouteContractTexts,
   tradeRouteConverterPayable,
   tradeRouteCostText,
@@ -34,6 +33,7 @@ import {
   tradeRouteResidual,
   tradeRouteResourceMarks,
 } from './trade_route_panel_rules';
+import { tradeRouteCanAfford } from '../trade_route_rules';
 import { useTradeRouteUiScope } from './trade_route_ui_scope';
 
 const noMargin: CSSProperties = { margin: 0 };
