@@ -77,9 +77,7 @@ describe('PreyBoard', () => {
     [659, '280px', 'auto'],
     [660, '', 'hidden'],
   ])('at a height of %i the table is %s high and the column scrolls: %s', (height, tableHeight, overflow) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-      return this.dataset.testid === 'prey_board' ? new DOMRect(0, 0, 400, height) : new DOMRect();
-    });
+    boxes.set('prey_board', new DOMRect(0, 0, 400, height));
     renderWithApp(<PreyBoard game={game()} isActing={false} controller={newController()} onExit={vi.fn()} />);
     expect(screen.getByTestId('prey_table').style.height).toBe(tableHeight);
     expect((screen.getByTestId('prey_board').firstElementChild as HTMLElement).style.overflowY).toBe(overflow);
