@@ -18,7 +18,7 @@ import { GoldRushGameState, type GoldRushGameStateInit } from './gold_rush_game_
 import { GoldRushMoveRecord } from './gold_rush_move_record';
 import { GoldRushMoveResult } from './gold_rush_move_result';
 import { GoldRushPhase, GoldRushPhaseMode } from './gold_rush_phase';
-import { GoldRushRealtimeSignal, type GoldRushRealtimeConnection } from './gold_rush_realtime';
+import { GoldRushRealtimeSignal } from './gold_rush_realtime';
 import {
   GoldRushChallengeExpired,
   GoldRushError,
@@ -49,14 +49,14 @@ const rush = new GoldRushPhase(GoldRushPhaseMode.rush);
 const idle = new GoldRushPhase(GoldRushPhaseMode.unknown);
 
 let client: ReturnType<typeof scriptedClient<GoldRushSessionClient>>;
-let channel: FakeGameChannel<GoldRushRealtimeSignal, GoldRushRealtimeConnection>;
+let channel: FakeGameChannel<GoldRushRealtimeSignal>;
 let bloc: GoldRushBloc;
 let started: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   client = scriptedClient<GoldRushSessionClient>();
-  channel = new FakeGameChannel<GoldRushRealtimeSignal, GoldRushRealtimeConnection>();
+  channel = new FakeGameChannel<GoldRushRealtimeSignal>();
   bloc = new GoldRushBloc(client, channel);
   started = Date.now();
 });

@@ -21,7 +21,7 @@ import {
 } from './prey_another_day_event';
 import { PreyAnotherDayGameState, type PreyAnotherDayGameStateInit } from './prey_another_day_game_state';
 import { PreyAnotherDayPhase } from './prey_another_day_phase';
-import { PreyRealtimeSignal, type PreyRealtimeConnection } from './prey_another_day_realtime';
+import { PreyRealtimeSignal } from './prey_another_day_realtime';
 import {
   PreyAnotherDayCancelled,
   PreyAnotherDayError,
@@ -36,14 +36,14 @@ function game(init: PreyAnotherDayGameStateInit = {}): PreyAnotherDayGameState {
 }
 
 let client: ReturnType<typeof scriptedClient<PreySessionClient>>;
-let realtime: FakeGameChannel<PreyRealtimeSignal, PreyRealtimeConnection>;
+let realtime: FakeGameChannel<PreyRealtimeSignal>;
 let bloc: PreyAnotherDayBloc;
 let started: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   client = scriptedClient<PreySessionClient>();
-  realtime = new FakeGameChannel<PreyRealtimeSignal, PreyRealtimeConnection>();
+  realtime = new FakeGameChannel<PreyRealtimeSignal>();
   bloc = new PreyAnotherDayBloc(client, realtime, 2000);
   started = Date.now();
 });
