@@ -73,6 +73,22 @@ describe('PreyBoard', () => {
     expect(screen.queryByTestId('prey_right_column')).toBeNull();
   });
 
+  it('gives the hunter badge to the hunting opponent only and moves it with the next snapshot', () => {
+    const controller = newController();
+    const { rerenderWithApp } = renderWithApp(
+      <PreyBoard game={game({ phase: 'hunting', hunterUuid: 'o2' })} isActing={false} controller={controller} onExit={vi.fn()} />,
+    );
+    const badged = (): string[] =>
+      screen
+        .getAllByTestId(/^prey-opponent-/u)
+        .filter((card) => within(card).queryByText('Hunting') !== null)
+        .map((card) => card.dataset.testid ?? '');
+    expect(badged()).toEqual(['prey-opponent-o2']);
+    expect(within(screen.getByTestId('prey-opponent-o2')).getByText('o2')).toBeTruthy();
+    rerenderWithApp(<PreyBoard game={game({ phase: 'hunting', hunterUuid: 'o3' })} isActing={false} controller={controller} onExit={vi.fn()} />);
+    expect(badged()).toEqual(['prey-opponent-o3']);
+  });
+
   it.each([
     [659, '280px', 'auto'],
     [660, '', 'hidden'],

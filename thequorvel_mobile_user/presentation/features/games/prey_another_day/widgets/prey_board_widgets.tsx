@@ -26,7 +26,7 @@ import { GameTopCardRow } from 'quorvel_core/src/ui/game_kit/game_top_card_row';
 import { GameTurnText } from 'quorvel_core/src/ui/game_kit/game_turn_text';
 import { useElementSize } from 'quorvel_core/src/ui/use_element_size';
 import type { BoardPoint, BoardRect } from '../../gold_rush/board/gold_rush_board_geometry';
-import { _cardLabel, preyCallLabel } from '../prey_labels';
+import { _cardLabel, _displayName, preyCallLabel } from '../prey_labels';
 import { PreyAnimalCard, PreyCardRow } from './prey_animal_cards';
 import { PreyCallStatus, type PreyBoardController, type PreyCallView, type PreyCardView, type PreyPlayerGroup } from './prey_board_controller';
 import { preyBoardTexts } from './prey_board_texts';
@@ -257,8 +257,9 @@ export function PreyBoard({ game, isActing, controller, onExit }: PreyBoardProps
       {players.map((player) => (
         <PreyOpponentCard
           key={player.uuid}
-          game={game}
           player={player}
+          name={_displayName(l10n, game, player)}
+          hunting={game.hunterUuid != null && game.hunterUuid === player.uuid}
           group={groups.take(player.uuid, { cards: controller._cardsFor(player.uuid), out: !controller._isAnimAlive(player.uuid) })}
           cardRef={seatRefs.card(player.uuid)}
           slotsRef={seatRefs.slots(player.uuid)}

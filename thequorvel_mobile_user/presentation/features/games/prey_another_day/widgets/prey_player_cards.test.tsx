@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn, AppLocalizationsRu } from 'quorvel_core/src/localization';
 import { PreyAnotherDayGameState } from 'quorvel_core/src/prey_another_day/prey_another_day_game_state';
 import { PreyAnotherDayPlayer } from 'quorvel_core/src/prey_another_day/prey_another_day_player';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
+import { _displayName } from '../prey_labels';
 import type { PreyCardView } from './prey_board_controller';
 import {
   PreyDeadlinePill,
@@ -140,7 +141,7 @@ describe('table cards and slots', () => {
 
 describe('player cards', () => {
   it('marks the host with the star, shows a bot by its seat with the bot look, and the hunter badge', () => {
-    renderWithApp(<PreyOpponentCard game={game({ hunterUuid: 'b2', phase: 'hunting' })} player={bot} group={{ cards: [], out: true }} />);
+    renderWithApp(<PreyOpponentCard player={bot} name={_displayName(new AppLocalizationsEn(), game(), bot)} hunting group={{ cards: [], out: true }} />);
     const card = screen.getByTestId('prey-opponent-b2');
     expect(within(card).getByText('Bot 2')).toBeTruthy();
     expect(within(card).queryByText('Sly')).toBeNull();
@@ -177,7 +178,7 @@ describe('player cards', () => {
     rerenderWithApp(<PreyStatsCard game={game({ round: 2, hunt: 3, deadlineAt: at(Date.now() + 60_000) })} />);
     expect(screen.getByTestId('prey_deadline_pill')).toBeTruthy();
     const shady = new PreyAnotherDayPlayer({ uuid: 'x', name: '<b>Eve</b>', seatNumber: 4 });
-    rerenderWithApp(<PreyOpponentCard game={game()} player={shady} group={{ cards: [], out: false }} />);
+    rerenderWithApp(<PreyOpponentCard player={shady} name={_displayName(new AppLocalizationsEn(), game(), shady)} hunting={false} group={{ cards: [], out: false }} />);
     expect(screen.getByText('<b>Eve</b>')).toBeTruthy();
     expect(document.querySelector('b')).toBeNull();
   });

@@ -67,8 +67,11 @@ function SeatAvatar({ player, size }: { readonly player: PreyAnotherDayPlayer | 
 }
 
 export interface PreyOpponentCardProps {
-  readonly game: PreyAnotherDayGameState;
   readonly player: PreyAnotherDayPlayer;
+  /** The seat's name as the table shows it. */
+  readonly name: string;
+  /** This seat is the hunter. */
+  readonly hunting: boolean;
   readonly group: PreyPlayerGroup;
   /** The row the board flies this opponent's placed cards to. */
   readonly slotsRef?: Ref<HTMLDivElement>;
@@ -77,7 +80,7 @@ export interface PreyOpponentCardProps {
 }
 
 /** An opponent at the table: who, score, host star, the hunter's badge and the cards of this game round. */
-export const PreyOpponentCard = memo(function PreyOpponentCard({ game, player, group, slotsRef, cardRef }: PreyOpponentCardProps) {
+export const PreyOpponentCard = memo(function PreyOpponentCard({ player, name, hunting, group, slotsRef, cardRef }: PreyOpponentCardProps) {
   const l10n = useL10n();
   const palette = useAppPalette();
   return (
@@ -87,11 +90,7 @@ export const PreyOpponentCard = memo(function PreyOpponentCard({ game, player, g
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, width: '100%', minWidth: 0 }}>
             <SeatAvatar player={player} size={22} />
             <span style={{ ...oneLine, flex: 1 }}>
-              <UserName
-                name={_displayName(l10n, game, player)}
-                nameStyle={player.nameStyle}
-                style={withColor(AppTextStyles.captionBold, palette.textPrimary)}
-              />
+              <UserName name={name} nameStyle={player.nameStyle} style={withColor(AppTextStyles.captionBold, palette.textPrimary)} />
             </span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
@@ -100,7 +99,7 @@ export const PreyOpponentCard = memo(function PreyOpponentCard({ game, player, g
               <StarFilledIcon data-testid="prey_host_star" aria-hidden sx={{ fontSize: 12, color: argbToCss(palette.warning) }} />
             ) : null}
           </div>
-          {game.hunterUuid != null && game.hunterUuid === player.uuid ? <PreyMiniBadge text={pickText(l10n, preyBoardTexts.hunting)} /> : null}
+          {hunting ? <PreyMiniBadge text={pickText(l10n, preyBoardTexts.hunting)} /> : null}
           <div ref={slotsRef} data-testid="prey_opponent_slot_row" style={{ width: '100%' }}>
             <PreyOpponentSlots cards={group.cards} />
           </div>
@@ -108,7 +107,19 @@ export const PreyOpponentCard = memo(function PreyOpponentCard({ game, player, g
       </AppCard>
     </div>
   );
-});
+}, sameOpponentCard);
+
+// Every snapshot brings new player records: a seat is drawn again only when it reads differently.
+function sameOpponentCard(a: PreyOpponentCardProps, b: PreyOpponentCardProps): boolean {
+  return (
+    a.name === b.name &&
+    a.hunting === b.hunting &&
+    a.group === b.group &&
+    a.slotsRef === b.slotsRef &&
+    a.cardRef === b.cardRef &&
+    a.player.equals(b.player)
+  );
+}
 
 export interface PreyMyPlayerCardProps {
   readonly game: PreyAnotherDayGameState;
