@@ -15,8 +15,9 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
+import { clubPort } from './app_build.mjs';
 import {
+  buildForBench,
   frameIntervalLines,
   launchBenchBrowser,
   sessionToken,
@@ -65,9 +66,7 @@ function installCounters() {
 }
 
 async function main() {
-  if (process.env.BENCH_PREY_BUILD !== '0' && !buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir, QUORVEL_DEV_GALLERY: 'true' }), { quiet: true })) {
-    throw new Error('the app build failed');
-  }
+  buildForBench(port, outDir, 'BENCH_PREY_BUILD', { QUORVEL_DEV_GALLERY: 'true' });
   const server = await startClubServer(port, outDir);
   const browser = await launchBenchBrowser(chromium);
   try {

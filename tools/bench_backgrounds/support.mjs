@@ -155,10 +155,13 @@ export async function setPageHidden(page, hidden) {
   }, hidden);
 }
 
-/** Builds the working tree for `port` into `outDir`, unless the variable `reuseVariable` is '0'. */
-export function buildForBench(port, outDir, reuseVariable) {
+/**
+ * Builds the working tree for `port` into `outDir` with the build variables `extraEnv`, unless the
+ * variable `reuseVariable` is '0'.
+ */
+export function buildForBench(port, outDir, reuseVariable, extraEnv = {}) {
   if (process.env[reuseVariable] === '0') return;
-  if (!buildApp(clubBuildEnv(port, { QUORVEL_OUT_DIR: outDir }), { quiet: true })) throw new Error('the app build failed');
+  if (!buildApp(clubBuildEnv(port, { ...extraEnv, QUORVEL_OUT_DIR: outDir }), { quiet: true })) throw new Error('the app build failed');
 }
 
 /** The two lines on frame intervals `what` ("while rolling"): p95 and median, then missed refreshes. */
