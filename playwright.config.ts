@@ -24,6 +24,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${clubPort}`,
+    // Pinned so dates on screenshots and in assertions do not follow the machine.
+    timezoneId: 'UTC',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
