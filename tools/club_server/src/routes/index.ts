@@ -15,6 +15,7 @@ import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
 import { registerPreyAnotherDayRoutes } from './prey_another_day';
 import { registerQuizRoutes } from './quizzes';
+import { registerStatisticsRoutes } from './statistics';
 import { registerTradeRouteRoutes } from './trade_route';
 import { registerUserSeenRoutes } from './user_seen';
 
@@ -37,6 +38,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
+  registerStatisticsRoutes,
   registerTradeRouteRoutes,
 ];
 
