@@ -32,8 +32,8 @@ function full(): JsonMap {
     vouchers: [{ uuid: 'v-1', type: 1 }],
     karma_actions: [{ uuid: 'k-1', amount: 3 }],
     favorites: [{ uuid: 'g-1', title: 'Mosaic Palace' }],
-    achievements: [{ achievement_uuid: 'a-1' }],
-    achievement_progress: [{ achievement_uuid: 'a-2', current_count: 3 }],
+    achievements: [{ user_uuid: 'u-1', achievement_uuid: 'a-1', unlocked_at: '2024-01-10T12:00:00.000Z' }],
+    achievement_progress: [{ user_uuid: 'u-1', achievement_uuid: 'a-2', current_count: 3 }],
     unlocks: [
       { type: 'avatar', key: 'avatar_12' },
       { type: 'theme', key: 'embers', metadata: { season: 3 } },

@@ -1,3 +1,5 @@
+import { AchievementProgressModel } from '../achievements/achievement_progress_model';
+import { UserAchievementModel } from '../achievements/user_achievement_model';
 import { GameModel } from '../games_library/game_model';
 import type { DateTimeValue } from '../json/date_time_value';
 import type { JsonMap } from '../json/json_map';
@@ -48,8 +50,8 @@ export interface UserFields {
   vouchers?: readonly MemberListItemJson[] | null;
   karmaActions?: readonly MemberListItemJson[] | null;
   favorites?: readonly GameModel[] | null;
-  achievements?: readonly MemberListItemJson[] | null;
-  achievementProgress?: readonly MemberListItemJson[] | null;
+  achievements?: readonly UserAchievementModel[] | null;
+  achievementProgress?: readonly AchievementProgressModel[] | null;
   unlocks?: readonly UserUnlockModel[] | null;
   seenAvatars?: readonly string[] | null;
   seenThemes?: readonly string[] | null;
@@ -92,8 +94,8 @@ export class UserModel {
   readonly vouchers: readonly MemberListItemJson[] | null;
   readonly karmaActions: readonly MemberListItemJson[] | null;
   readonly favorites: readonly GameModel[] | null;
-  readonly achievements: readonly MemberListItemJson[] | null;
-  readonly achievementProgress: readonly MemberListItemJson[] | null;
+  readonly achievements: readonly UserAchievementModel[] | null;
+  readonly achievementProgress: readonly AchievementProgressModel[] | null;
   readonly unlocks: readonly UserUnlockModel[] | null;
   readonly seenAvatars: readonly string[] | null;
   readonly seenThemes: readonly string[] | null;
@@ -164,8 +166,8 @@ export class UserModel {
       vouchers: optionalObjectList(json, 'vouchers', model, jsonItem),
       karmaActions: optionalObjectList(json, 'karma_actions', model, jsonItem),
       favorites: optionalObjectList(json, 'favorites', model, GameModel.fromJson),
-      achievements: optionalObjectList(json, 'achievements', model, jsonItem),
-      achievementProgress: optionalObjectList(json, 'achievement_progress', model, jsonItem),
+      achievements: optionalObjectList(json, 'achievements', model, UserAchievementModel.fromJson),
+      achievementProgress: optionalObjectList(json, 'achievement_progress', model, AchievementProgressModel.fromJson),
       unlocks: optionalObjectList(json, 'unlocks', model, UserUnlockModel.fromJson),
       seenAvatars: optionalTextList(json, 'seen_avatars', model),
       seenThemes: optionalTextList(json, 'seen_themes', model),

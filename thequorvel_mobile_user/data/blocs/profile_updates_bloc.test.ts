@@ -53,7 +53,12 @@ function unlock(type: string, key: string) {
 }
 
 function achievement(slug: string) {
-  return { unlocked_at: '2024-01-01T00:00:00Z', achievement: { uuid: `a-${slug}`, slug } };
+  return {
+    user_uuid: 'member-1',
+    achievement_uuid: `a-${slug}`,
+    unlocked_at: '2024-01-01T00:00:00Z',
+    achievement: { uuid: `a-${slug}`, slug, title: slug, description: '' },
+  };
 }
 
 function member(fields: MemberJson = {}): UserModel {

@@ -1,5 +1,4 @@
 import { Bloc, type Emitter } from 'quorvel_core/src/bloc/bloc';
-import { isJsonMap } from 'quorvel_core/src/json/json_map';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppAvatars } from '../../core/constants/app_avatars';
 import { AppLogger, textOf } from '../../core/utils/app_logger';
@@ -32,8 +31,8 @@ export function unlockedAvatarIds(user: UserModel): ReadonlySet<string> {
   if (user.achievements === null) return new Set();
   const slugs = new Set<string>();
   for (const item of user.achievements) {
-    const achievement = item.achievement;
-    if (isJsonMap(achievement) && typeof achievement.slug === 'string') slugs.add(achievement.slug);
+    const slug = item.achievement?.slug;
+    if (slug !== undefined) slugs.add(slug);
   }
   return new Set(
     AppAvatars.values.filter((avatar) => avatar.unlockSlug !== undefined && slugs.has(avatar.unlockSlug)).map((avatar) => avatar.id),

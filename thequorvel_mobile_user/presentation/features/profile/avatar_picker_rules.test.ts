@@ -15,7 +15,14 @@ function withAchievements(achievements: unknown[]): UserModel {
 }
 
 function effect(config: unknown, dates: { last_activated_at?: string | null; unlocked_at?: string | null } = {}) {
-  return { unlocked_at: at(-10), last_activated_at: null, ...dates, achievement: { slug: 'interruptor', effect_config: config } };
+  return {
+    user_uuid: 'm',
+    achievement_uuid: 'a-interruptor',
+    unlocked_at: at(-10),
+    last_activated_at: null,
+    ...dates,
+    achievement: { uuid: 'a-interruptor', slug: 'interruptor', title: 'Interruptor', description: '', effect_config: config },
+  };
 }
 
 const forcing = (days: unknown, avatar: unknown = 'avatar_44') => ({ effects: { forced_avatar_id: avatar }, duration_days: days });
@@ -31,10 +38,13 @@ describe('activeForcedAvatarOf', () => {
     ['a duration given as text', [effect(forcing('3'))], null],
     ['an empty avatar', [effect(forcing(3, ''))], null],
     ['effects that are not an object', [effect({ effects: 'avatar_44', duration_days: 3 })], null],
-    ['no dates at all', [effect(forcing(3), { unlocked_at: null })], null],
     ['the first running one in list order', [effect(forcing(1), { unlocked_at: at(-30) }), effect(forcing(2, 'avatar_19')), effect(forcing(2))], 'avatar_19'],
   ])('%s', (_case, achievements, forcedId) => {
     expect(activeForcedAvatarOf(withAchievements(achievements), now)?.avatarId ?? null).toBe(forcedId);
+  });
+
+  it('never sees an achievement without its unlock time: the member does not read at all', () => {
+    expect(() => withAchievements([effect(forcing(3), { unlocked_at: null })])).toThrow();
   });
 
   it('ends the period duration times 24 hours after its start', () => {

@@ -46,7 +46,7 @@ function forcedAvatarOfItem(item: JsonMap, nowMs: number): ForcedAvatar | null {
 /** The first of the member's achievements, in list order, whose forced-avatar period still runs. */
 export function activeForcedAvatarOf(user: UserModel | null, nowMs: number): ForcedAvatar | null {
   for (const item of user?.achievements ?? []) {
-    const forced = forcedAvatarOfItem(item, nowMs);
+    const forced = forcedAvatarOfItem(item.toJson(), nowMs);
     if (forced !== null) return forced;
   }
   return null;

@@ -33,8 +33,13 @@ function interruptor(hoursAgo: number, days = 3) {
   return {
     unlocked_at: new Date(Date.now() - 30 * 24 * hourMs).toISOString(),
     last_activated_at: new Date(Date.now() - hoursAgo * hourMs).toISOString(),
+    user_uuid: 'member-1',
+    achievement_uuid: 'a-interruptor',
     achievement: {
+      uuid: 'a-interruptor',
       slug: 'interruptor',
+      title: 'Interruptor',
+      description: '',
       effect_config: { effects: { forced_avatar_id: 'avatar_44' }, duration_days: days },
     },
   };
@@ -209,7 +214,7 @@ describe('the avatar picker', () => {
   });
 
   it('unlocks by achievement slug for a member whose reply has no unlock list', async () => {
-    await open(member({ unlocks: null, achievements: [{ achievement: { slug: 'skull' } }] }));
+    await open(member({ unlocks: null, achievements: [{ user_uuid: 'member-1', achievement_uuid: 'a-skull', unlocked_at: '2024-01-01T00:00:00Z', achievement: { uuid: 'a-skull', slug: 'skull', title: 'Night Owl', description: '' } }] }));
     showTab('Achievement');
     expect(lockedIds(AppAvatars.unlockableAvatars).filter((id) => ['avatar_19', 'avatar_27', 'avatar_31', 'avatar_36'].includes(id))).toEqual([]);
     expect(lockedIds(AppAvatars.unlockableAvatars)).toHaveLength(12);

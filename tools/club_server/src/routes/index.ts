@@ -1,6 +1,7 @@
 import { registerBroadcastingRoutes } from '../realtime/broadcasting_routes';
 import type { Router, RouteModule } from '../router';
 import { registerAccountRoutes } from './account';
+import { registerAchievementRoutes } from './achievements';
 import { registerAppReleaseRoutes } from './app_release';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
@@ -28,6 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   registerAccountRoutes,
   registerConfigRoutes,
   registerUserSeenRoutes,
+  registerAchievementRoutes,
   registerAppReleaseRoutes,
   registerGamesRoutes,
   registerGoldRushRoutes,
