@@ -459,9 +459,13 @@ export const screenHolders = {
     ]);
     return registerOnce(container, CalendarBloc, 'factory', (c) => new CalendarBloc(c.get(EventRepository)));
   },
-  /** The one rental cart of the app, made at its first read with the app-wide member holder. */
+  /** The one rental cart of the app, made at its first read with the rental client and the app-wide member holder. */
   async cart(container: ServiceContainer) {
-    const { CartBloc } = await import('../../data/blocs/cart/cart_bloc');
-    return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(UserBloc)));
+    const [{ CartBloc }, { RentRepository }] = await Promise.all([
+      import('../../data/blocs/cart/cart_bloc'),
+      import('quorvel_core/src/commerce/rent_repository'),
+    ]);
+    registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
+    return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(RentRepository), c.get(UserBloc)));
   },
 };

@@ -46,6 +46,9 @@ export class CartLoaded extends CartState {
     this.idempotencyKey = fields.idempotencyKey ?? null;
   }
 
+  /** The state right after the server accepted a request that emptied the cart. */
+  static readonly emptySuccess = new CartLoaded({ games: [], success: true });
+
   /** Keeps `games` and `success`; `error` and `isSubmitting` as given, no key unless given, never a title. */
   copyWith(changes: { readonly error: string | null; readonly isSubmitting: boolean; readonly idempotencyKey?: string | null }): CartLoaded {
     return new CartLoaded({
