@@ -10,6 +10,7 @@ import { handleMeetupsControl } from './routes/meetups';
 import { handleNewsControl } from './routes/news';
 import { handlePreyAnotherDayControl } from './routes/prey_another_day';
 import { handleQuizControl } from './routes/quizzes';
+import { handleCommerceControl } from './routes/rents';
 import { handleTelegramControl } from './routes/telegram';
 import { handleTradeRouteControl } from './routes/trade_route';
 import { ScriptRuleError, type ScriptRule } from './script_rule';
@@ -54,6 +55,8 @@ export function handleControlRequest(control: ClubControl, method: string, path:
   if (goldRush) return goldRush;
   const tradeRoute = handleTradeRouteControl(control, method, path, body);
   if (tradeRoute) return tradeRoute;
+  const commerce = handleCommerceControl(control, method, path, body);
+  if (commerce) return commerce;
   const prey = handlePreyAnotherDayControl(control, method, path, body);
   if (prey) return prey;
   const realtime = handleRealtimeControl(control, method, path, body);

@@ -16,6 +16,7 @@ import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
 import { registerPreyAnotherDayRoutes } from './prey_another_day';
 import { registerQuizRoutes } from './quizzes';
+import { registerRentRoutes } from './rents';
 import { registerStatisticsRoutes } from './statistics';
 import { registerTradeRouteRoutes } from './trade_route';
 import { registerUserSeenRoutes } from './user_seen';
@@ -40,6 +41,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
+  registerRentRoutes,
   registerStatisticsRoutes,
   registerTradeRouteRoutes,
 ];
