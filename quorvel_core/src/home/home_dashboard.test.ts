@@ -50,7 +50,7 @@ describe('HomeDashboard.fromJson', () => {
     const dashboard = read({ subscription, vouchers: [{ uuid: 'v1' }, 'x', { uuid: 'v2' }], bang: { rating: 1500 } });
     expect(dashboard.subscription).toEqual(subscription);
     expect(dashboard.vouchers).toEqual([{ uuid: 'v1' }, { uuid: 'v2' }]);
-    expect(dashboard.bangSummary).toEqual({ rating: 1500 });
+    expect(dashboard.bangSummary?.rating).toBe(1500);
   });
 
   it.each([

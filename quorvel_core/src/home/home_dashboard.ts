@@ -1,3 +1,4 @@
+import { BangSummaryModel } from '../bang/bang_summary_model';
 import { EventModel } from '../news/event_model';
 import { isJsonMap, type JsonMap } from '../json/json_map';
 import { parseResilientList } from '../json/parse_resilient_list';
@@ -26,8 +27,8 @@ function keepObject(item: JsonMap): JsonMap {
 }
 
 /**
- * The GET "/dashboard" reply read into the pieces of the loaded home. The subscription, vouchers
- * and league summary stay JSON objects until their own models exist; the reply's own type checks
+ * The GET "/dashboard" reply read into the pieces of the loaded home. The subscription and vouchers
+ * stay JSON objects until their own models exist; the reply's own type checks
  * still apply to them. Throws when the reply cannot be shown: no member, or a list that is not one.
  */
 export class HomeDashboard {
@@ -41,7 +42,7 @@ export class HomeDashboard {
     readonly events: readonly EventModel[],
     readonly adminTasks: readonly HomeAdminTaskModel[],
     readonly quizSet: QuizSetModel | null,
-    readonly bangSummary: JsonMap | null,
+    readonly bangSummary: BangSummaryModel | null,
   ) {}
 
   static fromJson(this: void, value: unknown): HomeDashboard {
@@ -65,7 +66,7 @@ export class HomeDashboard {
       events,
       Array.isArray(json.admin_tasks) ? parseResilientList(json.admin_tasks, HomeAdminTaskModel.fromJson) : [],
       isJsonMap(quiz) ? QuizSetModel.fromJson(quiz) : null,
-      isJsonMap(bang) ? bang : null,
+      isJsonMap(bang) ? BangSummaryModel.fromJson(bang) : null,
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { BangSummaryModel } from '../bang/bang_summary_model';
 import type { JsonMap } from '../json/json_map';
 import type { EventModel } from '../news/event_model';
 import type { PollModel } from '../poll/poll_model';
@@ -29,7 +30,7 @@ export interface HomeLoadedFields {
   readonly events: readonly EventModel[];
   readonly adminTasks: readonly HomeAdminTaskModel[];
   readonly quizSet: QuizSetModel | null;
-  readonly bangSummary: JsonMap | null;
+  readonly bangSummary: BangSummaryModel | null;
   /** The poll whose vote or cancellation is being sent. */
   readonly processingPollId?: number | null;
   /** The suggestion whose deletion is being sent. */
@@ -59,7 +60,7 @@ export class HomeLoaded extends HomeState {
   readonly events: readonly EventModel[];
   readonly adminTasks: readonly HomeAdminTaskModel[];
   readonly quizSet: QuizSetModel | null;
-  readonly bangSummary: JsonMap | null;
+  readonly bangSummary: BangSummaryModel | null;
   readonly processingPollId: number | null;
   readonly deletingGameUuid: string | null;
   readonly errorMessage: string | null;

@@ -7,6 +7,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../json_value';
 import { json, notFound, validationFailed } from '../replies';
 import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
+import { bangSummaryJson } from './bang';
 import { gamesCatalogue } from './games';
 import { shortMember, signedIn, type SignedInMember } from './member_accounts';
 import { quizBook, quizSetJson } from './quizzes';
@@ -102,7 +103,7 @@ function dashboard(ctx: RouteContext, member: SignedInMember): RouteResult {
     // The club's own server sends the running quiz under "active_quiz_set" and leaves "quiz_set" empty.
     quiz_set: null,
     active_quiz_set: quizOf(triviaQuizUuid),
-    bang: { rating: 1512, rank: 7, games_played: 14, wins: 6, season_points: 38 },
+    bang: bangSummaryJson(),
     admin_tasks: member.member.is_admin === true ? [{ uuid: 'task-sleeve-tidewatch', description: 'Sleeve the new copy', priority: 1, category: 'games', is_done: false, game: { title: 'Tidewatch' } }] : [],
   });
 }

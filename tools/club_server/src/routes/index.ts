@@ -6,6 +6,7 @@ import { registerAppReleaseRoutes } from './app_release';
 import { registerAuthRoutes } from './auth';
 import { registerAuthExtraRoutes } from './auth_extra';
 import { registerConfigRoutes } from './config';
+import { registerBangRoutes } from './bang';
 import { registerDontCrashRoutes } from './dont_crash';
 import { registerGamesRoutes } from './games';
 import { registerGoldRushRoutes } from './gold_rush';
@@ -41,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
+  registerBangRoutes,
   registerRentRoutes,
   registerStatisticsRoutes,
   registerTradeRouteRoutes,
