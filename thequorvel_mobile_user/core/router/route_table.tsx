@@ -13,6 +13,7 @@ import { AppLogger } from '../utils/app_logger';
 import { screenHolders } from '../utils/init_dependencies';
 import { referralCodeOf } from '../utils/deep_link_policy';
 import { AppWideHolders } from '../utils/app_wide_holders';
+import { ShellCartButton } from '../../presentation/features/cart/shell_cart_button';
 import type { EventSectionSlots } from '../../presentation/features/news/event_sections';
 import type {
   MainNavigationShellProps,
@@ -495,6 +496,7 @@ export function createAppRouteTable({
 }: AppRouteTableDeps): AppRouteTable {
   const pages = screenPages(container, holders);
   const news = holders.news;
+  const loadCart = () => holders.cartBloc();
   const routes: AppRouteDefinition[] = [
     {
       path: '/ref/:code',
@@ -679,7 +681,13 @@ export function createAppRouteTable({
       branches,
       build: (navigationShell, branchViews) => (
         <Suspense fallback={null}>
-          <ShellView navigationShell={navigationShell} refreshNews={news.refresh} newsUnread={news.newsUnread} {...shell}>
+          <ShellView
+            navigationShell={navigationShell}
+            refreshNews={news.refresh}
+            newsUnread={news.newsUnread}
+            cartButton={<ShellCartButton loadCart={loadCart} />}
+            {...shell}
+          >
             {branchViews}
           </ShellView>
         </Suspense>
