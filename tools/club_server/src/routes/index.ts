@@ -18,6 +18,7 @@ import { registerNewsRoutes } from './news';
 import { registerPreyAnotherDayRoutes } from './prey_another_day';
 import { registerQuizRoutes } from './quizzes';
 import { registerRentRoutes } from './rents';
+import { registerShopRoutes } from './shop';
 import { registerStatisticsRoutes } from './statistics';
 import { registerTradeRouteRoutes } from './trade_route';
 import { registerUserSeenRoutes } from './user_seen';
@@ -42,6 +43,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
+  registerShopRoutes,
   registerBangRoutes,
   registerRentRoutes,
   registerStatisticsRoutes,
