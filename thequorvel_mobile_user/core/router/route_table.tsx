@@ -352,6 +352,27 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       };
     }, 'Page'),
     // A holder of its own for each opening, which asks for the month at once.
+    StatisticsPage: lazyScreen(async () => {
+      const [{ UserStatisticsScreen }, { LoadUserStatisticsEvent }, UserStatisticsBloc] = await Promise.all([
+        import('../../presentation/features/profile/statistics/user_statistics_screen'),
+        import('quorvel_core/src/statistics/user_statistics_event'),
+        screenHolders.statistics(container),
+      ]);
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(UserStatisticsBloc);
+              bloc.add(new LoadUserStatisticsEvent());
+              return bloc;
+            }}
+          >
+            <UserStatisticsScreen />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
+    // A holder of its own for each opening, which asks for the month at once.
     GoldRushLeaderboardPage: lazyScreen(async () => {
       const [{ GoldRushLeaderboardScreen }, { LoadLeaderboardEvent }, GoldRushLeaderboardBloc] = await Promise.all([
         import('../../presentation/features/games/gold_rush_leaderboard_screen'),
@@ -650,7 +671,7 @@ export function createAppRouteTable({
           { path: 'karma', redirect: () => '/profile/history?tab=1' },
           { path: 'achievements', name: 'achievements', build: () => <PlaceholderPage title="Achievements" /> },
           { path: 'favorites', name: 'favorite-games', build: () => <pages.FavoriteGamesPage /> },
-          { path: 'statistics', name: 'statistics', build: () => <PlaceholderPage title="Statistics" /> },
+          { path: 'statistics', name: 'statistics', build: () => <pages.StatisticsPage /> },
           {
             path: 'subscriptions',
             name: 'subscriptions',

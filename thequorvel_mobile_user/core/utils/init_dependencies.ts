@@ -459,6 +459,15 @@ export const screenHolders = {
     ]);
     return registerOnce(container, CalendarBloc, 'factory', (c) => new CalendarBloc(c.get(EventRepository)));
   },
+  /** The statistics screen: a new holder for each opening, on the one statistics client. */
+  async statistics(container: ServiceContainer) {
+    const [{ StatisticsRepository }, { UserStatisticsBloc }] = await Promise.all([
+      import('quorvel_core/src/statistics/statistics_repository'),
+      import('quorvel_core/src/statistics/user_statistics_bloc'),
+    ]);
+    registerOnce(container, StatisticsRepository, 'lazySingleton', (c) => new StatisticsRepository(c.get(httpClientToken)));
+    return registerOnce(container, UserStatisticsBloc, 'factory', (c) => new UserStatisticsBloc(c.get(StatisticsRepository)));
+  },
   /** The one rental cart of the app, made at its first read with the rental client and the app-wide member holder. */
   async cart(container: ServiceContainer) {
     const [{ CartBloc }, { RentRepository }] = await Promise.all([
