@@ -1,6 +1,7 @@
 import { AchievementProgressModel } from '../achievements/achievement_progress_model';
 import { UserAchievementModel } from '../achievements/user_achievement_model';
 import { GameModel } from '../games_library/game_model';
+import { KarmaRecordModel } from '../karma/karma_record_model';
 import type { DateTimeValue } from '../json/date_time_value';
 import type { JsonMap } from '../json/json_map';
 import { valueEquals } from '../utils/value_equals';
@@ -48,7 +49,7 @@ export interface UserFields {
   profile?: ProfileModel | null;
   subscriptions?: readonly MemberListItemJson[] | null;
   vouchers?: readonly MemberListItemJson[] | null;
-  karmaActions?: readonly MemberListItemJson[] | null;
+  karmaActions?: readonly KarmaRecordModel[] | null;
   favorites?: readonly GameModel[] | null;
   achievements?: readonly UserAchievementModel[] | null;
   achievementProgress?: readonly AchievementProgressModel[] | null;
@@ -92,7 +93,7 @@ export class UserModel {
   readonly subscriptions: readonly MemberListItemJson[] | null;
   /** Read with the same pass reader as `subscriptions`. */
   readonly vouchers: readonly MemberListItemJson[] | null;
-  readonly karmaActions: readonly MemberListItemJson[] | null;
+  readonly karmaActions: readonly KarmaRecordModel[] | null;
   readonly favorites: readonly GameModel[] | null;
   readonly achievements: readonly UserAchievementModel[] | null;
   readonly achievementProgress: readonly AchievementProgressModel[] | null;
@@ -164,7 +165,7 @@ export class UserModel {
       profile: optionalObject(json, 'profile', model, ProfileModel.fromJson),
       subscriptions: optionalObjectList(json, 'subscriptions', model, jsonItem),
       vouchers: optionalObjectList(json, 'vouchers', model, jsonItem),
-      karmaActions: optionalObjectList(json, 'karma_actions', model, jsonItem),
+      karmaActions: optionalObjectList(json, 'karma_actions', model, KarmaRecordModel.fromJson),
       favorites: optionalObjectList(json, 'favorites', model, GameModel.fromJson),
       achievements: optionalObjectList(json, 'achievements', model, UserAchievementModel.fromJson),
       achievementProgress: optionalObjectList(json, 'achievement_progress', model, AchievementProgressModel.fromJson),

@@ -12,6 +12,7 @@ import { registerGamesRoutes } from './games';
 import { registerGoldRushRoutes } from './gold_rush';
 import { registerGoogleDemoRoutes } from './google_demo';
 import { registerHealthRoutes } from './health';
+import { registerHistoryRoutes } from './history';
 import { registerHomeRoutes } from './home';
 import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
@@ -41,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   registerDontCrashRoutes,
   registerHomeRoutes,
   registerMeetupRoutes,
+  registerHistoryRoutes,
   registerNewsRoutes,
   registerQuizRoutes,
   registerShopRoutes,

@@ -3,6 +3,7 @@ import type { ClubState } from '../club_state';
 import {
   createDemoMeetups,
   justFinishedMeetupUuid,
+  meetupGameTitles,
   ratingRoundDates,
   ratingRoundKinds,
   ratingWindowOf,
@@ -59,14 +60,28 @@ function positiveNumber(raw: string | null, fallback: number): number | null {
   return raw.trim() !== '' && Number.isInteger(value) && value >= 1 && value <= 1000 ? value : null;
 }
 
-function listMeetups(ctx: RouteContext): RouteResult {
+/** The listed night with its games from the catalogue, as `member` sees them. */
+function withGames(ctx: RouteContext, member: SignedInMember, index: number, meetup: MeetupRecord): JsonObject {
+  const plan = meetupGameTitles.get(index);
+  if (!plan) return meetup.json;
+  const catalogue = gamesCatalogue(ctx.state);
+  const origin = originOf(ctx);
+  const games = (titles: readonly string[] | undefined) =>
+    titles?.flatMap((title) => {
+      const game = catalogue.games.find((item) => item.title === title);
+      return game ? [catalogue.view(game, member, origin)] : [];
+    }) ?? null;
+  return { ...meetup.json, games: games(plan.announced), played_games: games(plan.played) };
+}
+
+function listMeetups(ctx: RouteContext, member: SignedInMember): RouteResult {
   const page = positiveNumber(ctx.query.get('page'), 1);
   const perPage = positiveNumber(ctx.query.get('per_page'), defaultPerPage);
   if (page === null || perPage === null) return validationFailed({ page: ['The page and per page fields must be whole numbers from 1.'] });
   const all = meetupBook(ctx.state).meetups;
   const lastPage = Math.max(1, Math.ceil(all.length / perPage));
   return json(200, {
-    data: all.slice((page - 1) * perPage, page * perPage).map((meetup) => meetup.json),
+    data: all.slice((page - 1) * perPage, page * perPage).map((meetup, offset) => withGames(ctx, member, (page - 1) * perPage + offset, meetup)),
     meta: { current_page: page, last_page: lastPage, per_page: perPage, total: all.length },
   });
 }
