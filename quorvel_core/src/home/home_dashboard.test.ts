@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { subscriptionJson, voucherJson } from '../passes/passes_test_kit';
 import { HomeAdminTaskModel } from './home_admin_task_model';
 import { HomeDashboard } from './home_dashboard';
 
@@ -45,11 +46,12 @@ describe('HomeDashboard.fromJson', () => {
     expect(read(extra).quizSet?.uuid ?? null).toBe(uuid);
   });
 
-  it('keeps subscription, vouchers and league summary as JSON objects', () => {
-    const subscription = { uuid: 's1', type: 4 };
-    const dashboard = read({ subscription, vouchers: [{ uuid: 'v1' }, 'x', { uuid: 'v2' }], bang: { rating: 1500 } });
-    expect(dashboard.subscription).toEqual(subscription);
-    expect(dashboard.vouchers).toEqual([{ uuid: 'v1' }, { uuid: 'v2' }]);
+  it('reads the subscription and the vouchers, skipping vouchers that do not read', () => {
+    const subscription = subscriptionJson({ uuid: 's1' });
+    const vouchers = [voucherJson({ uuid: 'v1' }), 'x', { uuid: 'v3' }, voucherJson({ uuid: 'v2' })];
+    const dashboard = read({ subscription, vouchers, bang: { rating: 1500 } });
+    expect(dashboard.subscription?.uuid).toBe('s1');
+    expect(dashboard.vouchers.map((voucher) => voucher.uuid)).toEqual(['v1', 'v2']);
     expect(dashboard.bangSummary?.rating).toBe(1500);
   });
 
@@ -61,6 +63,7 @@ describe('HomeDashboard.fromJson', () => {
     ['"events" not a list', { events: 'none' }],
     ['"polls" not a list', { polls: { id: 1 } }],
     ['"subscription" a list', { subscription: [] }],
+    ['a subscription that does not read', { subscription: { uuid: 's1' } }],
   ])('fails the load with %s', (_, extra) => {
     expect(() => read(extra)).toThrow(TypeError);
   });

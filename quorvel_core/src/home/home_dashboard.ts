@@ -2,6 +2,8 @@ import { BangSummaryModel } from '../bang/bang_summary_model';
 import { EventModel } from '../news/event_model';
 import { isJsonMap, type JsonMap } from '../json/json_map';
 import { parseResilientList } from '../json/parse_resilient_list';
+import { SubscriptionModel } from '../passes/subscription_model';
+import { VoucherModel } from '../passes/voucher_model';
 import { PollModel } from '../poll/poll_model';
 import { QuizSetModel } from '../quiz/quiz_set_model';
 import { jsonObjectOf } from '../user/json_fields';
@@ -22,23 +24,18 @@ function resilientListOf<T>(json: JsonMap, key: string, read: (item: JsonMap) =>
   return parseResilientList(value, read);
 }
 
-function keepObject(item: JsonMap): JsonMap {
-  return item;
-}
-
 /**
- * The GET "/dashboard" reply read into the pieces of the loaded home. The subscription and vouchers
- * stay JSON objects until their own models exist; the reply's own type checks
- * still apply to them. Throws when the reply cannot be shown: no member, or a list that is not one.
+ * The GET "/dashboard" reply read into the pieces of the loaded home. Throws when the reply cannot
+ * be shown: no member, an unreadable subscription, or a list that is not one.
  */
 export class HomeDashboard {
   private constructor(
     readonly user: UserShortModel,
-    readonly subscription: JsonMap | null,
+    readonly subscription: SubscriptionModel | null,
     /** In the server's order, status not finished. */
     readonly activePolls: readonly PollModel[],
     readonly finishedPolls: readonly PollModel[],
-    readonly vouchers: readonly JsonMap[],
+    readonly vouchers: readonly VoucherModel[],
     readonly events: readonly EventModel[],
     readonly adminTasks: readonly HomeAdminTaskModel[],
     readonly quizSet: QuizSetModel | null,
@@ -52,14 +49,14 @@ export class HomeDashboard {
     const user = UserShortModel.fromJson(json.user);
     const subscription = json.subscription;
     if (!isAbsent(subscription) && !isJsonMap(subscription)) throw new TypeError(`${reply}: "subscription" must be a JSON object`);
-    const vouchers = resilientListOf(json, 'vouchers', keepObject);
+    const vouchers = resilientListOf(json, 'vouchers', VoucherModel.fromJson);
     const events = resilientListOf(json, 'events', EventModel.fromJson);
     // "quiz_set" wins whenever it is there, even as a value that is no quiz.
     const quiz = isAbsent(json.quiz_set) ? json.active_quiz_set : json.quiz_set;
     const bang = json.bang;
     return new HomeDashboard(
       user,
-      isAbsent(subscription) ? null : subscription,
+      isAbsent(subscription) ? null : SubscriptionModel.fromJson(subscription),
       polls.filter((poll) => !poll.isFinished),
       polls.filter((poll) => poll.isFinished),
       vouchers,

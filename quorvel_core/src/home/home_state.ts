@@ -1,6 +1,7 @@
 import type { BangSummaryModel } from '../bang/bang_summary_model';
-import type { JsonMap } from '../json/json_map';
 import type { EventModel } from '../news/event_model';
+import type { SubscriptionModel } from '../passes/subscription_model';
+import type { VoucherModel } from '../passes/voucher_model';
 import type { PollModel } from '../poll/poll_model';
 import type { QuizSetModel } from '../quiz/quiz_set_model';
 import type { UserShortModel } from '../user/user_short_model';
@@ -22,11 +23,11 @@ export class HomeError extends HomeState {
 
 export interface HomeLoadedFields {
   readonly user: UserShortModel;
-  readonly subscription: JsonMap | null;
+  readonly subscription: SubscriptionModel | null;
   /** Status not finished, in the server's order. */
   readonly activePolls: readonly PollModel[];
   readonly finishedPolls: readonly PollModel[];
-  readonly vouchers: readonly JsonMap[];
+  readonly vouchers: readonly VoucherModel[];
   readonly events: readonly EventModel[];
   readonly adminTasks: readonly HomeAdminTaskModel[];
   readonly quizSet: QuizSetModel | null;
@@ -53,10 +54,10 @@ export interface HomeLoadedChanges {
 /** The dashboard on screen; compared by value over every field. */
 export class HomeLoaded extends HomeState {
   readonly user: UserShortModel;
-  readonly subscription: JsonMap | null;
+  readonly subscription: SubscriptionModel | null;
   readonly activePolls: readonly PollModel[];
   readonly finishedPolls: readonly PollModel[];
-  readonly vouchers: readonly JsonMap[];
+  readonly vouchers: readonly VoucherModel[];
   readonly events: readonly EventModel[];
   readonly adminTasks: readonly HomeAdminTaskModel[];
   readonly quizSet: QuizSetModel | null;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from '../json/date_time_value';
 import type { JsonMap } from '../json/json_map';
+import { subscriptionJson } from '../passes/passes_test_kit';
 import { ProfileModel } from './profile_model';
 import { ResilientUserConverter } from './resilient_user_converter';
 import { UserModel } from './user_model';
@@ -28,8 +29,8 @@ function full(): JsonMap {
     referrals_count: 2,
     deleted_at: null,
     profile: { uuid: 'p-1', tg_nickname: 'anna_k', birth_date: '1994-05-17T00:00:00.000Z' },
-    subscriptions: [{ uuid: 's-1', type: 4 }],
-    vouchers: [{ uuid: 'v-1', type: 1 }],
+    subscriptions: [subscriptionJson({ uuid: 's-1' })],
+    vouchers: [subscriptionJson({ uuid: 'v-1', type: 1, total_uses: 1 })],
     karma_actions: [{ uuid: 'k-1', action: 'VOTED_VISITED', amount: 3, description: null, created_at: '2024-01-10T12:00:00.000Z' }],
     favorites: [{ uuid: 'g-1', title: 'Mosaic Palace' }],
     achievements: [{ user_uuid: 'u-1', achievement_uuid: 'a-1', unlocked_at: '2024-01-10T12:00:00.000Z' }],
@@ -61,7 +62,7 @@ describe('UserModel.fromJson', () => {
     expect(user.referralRewardedAt).toEqual(DateTimeValue.utc(2024, 1, 10, 12).toLocal());
     expect(user.profile?.tgNickname).toBe('anna_k');
     expect(user.favorites?.map((game) => [game.constructor.name, game.uuid, game.title])).toEqual([['GameModel', 'g-1', 'Mosaic Palace']]);
-    expect(user.vouchers).toEqual([{ uuid: 'v-1', type: 1 }]);
+    expect(user.vouchers?.map((pass) => [pass.constructor.name, pass.uuid, pass.type.wireValue])).toEqual([['SubscriptionModel', 'v-1', 1]]);
     expect(user.level?.playerLevel.name).toBe('soulOfCompany');
     expect(user.level?.abilities.map((a) => [a.key, a.used])).toEqual([['karma_shield', false]]);
     expect(user.unlocks?.[1].metadata).toEqual({ season: 3 });

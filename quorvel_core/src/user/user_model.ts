@@ -2,6 +2,7 @@ import { AchievementProgressModel } from '../achievements/achievement_progress_m
 import { UserAchievementModel } from '../achievements/user_achievement_model';
 import { GameModel } from '../games_library/game_model';
 import { KarmaRecordModel } from '../karma/karma_record_model';
+import { SubscriptionModel } from '../passes/subscription_model';
 import type { DateTimeValue } from '../json/date_time_value';
 import type { JsonMap } from '../json/json_map';
 import { valueEquals } from '../utils/value_equals';
@@ -26,13 +27,6 @@ import { UserUnlockModel } from './user_unlock_model';
 
 const model = 'UserModel';
 
-/**
- * An item of the member's passes, vouchers, karma records, achievements or
- * achievement progress. Those models belong to their own features; until they exist the item is
- * kept as the JSON object the server sent (and must be one).
- */
-export type MemberListItemJson = JsonMap;
-
 export interface UserFields {
   uuid: string;
   name: string;
@@ -47,8 +41,8 @@ export interface UserFields {
   referralsCount?: number | null;
   deletedAt?: DateTimeValue | null;
   profile?: ProfileModel | null;
-  subscriptions?: readonly MemberListItemJson[] | null;
-  vouchers?: readonly MemberListItemJson[] | null;
+  subscriptions?: readonly SubscriptionModel[] | null;
+  vouchers?: readonly SubscriptionModel[] | null;
   karmaActions?: readonly KarmaRecordModel[] | null;
   favorites?: readonly GameModel[] | null;
   achievements?: readonly UserAchievementModel[] | null;
@@ -66,10 +60,6 @@ export interface UserFields {
   hasRentalChange?: boolean;
   hasUnreadNews?: boolean;
   bangPodiumPlace?: number | null;
-}
-
-function jsonItem(item: JsonMap): MemberListItemJson {
-  return item;
 }
 
 /**
@@ -90,9 +80,9 @@ export class UserModel {
   readonly referralsCount: number | null;
   declare readonly deletedAt: DateTimeValue | null;
   readonly profile: ProfileModel | null;
-  readonly subscriptions: readonly MemberListItemJson[] | null;
+  readonly subscriptions: readonly SubscriptionModel[] | null;
   /** Read with the same pass reader as `subscriptions`. */
-  readonly vouchers: readonly MemberListItemJson[] | null;
+  readonly vouchers: readonly SubscriptionModel[] | null;
   readonly karmaActions: readonly KarmaRecordModel[] | null;
   readonly favorites: readonly GameModel[] | null;
   readonly achievements: readonly UserAchievementModel[] | null;
@@ -163,8 +153,8 @@ export class UserModel {
       referralsCount: optionalInt(json, 'referrals_count', model),
       deletedAt: optionalDateTime(json, 'deleted_at', model),
       profile: optionalObject(json, 'profile', model, ProfileModel.fromJson),
-      subscriptions: optionalObjectList(json, 'subscriptions', model, jsonItem),
-      vouchers: optionalObjectList(json, 'vouchers', model, jsonItem),
+      subscriptions: optionalObjectList(json, 'subscriptions', model, SubscriptionModel.fromJson),
+      vouchers: optionalObjectList(json, 'vouchers', model, SubscriptionModel.fromJson),
       karmaActions: optionalObjectList(json, 'karma_actions', model, KarmaRecordModel.fromJson),
       favorites: optionalObjectList(json, 'favorites', model, GameModel.fromJson),
       achievements: optionalObjectList(json, 'achievements', model, UserAchievementModel.fromJson),

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { SubscriptionModel } from 'quorvel_core/src/passes/subscription_model';
+import { subscriptionJson } from 'quorvel_core/src/passes/passes_test_kit';
 import { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { HomeError, HomeInitial, HomeLoaded, HomeLoading } from 'quorvel_core/src/home/home_state';
 import { UserShortModel } from 'quorvel_core/src/user/user_short_model';
@@ -38,7 +40,7 @@ describe('shouldRebuildHomePage', () => {
     ['a vote being sent', shown.copyWith({ processingPollId: 7 }), true],
     ['a suggestion being deleted', shown.copyWith({ deletingGameUuid: 'g1' }), true],
     ['a new news list', new HomeLoaded({ ...shown, events: [] }), true],
-    ['a subscription', new HomeLoaded({ ...shown, subscription: { uuid: 's1' } }), true],
+    ['a subscription', new HomeLoaded({ ...shown, subscription: SubscriptionModel.fromJson(subscriptionJson({ uuid: 's1' })) }), true],
   ])('between two loaded dashboards: %s → %s', (_, next, rebuilds) => {
     expect(shouldRebuildHomePage(shown, next)).toBe(rebuilds);
   });

@@ -9,6 +9,7 @@ import { HomeError, HomeLoaded } from 'quorvel_core/src/home/home_state';
 import { MessageException } from 'quorvel_core/src/http/message_exception';
 import { HomeApiException } from 'quorvel_core/src/home/home_api_exception';
 import type { JsonMap } from 'quorvel_core/src/json/json_map';
+import { subscriptionJson, voucherJson } from 'quorvel_core/src/passes/passes_test_kit';
 import { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { AppSnackbarController } from 'quorvel_core/src/ui/snackbar/app_snackbar_controller';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
@@ -31,7 +32,7 @@ const pollJson = (id: number, status = 'Published', extra: JsonMap = {}): JsonMa
 });
 
 function dashboard(extra: JsonMap = {}): JsonMap {
-  return { user: { uuid: 'u1', name: 'Anna' }, polls: [pollJson(7)], subscription: { uuid: 's1' }, vouchers: [{ uuid: 'v1' }], ...extra };
+  return { user: { uuid: 'u1', name: 'Anna' }, polls: [pollJson(7)], subscription: subscriptionJson({ uuid: 's1' }), vouchers: [voucherJson()], ...extra };
 }
 
 const blocs: { close(): void }[] = [];

@@ -16,6 +16,7 @@ import { registerHistoryRoutes } from './history';
 import { registerHomeRoutes } from './home';
 import { registerMeetupRoutes } from './meetups';
 import { registerNewsRoutes } from './news';
+import { registerPassesRoutes } from './passes';
 import { registerPreyAnotherDayRoutes } from './prey_another_day';
 import { registerQuizRoutes } from './quizzes';
 import { registerRentRoutes } from './rents';
@@ -44,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   registerMeetupRoutes,
   registerHistoryRoutes,
   registerNewsRoutes,
+  registerPassesRoutes,
   registerQuizRoutes,
   registerShopRoutes,
   registerBangRoutes,
