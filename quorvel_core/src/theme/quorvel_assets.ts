@@ -47,6 +47,11 @@ export class QuorvelAssets {
     return QuorvelAssets.bundleKey('images/dice_spritesheet_final.png');
   }
 
+  /** True when the build holds the asset (any of the three path forms), so a caller can skip a load bound to fail. */
+  static has(path: string): boolean {
+    return assetUrls.has(sharedPathOf(path));
+  }
+
   /**
    * The URL to load an asset from, given its bundle key, its packaged path or its path inside the
    * shared folder. A file the build does not hold (a slug the server made up) gets a URL under the

@@ -6,6 +6,7 @@ import { BuildSettings } from '../constants/build_settings';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
 import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
+import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { globalPackageInfoOrNull } from '../utils/global_package_info';
 import { RouteBlocProvider, useAppRouter } from './router_context';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
@@ -372,6 +373,28 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
+    // A holder of its own for each opening, which asks for the list at once; the league switch is read as the screen opens.
+    AchievementsPage: lazyScreen(async () => {
+      const [{ AchievementsScreen }, { LoadAchievementsEvent }, AchievementBloc] = await Promise.all([
+        import('../../presentation/features/profile/achievements/achievements_screen'),
+        import('quorvel_core/src/achievements/achievement_event'),
+        screenHolders.achievements(container),
+      ]);
+      const isBangEnabled = () => container.get(SettingsRepository).getBangEnabled();
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(AchievementBloc);
+              bloc.add(new LoadAchievementsEvent());
+              return bloc;
+            }}
+          >
+            <AchievementsScreen isBangEnabled={isBangEnabled} />
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
     // A holder of its own for each opening, which asks for the month at once.
     GoldRushLeaderboardPage: lazyScreen(async () => {
       const [{ GoldRushLeaderboardScreen }, { LoadLeaderboardEvent }, GoldRushLeaderboardBloc] = await Promise.all([
@@ -669,7 +692,7 @@ export function createAppRouteTable({
           },
           { path: 'notifications', name: 'notification-settings', redirect: () => '/profile/settings' },
           { path: 'karma', redirect: () => '/profile/history?tab=1' },
-          { path: 'achievements', name: 'achievements', build: () => <PlaceholderPage title="Achievements" /> },
+          { path: 'achievements', name: 'achievements', build: () => <pages.AchievementsPage /> },
           { path: 'favorites', name: 'favorite-games', build: () => <pages.FavoriteGamesPage /> },
           { path: 'statistics', name: 'statistics', build: () => <pages.StatisticsPage /> },
           {

@@ -25,6 +25,7 @@ import { SettingsRepository } from '../../data/repositories/settings_repository'
 import { TokenRepository } from '../../data/repositories/token_repository';
 import { UserRepository } from '../../data/repositories/user_repository';
 import { UserSeenRepository } from '../../data/repositories/user_seen_repository';
+import { ViewedAchievementsRepository } from '../../data/repositories/viewed_achievements_repository';
 import { AppVersionService } from '../../data/services/app_version_service';
 import { AuthService } from '../../data/services/auth_service';
 import { BrowserPushService } from '../../data/services/browser_push_service';
@@ -126,6 +127,8 @@ export async function initDependencies(
   container.registerLazySingleton(ConfigRepository, (c) => new ConfigRepository(http(c), c.get(SettingsRepository)));
   container.registerLazySingleton(UserRepository, () => new UserRepository());
   container.registerLazySingleton(UserSeenRepository, (c) => new UserSeenRepository(http(c)));
+  // Registered with the first screen, so the session end clears the device list even when the screen was never opened.
+  container.registerLazySingleton(ViewedAchievementsRepository, (c) => new ViewedAchievementsRepository(c.get(secureStorageToken)));
   container.registerLazySingleton(AuthService, (c) => new AuthService(http(c)));
   container.registerLazySingleton(AppVersionService, (c) => new AppVersionService(http(c), c.get(keyValuePreferencesToken)));
   container.registerLazySingleton(AppLinkLauncher, (c) => new AppLinkLauncher(platform(c).urlLauncher));
@@ -153,6 +156,7 @@ export async function initDependencies(
         sessionEndCleanups: [
           clearIfRegistered(ProfileUpdatesRepository, (repository) => repository.clearAll()),
           clearIfRegistered(suggestionsRepositoryToken, (repository) => repository.clear()),
+          clearIfRegistered(ViewedAchievementsRepository, (repository) => void repository.clearAll()),
         ],
         container: c,
       }),
@@ -476,5 +480,16 @@ export const screenHolders = {
     ]);
     registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
     return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(RentRepository), c.get(UserBloc)));
+  },
+  /** The achievements screen's holder: a new one per opening, on the one achievements client and the device's viewed list. */
+  async achievements(container: ServiceContainer) {
+    const [{ AchievementRepository }, { AchievementBloc }] = await Promise.all([
+      import('quorvel_core/src/achievements/achievement_repository'),
+      import('quorvel_core/src/achievements/achievement_bloc'),
+    ]);
+    registerOnce(container, AchievementRepository, 'lazySingleton', (c) => new AchievementRepository(c.get(httpClientToken)));
+    return registerOnce(container, AchievementBloc, 'factory', (c) =>
+      new AchievementBloc(c.get(AchievementRepository), c.get(ViewedAchievementsRepository)),
+    );
   },
 };
