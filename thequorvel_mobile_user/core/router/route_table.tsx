@@ -352,6 +352,36 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
+    // Two holders of their own for each opening, each asked for its first page at once.
+    OrdersPage: lazyScreen(async () => {
+      const [{ OrdersScreen }, { LoadMyRentsEvent }, { LoadOrderHistoryEvent }, holders] = await Promise.all([
+        import('../../presentation/features/profile/orders/orders_screen'),
+        import('../../data/blocs/rent/my_rents_event'),
+        import('quorvel_core/src/commerce/order_history_event'),
+        screenHolders.orders(container),
+      ]);
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(holders.rents);
+              bloc.add(new LoadMyRentsEvent(true));
+              return bloc;
+            }}
+          >
+            <RouteBlocProvider
+              create={() => {
+                const bloc = container.get(holders.orders);
+                bloc.add(new LoadOrderHistoryEvent(true));
+                return bloc;
+              }}
+            >
+              <OrdersScreen />
+            </RouteBlocProvider>
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
     // A holder of its own for each opening, which asks for the month at once.
     StatisticsPage: lazyScreen(async () => {
       const [{ UserStatisticsScreen }, { LoadUserStatisticsEvent }, UserStatisticsBloc] = await Promise.all([
@@ -701,7 +731,7 @@ export function createAppRouteTable({
             build: () => <PlaceholderPage title="Passes" args={{ initialTab: 0 }} />,
           },
           { path: 'vouchers', name: 'vouchers', build: () => <PlaceholderPage title="Passes" args={{ initialTab: 1 }} /> },
-          { path: 'orders', name: 'order-history', build: () => <PlaceholderPage title="Orders" /> },
+          { path: 'orders', name: 'order-history', build: () => <pages.OrdersPage /> },
           { path: 'event-history', redirect: () => '/profile/history?tab=0' },
           {
             path: 'history',

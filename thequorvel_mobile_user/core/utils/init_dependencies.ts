@@ -481,6 +481,21 @@ export const screenHolders = {
     registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
     return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(RentRepository), c.get(UserBloc)));
   },
+  /** The rentals and orders screen's two holders: new ones for each opening, on the one rental and order clients. */
+  async orders(container: ServiceContainer) {
+    const [{ MyRentsBloc }, { OrderHistoryBloc }, { OrderRepository }, { RentRepository }] = await Promise.all([
+      import('../../data/blocs/rent/my_rents_bloc'),
+      import('quorvel_core/src/commerce/order_history_bloc'),
+      import('quorvel_core/src/commerce/order_repository'),
+      import('quorvel_core/src/commerce/rent_repository'),
+    ]);
+    registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
+    registerOnce(container, OrderRepository, 'lazySingleton', (c) => new OrderRepository(c.get(httpClientToken)));
+    return {
+      rents: registerOnce(container, MyRentsBloc, 'factory', (c) => new MyRentsBloc(c.get(RentRepository))),
+      orders: registerOnce(container, OrderHistoryBloc, 'factory', (c) => new OrderHistoryBloc(c.get(OrderRepository))),
+    };
+  },
   /** The achievements screen's holder: a new one per opening, on the one achievements client and the device's viewed list. */
   async achievements(container: ServiceContainer) {
     const [{ AchievementRepository }, { AchievementBloc }] = await Promise.all([

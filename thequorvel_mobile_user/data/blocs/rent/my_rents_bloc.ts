@@ -1,0 +1,44 @@
+import { Bloc, type Emitter } from 'quorvel_core/src/bloc/bloc';
+import { commerceFailureText } from 'quorvel_core/src/commerce/commerce_api_exception';
+import type { RentRepository } from 'quorvel_core/src/commerce/rent_repository';
+import { PaginationGuardMixin } from 'quorvel_core/src/json/pagination_guard_mixin';
+import { LoadMyRentsEvent, type MyRentsEvent } from './my_rents_event';
+import { MyRentsError, MyRentsInitial, MyRentsLoaded, MyRentsLoading, type MyRentsState } from './my_rents_state';
+
+/** The member's rentals, page by page; one load at a time. */
+export class MyRentsBloc extends Bloc<MyRentsEvent, MyRentsState> {
+  static override readonly blocName = 'MyRentsBloc';
+  private readonly _pagination = new PaginationGuardMixin<MyRentsEvent>(this);
+
+  constructor(private readonly _repository: Pick<RentRepository, 'getMyRents'>) {
+    super(new MyRentsInitial());
+    this.on(LoadMyRentsEvent, (event, emit) => this._pagination.runExclusive(event, () => this._load(event, emit)));
+  }
+
+  private async _load(event: LoadMyRentsEvent, emit: Emitter<MyRentsState>): Promise<void> {
+    const state = this.state;
+    if (event.refresh || !(state instanceof MyRentsLoaded)) {
+      emit(new MyRentsLoading());
+      try {
+        const page = await this._repository.getMyRents(1);
+        emit(new MyRentsLoaded({ rents: page.rents, hasReachedMax: page.currentPage >= page.lastPage, currentPage: page.currentPage }));
+      } catch (error) {
+        emit(new MyRentsError(commerceFailureText(error)));
+      }
+      return;
+    }
+    if (state.hasReachedMax) return;
+    try {
+      const page = await this._repository.getMyRents(state.currentPage + 1);
+      emit(
+        new MyRentsLoaded({
+          rents: [...state.rents, ...page.rents],
+          hasReachedMax: page.currentPage >= page.lastPage,
+          currentPage: page.currentPage,
+        }),
+      );
+    } catch (error) {
+      emit(state.copyWith({ error: commerceFailureText(error) }));
+    }
+  }
+}
