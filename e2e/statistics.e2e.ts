@@ -67,11 +67,17 @@ test.describe('Statistics', () => {
     await expectNoSeriousA11yViolations(page, 'the statistics screen');
   });
 
-  test('a game row opens the game details', async ({ page }) => {
-    await openStatistics(page);
+  test('opens from the profile, and a game row opens the game details and comes back without asking again', async ({ page }) => {
+    await page.clock.setFixedTime(today);
+    await withStoredToken(page, await annaToken());
+    await page.goto('/#/profile');
+    await page.getByText('Statistics', { exact: true }).click();
     await gameRows(page).filter({ hasText: 'Lantern Harbour' }).click();
     await expect(page).toHaveURL(/#\/games\/[0-9a-f-]+$/);
     await expect(page.getByRole('heading', { name: 'Lantern Harbour' }).first()).toBeVisible();
+    await page.goBack();
+    await expect(gameRows(page)).toHaveCount(statisticsFixtures.month.plays.length);
+    expect(await fromSent()).toEqual(['2027-01-01']);
   });
 
   test('a failed load shows the error view under the tabs, and its retry loads the month', async ({ page }) => {

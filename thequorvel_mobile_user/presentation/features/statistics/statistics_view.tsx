@@ -126,7 +126,7 @@ function PeriodTabs({ period, onPeriodChosen }: Pick<StatisticsViewProps, 'perio
 }
 
 function innerTileStyle(palette: AppPalette): CSSProperties {
-  return { backgroundColor: argbToCss(palette.neutral6), borderRadius: 8, padding: 10, boxSizing: 'border-box' };
+  return { backgroundColor: argbToCss(palette.surfaceTint), borderRadius: 8, padding: 10, boxSizing: 'border-box' };
 }
 
 function StatisticsContent({ statistics, onGameTap }: { readonly statistics: StatisticsModel; readonly onGameTap: (gameUuid: string) => void }) {

@@ -97,7 +97,7 @@ const TasteRadarPainter = memo(function TasteRadarPainter({ title, summary, ...i
   const pixelRatio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
   const side = size?.width ?? 0;
   const { dimensions, labelOf, gridColor, playedColor, favoriteColor, labelColor, labelStyle } = input;
-  const fontsLoaded = useFontsLoaded();
+  const fontLoads = useFontLoads();
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -108,7 +108,7 @@ const TasteRadarPainter = memo(function TasteRadarPainter({ title, summary, ...i
     if (context === null) return;
     context.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
     paintRadar(context, side, side, { dimensions, labelOf, gridColor, playedColor, favoriteColor, labelColor, labelStyle });
-  }, [side, pixelRatio, dimensions, labelOf, gridColor, playedColor, favoriteColor, labelColor, labelStyle, fontsLoaded]);
+  }, [side, pixelRatio, dimensions, labelOf, gridColor, playedColor, favoriteColor, labelColor, labelStyle, fontLoads]);
 
   return (
     <div ref={setBox} style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
@@ -127,20 +127,20 @@ const TasteRadarPainter = memo(function TasteRadarPainter({ title, summary, ...i
   );
 });
 
-/** False until the page's web fonts are in; a canvas draws its labels in a fallback font before that. */
-function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(() => typeof document === 'undefined' || document.fonts === undefined || document.fonts.status === 'loaded');
+/**
+ * Counts the page's finished font loads. A canvas draws with what is loaded when it paints (the
+ * Cyrillic faces may come only after), so the labels are painted again once more faces are in.
+ */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
   useEffect(() => {
-    if (loaded) return undefined;
-    let alive = true;
-    void document.fonts.ready.then(() => {
-      if (alive) setLoaded(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [loaded]);
-  return loaded;
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return undefined;
+    const count = () => setLoads((value) => value + 1);
+    fonts.addEventListener('loadingdone', count);
+    return () => fonts.removeEventListener('loadingdone', count);
+  }, []);
+  return loads;
 }
 
 function canvasFont(style: AppTextStyle): string {
