@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statisticsFixtures, unknownRadarKey } from '../tools/club_server/src/fixtures/statistics';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
+import { pullDown } from './support/gestures';
 import { annaToken, club, requestsTo, withStoredToken, type StoredChoices } from './support/signed_in';
 
 const path = '/user/statistics';
@@ -78,6 +79,16 @@ test.describe('Statistics', () => {
     await page.goBack();
     await expect(gameRows(page)).toHaveCount(statisticsFixtures.month.plays.length);
     expect(await fromSent()).toEqual(['2027-01-01']);
+  });
+
+  test('a pull asks again for the period shown', async ({ page }) => {
+    await openStatistics(page);
+    await page.getByRole('tab', { name: 'Season' }).click();
+    await expect(gameRows(page)).toHaveCount(statisticsFixtures.season.plays.length);
+    await pullDown(page.getByTestId('pull_to_refresh').filter({ has: page.getByRole('heading', { name: 'Statistics' }) }));
+    await expect.poll(fromSent).toEqual(['2027-01-01', '2026-12-01', '2026-12-01']);
+    await expect(page.getByRole('tab', { name: 'Season' })).toHaveAttribute('aria-selected', 'true');
+    await expect(gameRows(page)).toHaveCount(statisticsFixtures.season.plays.length);
   });
 
   test('a failed load shows the error view under the tabs, and its retry loads the month', async ({ page }) => {
