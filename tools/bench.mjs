@@ -348,6 +348,11 @@ if (process.env.BENCH_PREY !== '0') {
   const run = spawnSync(process.execPath, ['tools/bench_prey.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
+if (process.env.BENCH_ACHIEVEMENTS !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_achievements.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
 if (process.env.BENCH_TRADE_ROUTE !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_trade_route.mjs'], { stdio: 'inherit' });
