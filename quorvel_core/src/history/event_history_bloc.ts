@@ -14,11 +14,11 @@ export function meetupsNewestFirst(meetups: readonly MeetupModel[]): MeetupModel
 /** The member's visited game nights, page by page; one load at a time, the newest waiting event next. */
 export class EventHistoryBloc extends Bloc<LoadEventHistoryEvent, EventHistoryState> {
   static override readonly blocName = 'EventHistoryBloc';
-  private readonly _guard = new PaginationGuardMixin<LoadEventHistoryEvent>(this);
+  private readonly _pages = new PaginationGuardMixin<LoadEventHistoryEvent>(this);
 
   constructor(private readonly _repository: Pick<MeetupRepository, 'getMyMeetups'>) {
     super(new EventHistoryInitial());
-    this.on(LoadEventHistoryEvent, (event, emit) => this._guard.runExclusive(event, () => this._load(event, emit)));
+    this.on(LoadEventHistoryEvent, (event, emit) => this._pages.runExclusive(event, () => this._load(event, emit)));
   }
 
   private _load(event: LoadEventHistoryEvent, emit: Emitter<EventHistoryState>): Promise<void> {

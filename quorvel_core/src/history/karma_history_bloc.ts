@@ -18,11 +18,11 @@ export function newestFirst(records: readonly KarmaRecordModel[]): KarmaRecordMo
 /** The member's karma ledger, page by page; one load at a time, the newest waiting event next. */
 export class KarmaHistoryBloc extends Bloc<LoadKarmaHistoryEvent, KarmaHistoryState> {
   static override readonly blocName = 'KarmaHistoryBloc';
-  private readonly _guard = new PaginationGuardMixin<LoadKarmaHistoryEvent>(this);
+  private readonly _pages = new PaginationGuardMixin<LoadKarmaHistoryEvent>(this);
 
   constructor(private readonly _repository: Pick<KarmaRepository, 'getKarmaHistory'>) {
     super(new KarmaHistoryInitial());
-    this.on(LoadKarmaHistoryEvent, (event, emit) => this._guard.runExclusive(event, () => this._load(event, emit)));
+    this.on(LoadKarmaHistoryEvent, (event, emit) => this._pages.runExclusive(event, () => this._load(event, emit)));
   }
 
   private _load(event: LoadKarmaHistoryEvent, emit: Emitter<KarmaHistoryState>): Promise<void> {

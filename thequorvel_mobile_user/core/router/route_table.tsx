@@ -534,6 +534,22 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return { Page: () => <GameSelectorDevPage createGameBloc={() => container.get(GameBloc)} /> };
     }, 'Page'),
+    // Each holder is made when its tab is first shown and closed with the route.
+    HistoryPage: lazyScreen(async () => {
+      const [{ HistoryPage }, holders] = await Promise.all([
+        import('../../presentation/features/profile/history/history_page'),
+        screenHolders.history(container),
+      ]);
+      return {
+        Page: ({ tab }: { readonly tab: number }) => (
+          <HistoryPage
+            tab={tab}
+            createEventHistoryBloc={() => container.get(holders.events)}
+            createKarmaHistoryBloc={() => container.get(holders.karma)}
+          />
+        ),
+      };
+    }, 'Page'),
     SettingsPage: lazyScreen(async () => {
       const [{ SettingsScreen }, { LoadNotificationSettingsEvent }, NotificationSettingsBloc] = await Promise.all([
         import('../../presentation/features/settings/settings_screen'),
@@ -736,7 +752,7 @@ export function createAppRouteTable({
           {
             path: 'history',
             name: 'history',
-            build: ({ location }) => <PlaceholderPage title="History" args={{ initialTab: historyTabOf(location) }} />,
+            build: ({ location }) => <pages.HistoryPage tab={historyTabOf(location)} />,
           },
           {
             path: 'about',

@@ -472,6 +472,21 @@ export const screenHolders = {
     registerOnce(container, StatisticsRepository, 'lazySingleton', (c) => new StatisticsRepository(c.get(httpClientToken)));
     return registerOnce(container, UserStatisticsBloc, 'factory', (c) => new UserStatisticsBloc(c.get(StatisticsRepository)));
   },
+  /** The visit and karma history: a new holder of each for every opening, on the one meetup and karma clients. */
+  async history(container: ServiceContainer) {
+    const [{ EventHistoryBloc }, { KarmaHistoryBloc }, { KarmaRepository }, { MeetupRepository }] = await Promise.all([
+      import('quorvel_core/src/history/event_history_bloc'),
+      import('quorvel_core/src/history/karma_history_bloc'),
+      import('quorvel_core/src/karma/karma_repository'),
+      import('quorvel_core/src/meetup/meetup_repository'),
+    ]);
+    registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
+    registerOnce(container, KarmaRepository, 'lazySingleton', (c) => new KarmaRepository(c.get(httpClientToken)));
+    return {
+      events: registerOnce(container, EventHistoryBloc, 'factory', (c) => new EventHistoryBloc(c.get(MeetupRepository))),
+      karma: registerOnce(container, KarmaHistoryBloc, 'factory', (c) => new KarmaHistoryBloc(c.get(KarmaRepository))),
+    };
+  },
   /** The one rental cart of the app, made at its first read with the rental client and the app-wide member holder. */
   async cart(container: ServiceContainer) {
     const [{ CartBloc }, { RentRepository }] = await Promise.all([
