@@ -234,7 +234,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
     }, 'GameDetailsPage'),
     // An identifier that is not identifier-shaped (from a link or push data) is never asked for.
     NewsDetailPage: lazyScreen(async () => {
-      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, { PollVotingSection }, { NewsQuizButton }, { raffleDrawOf }, NewsBloc] = await Promise.all([
+      const [{ EventDetailScreen }, { LoadEventDetailEvent }, { isNewsIdentifier }, { PollVotingSection }, { NewsQuizButton }, { raffleDrawOf }, NewsBloc, , , { ZavEvavaBanner }] = await Promise.all([
         import('../../presentation/features/news/event_detail_screen'),
         import('quorvel_core/src/news/news_event'),
         import('../../presentation/features/news/event_detail_rules'),
@@ -244,6 +244,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         screenHolders.news(container),
         screenHolders.goldRush(container),
         screenHolders.appUpdate(container),
+        import('../../presentation/features/bang/zav_evava_banner'),
       ]);
       const newsDetailSlots: EventSectionSlots = {
         pollSection: (event) => <PollVotingSection event={event} />,
@@ -255,6 +256,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
               <RaffleWheelSection event={event} />
             </Suspense>
           ),
+        seasonHeader: () => <ZavEvavaBanner />,
       };
       return {
         NewsDetailPage: ({ uuid }: { readonly uuid: string }) => (

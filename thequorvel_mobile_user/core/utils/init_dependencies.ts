@@ -328,10 +328,28 @@ export const screenHolders = {
       import('quorvel_core/src/suggestions/suggestions_repository'),
       import('quorvel_core/src/suggestions/user_suggestions_bloc'),
       screenHolders.games(container),
+      screenHolders.bangRepository(container),
     ]);
     registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
     registerOnce(container, suggestionsRepositoryToken, 'lazySingleton', (c) => new SuggestionsRepository(c.get(httpClientToken)));
     return registerOnce(container, UserSuggestionsBloc, 'factory', (c) => new UserSuggestionsBloc(c.get(suggestionsRepositoryToken)));
+  },
+  /** The league client: one per process, for the home's league cards and the league tab. */
+  async bangRepository(container: ServiceContainer) {
+    const { BangRepository } = await import('quorvel_core/src/bang/bang_repository');
+    return registerOnce(container, BangRepository, 'lazySingleton', (c) => new BangRepository(c.get(httpClientToken)));
+  },
+  /** The league tab's two holders, made anew for each opening of the tab. */
+  async bangTab(container: ServiceContainer) {
+    const [{ BangPlayerProfileBloc }, { BangAchievementsBloc }, BangRepository] = await Promise.all([
+      import('quorvel_core/src/bang/bang_player_profile_bloc'),
+      import('quorvel_core/src/bang/bang_achievements_bloc'),
+      screenHolders.bangRepository(container),
+    ]);
+    return {
+      profile: registerOnce(container, BangPlayerProfileBloc, 'factory', (c) => new BangPlayerProfileBloc(c.get(BangRepository))),
+      achievements: registerOnce(container, BangAchievementsBloc, 'factory', (c) => new BangAchievementsBloc(c.get(BangRepository))),
+    };
   },
   /** The poll section of a news item: a new holder for each, on the shared poll client. */
   async pollVoting(container: ServiceContainer) {

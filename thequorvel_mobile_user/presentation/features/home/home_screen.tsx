@@ -29,6 +29,7 @@ import { useAppRouter } from '../../../core/router/router_context';
 import { AppLogger, textOf } from '../../../core/utils/app_logger';
 import { screenHolders } from '../../../core/utils/init_dependencies';
 import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext } from '../../../core/utils/karma_gate';
+import { HomeBangSlot, loadBangExtras, noBangExtras, type HomeBangExtras } from '../bang/home_bang_extras';
 import { EventCard } from '../news/event_card';
 import { PollResultsCard } from '../polls/poll_results_card';
 import { VotingCard } from '../polls/voting_card';
@@ -87,36 +88,34 @@ function useHomePageState(bloc: HomeBloc): HomeState {
  * left empty.
  */
 function useHomeExtras(container: ServiceContainer) {
-  const [extras, setExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras }>(() => ({
+  const [extras, setExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras; readonly bang: HomeBangExtras }>(() => ({
     loaded: false,
     meetup: noMeetupExtras,
+    bang: noBangExtras,
   }));
+  // Bumped by the league card's retry, which runs the whole load again while the page stays.
+  const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
     // Started once the screen is committed: a render that suspends and is thrown away must not
     // leave requests behind, and strict mode's trial mount is over before the microtask runs.
     queueMicrotask(() => {
       if (!live) return;
-      const load = loadMeetupExtras(container);
-      if (load === undefined) {
-        setExtras({ loaded: true, meetup: noMeetupExtras });
-        return;
-      }
-      load
-        .catch((error: unknown) => {
-          AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
-          return noMeetupExtras;
-        })
-        .then((loaded) => {
-          if (live) setExtras({ loaded: true, meetup: loaded });
-        });
+      const meetupLoad = loadMeetupExtras(container)?.catch((error: unknown) => {
+        AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
+        return noMeetupExtras;
+      });
+      void Promise.all([meetupLoad ?? noMeetupExtras, loadBangExtras(container) ?? noBangExtras]).then(([meetup, bang]) => {
+        if (live) setExtras({ loaded: true, meetup, bang });
+      });
     });
     return () => {
       live = false;
     };
-  }, [container]);
-  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras({ loaded: true, meetup }), []);
-  return { ...extras, setMeetup };
+  }, [container, round]);
+  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras((current) => ({ ...current, loaded: true, meetup })), []);
+  const retry = useCallback(() => setRound((value) => value + 1), []);
+  return { ...extras, setMeetup, retry };
 }
 
 function CentredLoader() {
@@ -160,6 +159,8 @@ function HomeView({ container }: { readonly container: ServiceContainer }) {
       state={state}
       meetup={extras.meetup}
       onMeetupChange={extras.setMeetup}
+      bang={extras.bang}
+      onBangRetry={extras.retry}
       onRefresh={refresh}
       container={container}
     />
@@ -170,6 +171,8 @@ interface HomePageProps {
   readonly state: HomeLoaded;
   readonly meetup: HomeMeetupExtras;
   readonly onMeetupChange: (next: HomeMeetupExtras) => void;
+  readonly bang: HomeBangExtras;
+  readonly onBangRetry: () => void;
   readonly onRefresh: () => void;
   readonly container: ServiceContainer;
 }
@@ -183,7 +186,7 @@ function Gap({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomePageProps) {
+function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   const bloc = useBloc(HomeBloc);
   const l10n = useL10n();
   const palette = useAppPalette();
@@ -253,6 +256,9 @@ function HomePage({ state, meetup, onMeetupChange, onRefresh, container }: HomeP
         </Fragment>
         <Fragment key="home-quiz-set">
           <QuizSetCard quizSet={state.quizSet} />
+        </Fragment>
+        <Fragment key="home-bang-rating">
+          <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
         </Fragment>
         {subscriptionArchive}
         {voucherArchive}

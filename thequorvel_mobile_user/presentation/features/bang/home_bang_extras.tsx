@@ -1,0 +1,89 @@
+import type { BangLeaderboard } from 'quorvel_core/src/bang/bang_leaderboard_models';
+import { BangRepository } from 'quorvel_core/src/bang/bang_repository';
+import type { BangSummaryModel } from 'quorvel_core/src/bang/bang_summary_model';
+import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
+import { pickText, useL10n } from 'quorvel_core/src/localization';
+import { useAppRouter } from '../../../core/router/router_context';
+import { AppLogger } from '../../../core/utils/app_logger';
+import { BangLeaderboardPreview } from './bang_leaderboard_preview';
+import { BangRatingCard, type BangRatingCardStrings } from './bang_rating_card';
+import { BangSeasonOneHeader, type BangSeasonHeaderData } from './bang_season_one_header';
+import { bangRatingCardTexts } from './bang_texts';
+
+/** The league pieces of the home extras. */
+export interface HomeBangExtras {
+  readonly season: BangSeasonHeaderData | null;
+  readonly seasonFailed: boolean;
+  readonly leaderboard: BangLeaderboard | null;
+  readonly leaderboardFailed: boolean;
+}
+
+export const noBangExtras: HomeBangExtras = { season: null, seasonFailed: false, leaderboard: null, leaderboardFailed: false };
+
+const seasonRows = 5;
+
+async function attempt<T>(label: string, load: () => Promise<T>): Promise<{ readonly value: T | null; readonly failed: boolean }> {
+  try {
+    return { value: await load(), failed: false };
+  } catch (error) {
+    AppLogger.error(`home extras failed: ${label}`, error, error instanceof Error ? error.stack : undefined);
+    return { value: null, failed: true };
+  }
+}
+
+/** The last season of the list with the first rows of its points board; none without a season. */
+async function currentSeason(repository: BangRepository): Promise<BangSeasonHeaderData | null> {
+  const season = (await repository.getSeasons()).at(-1);
+  if (season === undefined) return null;
+  const board = await repository.getSeasonLeaderboard(season.uuid);
+  return { season, rows: board.rows.slice(0, seasonRows) };
+}
+
+/** Loads the season header and the rating board at once; undefined when the league client is not registered. */
+export function loadBangExtras(container: ServiceContainer): Promise<HomeBangExtras> | undefined {
+  if (!container.isRegistered(BangRepository)) return undefined;
+  const repository = container.get(BangRepository);
+  return Promise.all([attempt('bang season', () => currentSeason(repository)), attempt('bang leaderboard', () => repository.getLeaderboard())]).then(
+    ([season, leaderboard]) => ({
+      season: season.value,
+      seasonFailed: season.failed,
+      leaderboard: leaderboard.value,
+      leaderboardFailed: leaderboard.failed,
+    }),
+  );
+}
+
+/** The home's league card, when the dashboard carried a summary. */
+export function HomeBangSlot({
+  summary,
+  extras,
+  onRetry,
+}: {
+  readonly summary: BangSummaryModel | null;
+  readonly extras: HomeBangExtras;
+  readonly onRetry: () => void;
+}) {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  if (summary === null) return null;
+  const strings = Object.fromEntries(
+    Object.entries(bangRatingCardTexts).map(([key, texts]) => [key, pickText(l10n, texts)]),
+  ) as unknown as BangRatingCardStrings;
+  return (
+    <div data-testid="home-bang-rating">
+      <BangRatingCard
+        header={
+          <BangSeasonOneHeader
+            data={extras.season}
+            failed={extras.seasonFailed}
+            onRetry={onRetry}
+            onOpenNews={(uuid) => void router.pushNamed('news-detail', { params: { uuid } })}
+          />
+        }
+        summary={summary}
+        strings={strings}
+        leaderboard={<BangLeaderboardPreview leaderboard={extras.leaderboard} failed={extras.leaderboardFailed} onRetry={onRetry} />}
+      />
+    </div>
+  );
+}
