@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { demoGameTitles } from '../../../tools/club_server/src/fixtures/games_catalogue';
 import { gamesCatalogue } from '../../../tools/club_server/src/routes/games';
@@ -59,6 +61,21 @@ describe('RentRepository.createRent', () => {
   ])('%s', async (_name, status, body, expected) => {
     club.control.script({ method: 'POST', path: '/rents', status, body });
     expect(await failureOf(rents.createRent({ idempotency_key: 'k' }))).toBe(expected);
+  });
+
+  it('takes a 2xx whose body does not decode as accepted', async () => {
+    const server = createServer((_request, response) => {
+      response.writeHead(201, { 'Content-Type': 'application/json' });
+      response.end('{"data": {"uuid": ');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const repository = new RentRepository(clubRecordsTestClient(`http://127.0.0.1:${port}/api/v1`, 'token'));
+      await expect(repository.createRent({ idempotency_key: 'k' })).resolves.toBeUndefined();
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('maps a failure without a reply to genericError', async () => {

@@ -28,6 +28,10 @@ function firstValidationMessage(error: HttpClientException): string | null {
   return jsonTextForm(first);
 }
 
+function isSuccess(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status < 300;
+}
+
 function rentFailure(error: unknown): CommerceApiException {
   if (!(error instanceof HttpClientException)) return new CommerceApiException('genericError');
   const status = error.statusCode;
@@ -51,6 +55,8 @@ export class RentRepository {
     try {
       await this._http.post('/rents', payload);
     } catch (error) {
+      // The reply body is never read: a 2xx whose body does not decode is still an accepted request.
+      if (error instanceof HttpClientException && isSuccess(error.statusCode)) return;
       throw rentFailure(error);
     }
   }

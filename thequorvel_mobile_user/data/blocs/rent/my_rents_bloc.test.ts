@@ -114,6 +114,23 @@ describe.each([
     expect(harness.calls.map((call) => call.args)).toEqual([[1], [2], [3]]);
   });
 
+  it('keeps a waiting refresh when a further-page event comes after it', async () => {
+    const harness = makeHarness();
+    harness.load(true);
+    (await nextCall(harness, 1)).resolve(harness.page(1, 5, 20));
+    await settled(harness.bloc, (state) => harness.loaded(state) !== null);
+    harness.load(false);
+    const second = await nextCall(harness, 2);
+    harness.load(true);
+    harness.load(false);
+    second.resolve(harness.page(2, 5, 20));
+    (await nextCall(harness, 3)).resolve(harness.page(1, 5, 20));
+    await settled(harness.bloc, (state) => harness.loaded(state)?.currentPage === 1);
+    await flush();
+    expect(harness.calls.map((call) => call.args)).toEqual([[1], [2], [1]]);
+    expect(harness.loaded(harness.bloc.state)?.items).toHaveLength(20);
+  });
+
   it('keeps the list on a failed further page and tries the same page again', async () => {
     const harness = makeHarness();
     harness.load(true);

@@ -8,11 +8,23 @@ import { MyRentsError, MyRentsInitial, MyRentsLoaded, MyRentsLoading, type MyRen
 /** The member's rentals, page by page; one load at a time. */
 export class MyRentsBloc extends Bloc<MyRentsEvent, MyRentsState> {
   static override readonly blocName = 'MyRentsBloc';
+  private _refreshWaiting = false;
   private readonly _pagination = new PaginationGuardMixin<MyRentsEvent>(this);
 
   constructor(private readonly _repository: Pick<RentRepository, 'getMyRents'>) {
     super(new MyRentsInitial());
-    this.on(LoadMyRentsEvent, (event, emit) => this._pagination.runExclusive(event, () => this._load(event, emit)));
+    this.on(LoadMyRentsEvent, this._onLoad);
+  }
+
+  private _onLoad(event: LoadMyRentsEvent, emit: Emitter<MyRentsState>): Promise<void> {
+    // The guard keeps only the newest waiting event; a scroll after a pull must not cancel the pull's reload.
+    if (this._pagination.isBusy) {
+      this._refreshWaiting ||= event.refresh;
+      // Held by the guard, not run here: it is added again once the running load ends.
+      return this._pagination.runExclusive(this._refreshWaiting ? new LoadMyRentsEvent(true) : event, async () => {});
+    }
+    this._refreshWaiting = false;
+    return this._pagination.runExclusive(event, () => this._load(event, emit));
   }
 
   private async _load(event: LoadMyRentsEvent, emit: Emitter<MyRentsState>): Promise<void> {
