@@ -1,10 +1,11 @@
 import type { AppPalette } from '../theme/app_palette';
 import type { ArgbColor } from '../theme/argb_color';
-import { DiceIcon, HideImageIcon, type AppIcon } from './kit_icons';
+import { DiceIcon, HideImageIcon, ShoppingBagOutlinedIcon, type AppIcon } from './kit_icons';
 
-/** The placeholder look of a network image: game covers and tiles, or any other picture. */
+/** The placeholder look of a network image: game covers and tiles, shop products, or any other picture. */
 export const AppImageSurface = Object.freeze({
   game: 'game',
+  shop: 'shop',
   plain: 'plain',
 } as const);
 
@@ -17,7 +18,6 @@ export interface AppImageSurfaceLook {
 }
 
 export function appImageSurfaceLook(surface: AppImageSurface, palette: AppPalette): AppImageSurfaceLook {
-  return surface === 'game'
-    ? { plate: palette.buttonSecondary, iconColor: palette.primary, icon: DiceIcon }
-    : { plate: palette.neutral5, iconColor: palette.neutral2, icon: HideImageIcon };
+  if (surface === 'game') return { plate: palette.buttonSecondary, iconColor: palette.primary, icon: DiceIcon };
+  return { plate: palette.neutral5, iconColor: palette.neutral2, icon: surface === 'shop' ? ShoppingBagOutlinedIcon : HideImageIcon };
 }

@@ -313,6 +313,30 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       }
       return { NewsPage };
     }, 'NewsPage'),
+    // The product list is the route's and asks for the first page when made; the cart outlives the page.
+    ShopPage: lazyScreen(async () => {
+      const [{ ShopScreen }, { LoadShopProductsEvent }, ShopBloc, cart] = await Promise.all([
+        import('../../presentation/features/shop/shop_screen'),
+        import('quorvel_core/src/shop/shop_event'),
+        screenHolders.shopCatalogue(container),
+        appHolders.shopCartBloc(),
+      ]);
+      return {
+        Page: () => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(ShopBloc);
+              bloc.add(new LoadShopProductsEvent('', null));
+              return bloc;
+            }}
+          >
+            <BlocProvider value={cart}>
+              <ShopScreen />
+            </BlocProvider>
+          </RouteBlocProvider>
+        ),
+      };
+    }, 'Page'),
     // The catalogue and the cart outlive the page: they are provided, never closed with it.
     GamesPage: lazyScreen(async () => {
       const [{ GamesScreen }, games, cart] = await Promise.all([
@@ -764,7 +788,7 @@ export function createAppRouteTable({
         ],
       },
     ],
-    [{ path: '/shop', name: 'shop', build: () => <PlaceholderPage title="Shop" /> }],
+    [{ path: '/shop', name: 'shop', build: () => <pages.ShopPage /> }],
   ];
 
   return {

@@ -1,13 +1,14 @@
 import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import type { HomeBloc } from 'quorvel_core/src/home/home_bloc';
+import type { ShopCartBloc } from 'quorvel_core/src/shop/shop_cart_bloc';
 import type { CartBloc } from '../../data/blocs/cart/cart_bloc';
 import { AppNewsHolder } from '../../presentation/features/news/app_news_holder';
 import { AppLogger, textOf } from './app_logger';
 import { gameSessionsOf, screenHolders } from './init_dependencies';
 
 /**
- * The holders that outlive every screen: the catalogue, the rental cart, the home dashboard and
+ * The holders that outlive every screen: the catalogue, the rental and shop carts, the home dashboard and
  * the news tab. Each is made at its first read, with its code, so that the first screen carries
  * none of them. The application root owns one set for the whole run.
  */
@@ -15,6 +16,7 @@ export class AppWideHolders {
   readonly news: AppNewsHolder;
   private _catalogueBloc: Promise<GameBloc> | undefined;
   private _cartBloc: Promise<CartBloc> | undefined;
+  private _shopCartBloc: Promise<ShopCartBloc> | undefined;
   private _homeBloc: Promise<HomeBloc> | undefined;
   private _madeHomeBloc: HomeBloc | undefined;
 
@@ -30,6 +32,11 @@ export class AppWideHolders {
   cartBloc(): Promise<CartBloc> {
     this._cartBloc ??= screenHolders.cart(this._container).then((key) => this._container.get(key));
     return this._cartBloc;
+  }
+
+  shopCartBloc(): Promise<ShopCartBloc> {
+    this._shopCartBloc ??= screenHolders.shopCart(this._container).then((key) => this._container.get(key));
+    return this._shopCartBloc;
   }
 
   homeBloc(): Promise<HomeBloc> {
@@ -48,7 +55,7 @@ export class AppWideHolders {
   }
 
   /**
-   * At the end of a session: the cart, home and news held for the member are emptied. A holder
+   * At the end of a session: the carts, home and news held for the member are emptied. A holder
    * never made has nothing to clear, and making one here would load its code for nothing.
    */
   clearMemberState(): void {
@@ -56,6 +63,12 @@ export class AppWideHolders {
       ?.then(async (cart) => {
         const { ClearCartEvent } = await import('../../data/blocs/cart/cart_event');
         cart.add(ClearCartEvent.instance);
+      })
+      .catch(() => undefined);
+    void this._shopCartBloc
+      ?.then(async (cart) => {
+        const { ClearShopCartEvent } = await import('quorvel_core/src/shop/shop_cart_event');
+        cart.add(ClearShopCartEvent.instance);
       })
       .catch(() => undefined);
     // Leaving abandons a waiting challenge or an active game of the member who signed out.

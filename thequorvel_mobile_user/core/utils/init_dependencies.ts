@@ -514,6 +514,24 @@ export const screenHolders = {
     registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
     return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(RentRepository), c.get(UserBloc)));
   },
+  /** The shop's product list: a new holder for each shop screen, on the one shop client. */
+  async shopCatalogue(container: ServiceContainer) {
+    const [{ ShopBloc }, { ShopRepository }] = await Promise.all([
+      import('quorvel_core/src/shop/shop_bloc'),
+      import('quorvel_core/src/shop/shop_repository'),
+    ]);
+    registerOnce(container, ShopRepository, 'lazySingleton', (c) => new ShopRepository(c.get(httpClientToken)));
+    return registerOnce(container, ShopBloc, 'factory', (c) => new ShopBloc(c.get(ShopRepository)));
+  },
+  /** The one shop cart of the app, made at its first read. */
+  async shopCart(container: ServiceContainer) {
+    const [{ ShopCartBloc }, { ShopRepository }] = await Promise.all([
+      import('quorvel_core/src/shop/shop_cart_bloc'),
+      import('quorvel_core/src/shop/shop_repository'),
+    ]);
+    registerOnce(container, ShopRepository, 'lazySingleton', (c) => new ShopRepository(c.get(httpClientToken)));
+    return registerOnce(container, ShopCartBloc, 'lazySingleton', (c) => new ShopCartBloc(c.get(ShopRepository)));
+  },
   /** The rentals and orders screen's two holders: new ones for each opening, on the one rental and order clients. */
   async orders(container: ServiceContainer) {
     const [{ MyRentsBloc }, { OrderHistoryBloc }, { OrderRepository }, { RentRepository }] = await Promise.all([
