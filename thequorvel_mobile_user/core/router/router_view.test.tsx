@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
+import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { Authenticated, type SessionState } from '../../data/blocs/session_state';
 import type { AppRouteTable } from './app_route';
 import { AppRouter } from './app_router';
@@ -98,11 +99,17 @@ describe('RouterView', () => {
   });
 
   it('gives a pushed page a back arrow that pops it, and the error page a retry that goes home', async () => {
-    const router = renderRouter('/home', createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell }));
+    const table = createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell });
+    // A page of the kit's own header under the profile branch, which needs no services.
+    const pushed = { path: 'pushed', build: () => <DefaultAppBar title="Pushed page" showShopButton={false} /> };
+    const branches = table.shell.branches.map((routes, index) =>
+      index === 4 ? [{ path: '/profile', build: () => <p>profile</p>, routes: [pushed] }] : routes,
+    );
+    const router = renderRouter('/home', { ...table, shell: { ...table.shell, branches } });
     act(() => {
-      void router.push('/profile/achievements');
+      void router.push('/profile/pushed');
     });
-    expect(await screen.findByText('Achievements')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Pushed page' })).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: /back/i }));
     expect(router.location).toBe('/home');
 
