@@ -131,6 +131,17 @@ test.describe('Orders', () => {
     });
   }
 
+  test('a failed first load shows the error page of the selected tab, and the rentals are still marked seen once', async ({ page }) => {
+    await club.script({ method: 'GET', path: '/user/rents', status: 503, times: triesOfAFailedRead });
+    await openOrders(page);
+    await expect(page.getByRole('button', { name: 'Knock again' })).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect.poll(async () => (await requestsTo('POST', '/user/seen')).length).toBe(1);
+    await page.getByRole('button', { name: 'Knock again' }).click();
+    await expect(rows(page)).toHaveCount(5);
+    expect(await requestsTo('POST', '/user/seen')).toHaveLength(1);
+  });
+
   test('an empty history shows its empty views', async ({ page }) => {
     await club.script({ method: 'GET', path: '/user/rents', status: 200, body: { data: [] } });
     await club.script({ method: 'GET', path: '/user/orders', status: 200, body: { data: [] } });
