@@ -47,7 +47,7 @@ test.describe('Statistics', () => {
     // Two mechanics are too few for a shape: the square stays empty, title and legend stay.
     await expect(page.getByRole('img', { name: 'Favourite mechanics' })).toBeVisible();
     await expect(page.getByText('Played').first()).toBeVisible();
-    await page.screenshot({ path: 'e2e/screenshots/statistics_month_en.png', });
+    await page.screenshot({ path: 'e2e/screenshots/statistics_month_en.png' });
 
     await page.getByRole('tab', { name: 'Season' }).click();
     await expect(page.getByRole('tab', { name: 'Season' })).toHaveAttribute('aria-selected', 'true');
@@ -103,7 +103,8 @@ test.describe('Statistics', () => {
     await expect(page.getByRole('tab', { name: 'Місяць' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Statistics are resting')).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Ігрова ДНК' })).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/statistics_error_uk_night.png', });
+    await page.screenshot({ path: 'e2e/screenshots/statistics_error_uk_night.png' });
+    await expectNoSeriousA11yViolations(page, 'the statistics error view');
 
     await page.getByRole('button', { name: 'Постукатись ще раз' }).click();
     await expect(gameRows(page)).toHaveCount(statisticsFixtures.month.plays.length);
@@ -119,6 +120,7 @@ test.describe('Statistics', () => {
     await expect(page.getByText('Пока в твоей ДНК нет информации', { exact: false })).toBeVisible();
     await expect(page.getByText('Механики появятся здесь', { exact: false })).toBeVisible();
     await expect(page.getByRole('img')).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/screenshots/statistics_empty_ru_crimson.png', });
+    await page.screenshot({ path: 'e2e/screenshots/statistics_empty_ru_crimson.png' });
+    await expectNoSeriousA11yViolations(page, 'the empty statistics');
   });
 });
