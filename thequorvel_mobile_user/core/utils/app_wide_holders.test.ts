@@ -6,6 +6,8 @@ import { HomeInitial, HomeLoaded, HomeLoading } from 'quorvel_core/src/home/home
 import { httpClientToken, type HttpClient } from 'quorvel_core/src/http/http_client';
 import { LoadNewsEvent } from 'quorvel_core/src/news/news_event';
 import { NewsInitial, NewsLoaded } from 'quorvel_core/src/news/news_state';
+import { AddShopProductEvent } from 'quorvel_core/src/shop/shop_cart_event';
+import { ShopProductModel } from 'quorvel_core/src/shop/shop_product_model';
 import { UserBloc } from '../../data/blocs/user_bloc';
 import { UserInitial } from '../../data/blocs/user_state';
 import { UserRepository } from '../../data/repositories/user_repository';
@@ -62,5 +64,15 @@ describe('AppWideHolders', () => {
     holders.clearMemberState();
     await vi.waitFor(() => expect(news.state).toBeInstanceOf(NewsInitial));
     expect(container.isRegistered(HomeBloc)).toBe(false);
+  });
+
+  it('empties the shop cart at a session end, and keeps the one cart for the next member', async () => {
+    const { holders } = setUp();
+    const cart = await holders.shopCartBloc();
+    cart.add(new AddShopProductEvent(new ShopProductModel({ uuid: 'mug', title: 'Mug', price: 12.5 })));
+    expect(cart.state.count).toBe(1);
+    holders.clearMemberState();
+    await vi.waitFor(() => expect(cart.state.isEmpty).toBe(true));
+    expect(await holders.shopCartBloc()).toBe(cart);
   });
 });
