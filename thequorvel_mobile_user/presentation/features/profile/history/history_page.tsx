@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import type { EventHistoryBloc } from 'quorvel_core/src/history/event_history_bloc';
 import { LoadEventHistoryEvent } from 'quorvel_core/src/history/event_history_event';
 import type { KarmaHistoryBloc } from 'quorvel_core/src/history/karma_history_bloc';
@@ -12,14 +11,17 @@ export interface HistoryPageProps {
   readonly createKarmaHistoryBloc: () => KarmaHistoryBloc;
 }
 
-/** The history route: its two holders belong to the page, each made when first read and closed when the page goes. */
+/**
+ * The history route: its two holders belong to the page, each made when first read and closed when
+ * the page goes. They are kept under fixed names, so a first render that React throws away finds
+ * them again rather than making (and loading) a second pair.
+ */
 export function HistoryPage({ tab, createEventHistoryBloc, createKarmaHistoryBloc }: HistoryPageProps) {
   const page = usePageRoute();
-  const id = useId();
   const holders: HistoryHolders = {
     events: () =>
       page.retain(
-        `${id}/events`,
+        'history/events',
         () => {
           const bloc = createEventHistoryBloc();
           bloc.add(new LoadEventHistoryEvent(true));
@@ -29,7 +31,7 @@ export function HistoryPage({ tab, createEventHistoryBloc, createKarmaHistoryBlo
       ),
     karma: () =>
       page.retain(
-        `${id}/karma`,
+        'history/karma',
         () => {
           const bloc = createKarmaHistoryBloc();
           bloc.add(new LoadKarmaHistoryEvent(true));

@@ -83,11 +83,11 @@ export function HistoryScreen({ tab, holders }: HistoryScreenProps) {
   const palette = useAppPalette();
   const profileUpdates = useBloc(ProfileUpdatesBloc);
   const [selected, setSelected] = useState(() => Math.min(Math.max(tab, 0), 1));
-  // The karma holder is made only once its tab is shown, or by a pull-to-refresh.
-  const [karmaWanted, setKarmaWanted] = useState(selected === karmaTab);
+  // Each holder is made only once its tab is shown, or by a pull-to-refresh.
+  const [made, setMade] = useState(() => ({ events: selected !== karmaTab, karma: selected === karmaTab }));
   const mounted = useRef(false);
-  const eventsBloc = holders.events();
-  const karmaBloc = karmaWanted || selected === karmaTab ? holders.karma() : null;
+  const eventsBloc = made.events || selected !== karmaTab ? holders.events() : null;
+  const karmaBloc = made.karma || selected === karmaTab ? holders.karma() : null;
 
   useEffect(() => {
     mounted.current = true;
@@ -106,7 +106,7 @@ export function HistoryScreen({ tab, holders }: HistoryScreenProps) {
   }, [selected, profileUpdates]);
 
   const selectTab = (index: number): void => {
-    if (index === karmaTab) setKarmaWanted(true);
+    setMade((current) => (index === karmaTab ? { ...current, karma: true } : { ...current, events: true }));
     setSelected(index);
   };
 
@@ -114,14 +114,14 @@ export function HistoryScreen({ tab, holders }: HistoryScreenProps) {
     const extent = element.scrollHeight - element.clientHeight;
     if (element.scrollTop < loadMoreAt * extent || !mounted.current) return;
     if (selected === karmaTab) holders.karma().add(new LoadKarmaHistoryEvent(false));
-    else eventsBloc.add(new LoadEventHistoryEvent(false));
+    else holders.events().add(new LoadEventHistoryEvent(false));
   };
 
   const onRefresh = (): Promise<void> => {
     if (mounted.current) {
       holders.karma().add(new LoadKarmaHistoryEvent(true));
       holders.events().add(new LoadEventHistoryEvent(true));
-      setKarmaWanted(true);
+      setMade({ events: true, karma: true });
     }
     return new Promise((resolve) => setTimeout(resolve, refreshSpinMs));
   };
@@ -163,7 +163,7 @@ export function HistoryScreen({ tab, holders }: HistoryScreenProps) {
                   </div>
                 </div>
               </AppStickyHeaderDelegate>
-              {selected === karmaTab && karmaBloc !== null ? <KarmaTab bloc={karmaBloc} /> : <VisitsTab bloc={eventsBloc} />}
+              {selected === karmaTab ? karmaBloc && <KarmaTab bloc={karmaBloc} /> : eventsBloc && <VisitsTab bloc={eventsBloc} />}
               <AppFooterMetadata />
               <div style={{ height: 110 }} />
             </div>
@@ -293,7 +293,7 @@ function MeetupHistoryTile({ meetup }: { readonly meetup: MeetupModel }) {
   return (
     <AppCard data-testid="meetup-row">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, minWidth: 0 }}>
-        <div style={{ ...withColor(AppTextStyles.bodyBold, palette.textPrimary), ...oneLine, flex: '0 1 auto' }}>
+        <div style={{ ...withColor(AppTextStyles.bodyBold, palette.textPrimary), ...oneLine, flex: '0 0 auto', maxWidth: '50%' }}>
           {meetupDay(meetup.date.toDate(), l10n.languageCode, dateLocale)}
         </div>
         <VenueLabel venue={venue} l10n={l10n} palette={palette} />
