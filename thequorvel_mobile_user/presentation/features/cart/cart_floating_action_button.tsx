@@ -59,7 +59,7 @@ export function CartFloatingActionButton() {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          backgroundColor: argbToCss(palette.accent),
+          backgroundColor: argbToCss(palette.primary),
           color: argbToCss(palette.textOnDark),
           boxShadow: `0 2px 4px ${argbToCss(palette.ink, 0.3)}`,
         }}
