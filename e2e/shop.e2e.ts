@@ -140,6 +140,15 @@ test.describe('Shop', () => {
     await expect(page.getByTestId('shop-error')).toBeVisible();
     await page.getByRole('button', { name: 'Knock again' }).click();
     await expect(cards(page)).toHaveCount(20);
+
+    // A failed next page shows the error page too; only its retry asks again, from the first page.
+    await club.clearRequests();
+    await club.script({ method: 'GET', path: '/shop/products', status: 500, body: { message: 'Down' }, times: 3 });
+    await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+    await expect(page.getByTestId('shop-error')).toBeVisible();
+    await page.getByRole('button', { name: 'Knock again' }).click();
+    await expect(cards(page)).toHaveCount(20);
+    expect(await searchesSent()).toEqual(['2||', '2||', '2||', '1||']);
   });
 
   for (const [language, theme, title, found] of [

@@ -102,6 +102,9 @@ function ShopView() {
     if (scrollElement === null) return undefined;
     const onScroll = (): void => {
       const extent = scrollElement.scrollHeight - scrollElement.clientHeight;
+      // While the error page shows, only its retry loads again: the page shrinking under it scrolls
+      // too, and asking for the failed page on that would repeat the failure without end.
+      if (shopBloc.state.error !== null) return;
       if (scrollElement.scrollTop >= extent * nextPageMark) shopBloc.add(LoadMoreShopProductsEvent.instance);
     };
     scrollElement.addEventListener('scroll', onScroll, { passive: true });
