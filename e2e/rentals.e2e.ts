@@ -99,6 +99,11 @@ test.describe('Rentals', () => {
     expect(sent).toMatchObject({ rent_duration: 3, deposit_amount: Math.round(perDay * 1.5), game_uuids: games.map((g) => g.uuid) });
     expect(sent.rented_at).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(sent.idempotency_key).toMatch(canonicalV4);
+
+    await page.goto('/#/profile/orders');
+    await expect(page.getByRole('tab', { name: 'My rentals' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText(`${games[0].title}, ${games[1].title}`, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/rental_in_orders_en_classic.png' });
   });
 
   test('a refused request shows the server text and the retry carries the same key', async ({ page }) => {
