@@ -49,6 +49,7 @@ test.describe('Achievements', () => {
     await expect(detail.getByTestId('achievement-effect')).toHaveText('A golden rim on your dice.');
     await expect.poll(async () => (await requestsTo('POST', viewPath)).length).toBe(1);
     await page.screenshot({ path: 'e2e/screenshots/achievements_revealed_en.png' });
+    await expectNoSeriousA11yViolations(page, 'achievement detail');
     await detail.click();
     await expect(detail).toBeHidden();
     await expect(page.getByTestId('achievement-new-dot')).toHaveCount(0);

@@ -178,14 +178,17 @@ export function AchievementDetailView({ args, onClose }: AchievementDetailViewPr
   );
 
   let pictureContent: ReactNode;
-  if (revealing) {
+  if (isNew) {
+    // The picture stays mounted when the reveal ends, so it is not decoded and laid out again.
     pictureContent = (
       <>
-        <div ref={bind('question')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {questionMark}
-        </div>
-        <div ref={bind('pictureOpacity')} style={{ position: 'absolute', inset: 0, opacity: 0 }}>
-          <div ref={bind('pictureScale')} style={{ width: '100%', height: '100%', transform: 'scale(0.92)' }}>
+        {revealing ? (
+          <div ref={bind('question')} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {questionMark}
+          </div>
+        ) : null}
+        <div ref={bind('pictureOpacity')} style={{ position: 'absolute', inset: 0, opacity: revealing ? 0 : 1 }}>
+          <div ref={bind('pictureScale')} style={{ width: '100%', height: '100%', transform: revealing ? 'scale(0.92)' : 'none' }}>
             {picture}
           </div>
         </div>
