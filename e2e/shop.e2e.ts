@@ -61,6 +61,20 @@ test.describe('Shop', () => {
     expect(await searchesSent()).toEqual(['1||', '1||game', '1||']);
   });
 
+  test('keeps the announcement of a type whose load failed for the next load that succeeds', async ({ page }) => {
+    await openShop(page);
+    await expect(cards(page)).toHaveCount(20);
+    await club.script({ method: 'GET', path: '/shop/products', status: 503, body: { message: 'Down' }, times: 3 });
+    await page.getByRole('button', { name: 'Filters' }).click();
+    await page.getByRole('checkbox', { name: 'Merch' }).click();
+    await page.getByRole('button', { name: 'Choose' }).click();
+    await expect(page.getByTestId('shop-error')).toBeVisible();
+    await expect(page.getByText(/^Found \d+ products?$/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Knock again' }).click();
+    await expect(page.getByText('Found 12 products')).toBeVisible();
+    await expect(cards(page)).toHaveCount(12);
+  });
+
   test('opens a product with its pictures, puts it into the cart and goes on to its game', async ({ page }) => {
     await openShop(page);
     await expect(cards(page)).toHaveCount(20);
