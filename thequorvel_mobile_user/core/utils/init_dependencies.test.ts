@@ -164,6 +164,8 @@ describe('initDependencies', () => {
   it('ends the one session when a request with the stored token is answered 401', async () => {
     await storage.write(tokenKey, await annaToken());
     await storage.write(seenAvatarsKey, JSON.stringify({ user_uuid: 'anna', ids: ['avatar_3'] }));
+    // The device's opened achievements go too, though their screen was never opened in this run.
+    await storage.write('quorvel_app_viewed_achievements', JSON.stringify(['a-1']));
     const container = await filledContainer();
     // The HTTP client is resolved first, as when a request fails before the root has started.
     const http = container.get(httpClientToken);
