@@ -44,7 +44,7 @@ function tableWithProbe(): AppRouteTable {
   ));
 }
 
-/** The app's table with the game details row drawn by `build`. */
+/** The app's table with the game details row drawn by `build` (and a plain shop page). */
 function withDetailsPage(build: () => ReactNode): AppRouteTable {
   const table = createAppRouteTable({ savePendingReferralCode: async () => {}, shellView: MainNavigationShell });
   const [games, ...otherBranches] = table.shell.branches;
@@ -55,7 +55,11 @@ function withDetailsPage(build: () => ReactNode): AppRouteTable {
       ? { ...route, build }
       : route,
   );
-  return { ...table, shell: { ...table.shell, branches: [[{ ...gamesRoot, routes: children }], ...otherBranches] } };
+  // The shop branch as a plain page: the shop screen needs the club's services.
+  const branches = [[{ ...gamesRoot, routes: children }], ...otherBranches].map((routes, index) =>
+    index === 5 ? [{ path: '/shop', name: 'shop', build: () => <p>Shop</p> }] : routes,
+  );
+  return { ...table, shell: { ...table.shell, branches } };
 }
 
 const routers: AppRouter[] = [];
