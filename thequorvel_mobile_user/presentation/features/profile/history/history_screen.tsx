@@ -347,7 +347,7 @@ function VenueLabel({ venue, l10n, palette }: { readonly venue: LocationEnum | n
 function GameChip({ game, played }: { readonly game: GameModel; readonly played: boolean }) {
   const router = useAppRouter();
   const palette = useAppPalette();
-  const foreground = played ? palette.paper : palette.primary;
+  const foreground = played ? palette.textOnPrimary : palette.primary;
   return (
     <ButtonBase
       data-testid="meetup-game-chip"
