@@ -84,8 +84,13 @@ test.describe('Shop', () => {
     await expect(page.getByTestId('shop-product-pictures').getByRole('button')).toHaveCount(2);
     await page.screenshot({ path: 'e2e/screenshots/shop_product_en.png' });
     await expectNoSeriousA11yViolations(page, 'the product sheet');
+    await page.getByTestId('shop-product-pictures').getByRole('button').nth(1).click();
+    await expect(page.getByTestId('app_image_gallery_counter')).toHaveText('2 / 2');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('app_image_gallery')).toHaveCount(0);
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(page.getByTestId('shop-cart-fab-count')).toHaveText('1');
+    await page.screenshot({ path: 'e2e/screenshots/shop_cart_button_en.png' });
 
     await cards(page).filter({ hasText: 'Club T-shirt' }).click();
     await expect(sheet(page)).toContainText('Out of stock');
