@@ -46,8 +46,6 @@ function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P
   return { Screen: PreloadableScreen, preload: () => remember().then(() => undefined) };
 }
 
-const placeholder = preloadableScreen(() => import('./placeholder_page').then((module) => module.PlaceholderPage));
-const PlaceholderPage = placeholder.Screen;
 // The shell and the error page are not on the first route ("/login"): they load when first shown,
 // or, for a member with a stored session, while the app starts (`preloadSignedInScreens`).
 const shell = preloadableScreen(() =>
@@ -73,7 +71,7 @@ export function preloadFirstScreen(): Promise<void> {
 export function preloadSignedInScreens(): Promise<void> {
   // The dashboard client too: the home holder is made, and the dashboard asked for, once the session is checked.
   const dashboardClient = import('quorvel_core/src/home/home_repository');
-  return Promise.all([shell.preload(), placeholder.preload(), home.preload(), dashboardClient]).then(() => undefined);
+  return Promise.all([shell.preload(), home.preload(), dashboardClient]).then(() => undefined);
 }
 
 const RegistrationSuccessScreen = lazyScreen(
@@ -407,6 +405,14 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
           </RouteBlocProvider>
         ),
       };
+    }, 'Page'),
+    // The view makes a holder for each opening, kept on the page; the passes client is registered first.
+    PassesPage: lazyScreen(async () => {
+      const [{ PassesScreen }] = await Promise.all([
+        import('../../presentation/features/profile/passes/passes_screen'),
+        screenHolders.passes(container),
+      ]);
+      return { Page: ({ initialTab }: { readonly initialTab: number }) => <PassesScreen initialTab={initialTab} container={container} /> };
     }, 'Page'),
     // A holder of its own for each opening, which asks for the month at once.
     StatisticsPage: lazyScreen(async () => {
@@ -767,12 +773,8 @@ export function createAppRouteTable({
           { path: 'achievements', name: 'achievements', build: () => <pages.AchievementsPage /> },
           { path: 'favorites', name: 'favorite-games', build: () => <pages.FavoriteGamesPage /> },
           { path: 'statistics', name: 'statistics', build: () => <pages.StatisticsPage /> },
-          {
-            path: 'subscriptions',
-            name: 'subscriptions',
-            build: () => <PlaceholderPage title="Passes" args={{ initialTab: 0 }} />,
-          },
-          { path: 'vouchers', name: 'vouchers', build: () => <PlaceholderPage title="Passes" args={{ initialTab: 1 }} /> },
+          { path: 'subscriptions', name: 'subscriptions', build: () => <pages.PassesPage initialTab={0} /> },
+          { path: 'vouchers', name: 'vouchers', build: () => <pages.PassesPage initialTab={1} /> },
           { path: 'orders', name: 'order-history', build: () => <pages.OrdersPage /> },
           { path: 'event-history', redirect: () => '/profile/history?tab=0' },
           {

@@ -8,6 +8,7 @@ import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repo
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
 import { gameSoundSettingToken } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
+import { subscriptionRepositoryToken } from 'quorvel_core/src/passes/subscription_repository_token';
 import { failureMessage } from '../../data/blocs/failure_message';
 import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
@@ -156,6 +157,7 @@ export async function initDependencies(
         sessionEndCleanups: [
           clearIfRegistered(ProfileUpdatesRepository, (repository) => repository.clearAll()),
           clearIfRegistered(suggestionsRepositoryToken, (repository) => repository.clear()),
+          clearIfRegistered(subscriptionRepositoryToken, (repository) => repository.clearCache()),
           clearIfRegistered(ViewedAchievementsRepository, (repository) => void repository.clearAll()),
         ],
         container: c,
@@ -480,6 +482,15 @@ export const screenHolders = {
       screenHolders.news(container),
     ]);
     return registerOnce(container, CalendarBloc, 'factory', (c) => new CalendarBloc(c.get(EventRepository)));
+  },
+  /** The passes screen: a new holder for each opening, on the one passes client whose cache outlives it. */
+  async passes(container: ServiceContainer) {
+    const [{ SubscriptionRepository }, { SubscriptionBloc }] = await Promise.all([
+      import('quorvel_core/src/passes/subscription_repository'),
+      import('quorvel_core/src/passes/subscription_bloc'),
+    ]);
+    registerOnce(container, subscriptionRepositoryToken, 'lazySingleton', (c) => new SubscriptionRepository(c.get(httpClientToken)));
+    return registerOnce(container, SubscriptionBloc, 'factory', (c) => new SubscriptionBloc(c.get(subscriptionRepositoryToken)));
   },
   /** The statistics screen: a new holder for each opening, on the one statistics client. */
   async statistics(container: ServiceContainer) {

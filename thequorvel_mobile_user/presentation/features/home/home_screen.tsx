@@ -43,6 +43,8 @@ import {
   type HomeMeetupExtras,
 } from './home_meetup_extras';
 import { shouldRebuildHomePage } from './home_rebuild_rule';
+import { SubscriptionCard } from './subscription_card';
+import { VoucherCard } from './voucher_card';
 import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions } from './home_suggestions';
 import { homeTexts } from './home_texts';
 
@@ -226,7 +228,7 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
     );
   }
 
-  // The pass cards come with the passes; until then only the ways into their archives show.
+  // Without a current pass the card gives way to the way into the archive, when there is one.
   const archive = (testId: string, caption: string, count: number, route: string) => (
     <Gap key={testId}>
       <div data-testid={testId}>
@@ -234,14 +236,26 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
       </div>
     </Gap>
   );
-  const subscriptionArchive =
-    subscription === null && inactiveSubscriptions >= 1
-      ? archive('home-subscription-archive', pickText(l10n, homeTexts.noSubscription), inactiveSubscriptions, 'subscriptions')
-      : null;
-  const voucherArchive =
-    vouchers.length === 0 && inactiveVouchers >= 1
-      ? archive('home-voucher-archive', pickText(l10n, homeTexts.noVouchers), inactiveVouchers, 'vouchers')
-      : null;
+  let subscriptionArchive: ReactNode = null;
+  if (subscription !== null) {
+    subscriptionArchive = (
+      <Gap key="home-subscription">
+        <SubscriptionCard subscription={subscription} onShowAll={() => void router.pushNamed('subscriptions')} />
+      </Gap>
+    );
+  } else if (inactiveSubscriptions >= 1) {
+    subscriptionArchive = archive('home-subscription-archive', pickText(l10n, homeTexts.noSubscription), inactiveSubscriptions, 'subscriptions');
+  }
+  let voucherArchive: ReactNode = null;
+  if (vouchers.length > 0) {
+    voucherArchive = (
+      <Gap key="home-vouchers">
+        <VoucherCard vouchers={vouchers} onShowAll={() => void router.pushNamed('vouchers')} />
+      </Gap>
+    );
+  } else if (inactiveVouchers >= 1) {
+    voucherArchive = archive('home-voucher-archive', pickText(l10n, homeTexts.noVouchers), inactiveVouchers, 'vouchers');
+  }
 
   return (
     <PullToRefresh onRefresh={onRefresh} color={palette.accent}>

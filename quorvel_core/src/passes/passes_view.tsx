@@ -1,0 +1,194 @@
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc/bloc_react';
+import { useAppPalette } from '../theme/app_theme_hooks';
+import { argbToCss } from '../theme/argb_color';
+import { AppContentLoadingPanel, bottomPanelRadius } from '../ui/app_content_loading_panel';
+import { AppEmptyState } from '../ui/app_empty_state';
+import { AppStickyHeaderDelegate } from '../ui/app_sticky_header_delegate';
+import { CustomTabBar } from '../ui/custom_tab_bar';
+import { CustomTabItem } from '../ui/custom_tab_item';
+import { GradientScaffold } from '../ui/gradient_scaffold';
+import { PullToRefresh } from '../ui/pull_to_refresh';
+import { AppSnackBar } from '../ui/snackbar/app_snack_bar';
+import { FoldableSubscriptionArchiveCard, PassesDetailedCard, PassesVoucherCard } from './passes_cards';
+import { ActivityTicketIcon, TicketIcon } from './passes_icons';
+import type { PassesLabels } from './passes_labels';
+import { showPassesUsageSheet } from './passes_usage_sheet';
+import { SubscriptionBloc } from './subscription_bloc';
+import { LoadPassesEvent } from './subscription_event';
+import type { SubscriptionModel } from './subscription_model';
+import { PassesLoaded, SubscriptionError, type SubscriptionState } from './subscription_state';
+import { VoucherStatusEnum } from './voucher_status_enum';
+
+export interface PassesViewProps {
+  readonly initialTab: number;
+  readonly labels: PassesLabels;
+  readonly createBloc: () => SubscriptionBloc;
+  readonly header: ReactNode;
+  readonly footer: ReactNode;
+  readonly errorBuilder: (messageKey: string, onRetry: () => void) => ReactNode;
+  /** Opens the visit history; told which meetup was tapped. */
+  readonly onOpenHistory: (meetupUuid: string) => void;
+  /**
+   * Where the holder lives: the app's route-bound provider keeps one holder for the page even
+   * when React throws a first render away. A plain provider by default.
+   */
+  readonly holderHost?: ComponentType<{ readonly create: () => SubscriptionBloc; readonly children?: ReactNode }>;
+}
+
+function PlainHolderHost({ create, children }: { readonly create: () => SubscriptionBloc; readonly children?: ReactNode }) {
+  return <BlocProvider create={create}>{children}</BlocProvider>;
+}
+
+/** The member's passes in two tabs; the app gives it every text, its frame and its holder. */
+export function PassesView({ createBloc, holderHost: Host = PlainHolderHost, ...props }: PassesViewProps) {
+  return (
+    <Host
+      create={() => {
+        const bloc = createBloc();
+        bloc.add(new LoadPassesEvent(false));
+        return bloc;
+      }}
+    >
+      <PassesViewBody {...props} />
+    </Host>
+  );
+}
+
+function PassesContentCanvas({ children }: { readonly children: ReactNode }) {
+  const palette = useAppPalette();
+  return (
+    <div
+      style={{
+        backgroundColor: argbToCss(palette.surfaceCard),
+        borderRadius: bottomPanelRadius,
+        padding: '4px 8px 12px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function isSettled(state: SubscriptionState): boolean {
+  return state instanceof PassesLoaded || state instanceof SubscriptionError;
+}
+
+function PassesViewBody({ initialTab, labels, header, footer, errorBuilder, onOpenHistory }: Omit<PassesViewProps, 'createBloc' | 'holderHost'>) {
+  const bloc = useBloc(SubscriptionBloc);
+  const state = useBlocState(bloc);
+  const palette = useAppPalette();
+  const [tab, setTab] = useState(() => Math.min(Math.max(Math.trunc(initialTab), 0), 1));
+  const pendingRefresh = useRef<(() => void) | null>(null);
+
+  const fetch = (force: boolean) => bloc.add(new LoadPassesEvent(force));
+  const onRefresh = () =>
+    new Promise<void>((resolve) => {
+      pendingRefresh.current?.();
+      pendingRefresh.current = resolve;
+      fetch(true);
+    });
+
+  useBlocListener(bloc, (_previous, next) => {
+    if (isSettled(next) && pendingRefresh.current !== null) {
+      pendingRefresh.current();
+      pendingRefresh.current = null;
+    }
+    if (next instanceof PassesLoaded && next.refreshError !== null && !next.isRefreshing) {
+      AppSnackBar.showError(labels.refreshFailure);
+    }
+  });
+
+  useEffect(
+    () => () => {
+      pendingRefresh.current?.();
+      pendingRefresh.current = null;
+    },
+    [],
+  );
+
+  const openUsage = (subscription: SubscriptionModel) => void showPassesUsageSheet(subscription, labels, false);
+  const openArchiveUsage = (subscription: SubscriptionModel) => {
+    void showPassesUsageSheet(subscription, labels, true).then((meetupUuid) => {
+      if (meetupUuid !== undefined) onOpenHistory(meetupUuid);
+    });
+  };
+
+  if (state instanceof SubscriptionError) {
+    return <GradientScaffold>{errorBuilder('genericError', () => fetch(false))}</GradientScaffold>;
+  }
+
+  let content: ReactNode;
+  if (!(state instanceof PassesLoaded)) {
+    content = <AppContentLoadingPanel />;
+  } else if (tab === 0) {
+    content = state.subscriptionsTabEmpty ? (
+      <AppEmptyState icon={TicketIcon} message={labels.emptySubscriptions} />
+    ) : (
+      <PassesContentCanvas>
+        {state.activeSubscription !== null ? (
+          <PassesDetailedCard subscription={state.activeSubscription} labels={labels} onOpen={() => openUsage(state.activeSubscription!)} />
+        ) : null}
+        {state.archive.length > 0 ? <FoldableSubscriptionArchiveCard subscriptions={state.archive} onOpen={openArchiveUsage} labels={labels} /> : null}
+      </PassesContentCanvas>
+    );
+  } else {
+    const groups = [
+      [VoucherStatusEnum.active, state.activeVouchers],
+      [VoucherStatusEnum.used, state.usedVouchers],
+      [VoucherStatusEnum.expired, state.expiredVouchers],
+    ] as const;
+    content = state.vouchersTabEmpty ? (
+      <AppEmptyState icon={ActivityTicketIcon} message={labels.emptyVouchers} />
+    ) : (
+      <PassesContentCanvas>
+        {groups.map(([status, vouchers]) =>
+          vouchers.length > 0 ? <PassesVoucherCard key={status.name} status={status} vouchers={vouchers} labels={labels} /> : null,
+        )}
+      </PassesContentCanvas>
+    );
+  }
+
+  return (
+    <GradientScaffold>
+      <div data-testid="passes-view" style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PullToRefresh onRefresh={onRefresh} color={palette.primary} scrollStyle={{ overflowY: 'scroll' }}>
+          <div style={{ minHeight: 'calc(100% + 1px)' }}>
+            {header}
+            <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
+              <div style={{ paddingTop: 16, height: '100%', boxSizing: 'border-box' }}>
+                <div
+                  style={{
+                    height: '100%',
+                    boxSizing: 'border-box',
+                    padding: '4px 8px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    backgroundColor: argbToCss(palette.surfaceCard),
+                    borderRadius: '8px 8px 0 0',
+                  }}
+                >
+                  <div style={{ flex: 1 }}>
+                    <CustomTabBar
+                      index={tab}
+                      onChange={setTab}
+                      tabs={[labels.subscriptionsTab, labels.vouchersTab].map((label, index) => (
+                        <CustomTabItem key={index} label={label} isSelected={index === tab} />
+                      ))}
+                    />
+                  </div>
+                </div>
+              </div>
+            </AppStickyHeaderDelegate>
+            <div data-testid="passes-tab-content">{content}</div>
+            {footer}
+            <div style={{ height: 110 }} />
+          </div>
+        </PullToRefresh>
+      </div>
+    </GradientScaffold>
+  );
+}
