@@ -90,6 +90,7 @@ test.describe('Shop', () => {
     await expect(page.getByTestId('app_image_gallery')).toHaveCount(0);
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(page.getByTestId('shop-cart-fab-count')).toHaveText('1');
+    await expect(sheet(page)).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/shop_cart_button_en.png' });
 
     await cards(page).filter({ hasText: 'Club T-shirt' }).click();
