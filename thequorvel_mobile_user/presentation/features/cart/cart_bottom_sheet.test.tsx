@@ -24,7 +24,9 @@ async function memberWith(karma: number): Promise<UserBloc> {
     {
       getAuthenticatedUser: async () => user,
       updateAvatar: async () => user,
-      updateProfile: async () => user,
+      updateProfile: async () => {
+        throw new Error('not in this test');
+      },
       unlockTesseract: async () => user,
     },
     { updateUser: () => {} },
@@ -35,7 +37,7 @@ async function memberWith(karma: number): Promise<UserBloc> {
 }
 
 /** The checkout over a cart holding Tidewatch, its requests held until the test answers them. */
-async function openSheet({ karma = 30, sheetKarma = karma } = {}) {
+async function openSheet({ karma = 30, sheetKarma = karma }: { readonly karma?: number; readonly sheetKarma?: number } = {}) {
   const sent: JsonMap[] = [];
   let answer: (() => void) | undefined;
   const cartMember = await memberWith(karma);

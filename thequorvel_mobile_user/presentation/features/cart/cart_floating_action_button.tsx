@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
@@ -33,8 +33,16 @@ export function CartFloatingActionButton() {
   const visible = count > 0;
   const label = `${pickText(l10n, cartTexts.openCart)}: ${shownCount}`;
 
+  // A quick second tap lands before the sheet's barrier covers the button: one checkout at a time.
+  const sheetOpen = useRef(false);
   const open = (): void => {
-    CartBottomSheet.show(cart, user).catch((error: unknown) => AppLogger.debug(`cart sheet failed: ${String(error)}`));
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    CartBottomSheet.show(cart, user)
+      .catch((error: unknown) => AppLogger.debug(`cart sheet failed: ${String(error)}`))
+      .finally(() => {
+        sheetOpen.current = false;
+      });
   };
 
   return (
