@@ -27,6 +27,7 @@ export function BangLeaderboardPreview({ leaderboard, failed, onRetry }: BangLea
   return (
     <div data-testid="bang-leaderboard-preview" style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 6 }}>
       <BangHeading>{pickText(l10n, bangTexts.clubLeaderboard)}</BangHeading>
+      <div role="table" aria-label={pickText(l10n, bangTexts.clubLeaderboard)}>
       {rows.map((row, index) => (
         <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-leaderboard-row">
           <BangLeaderboardRow
@@ -35,10 +36,16 @@ export function BangLeaderboardPreview({ leaderboard, failed, onRetry }: BangLea
           />
         </div>
       ))}
+      </div>
       {me !== null ? (
         <>
           <div style={{ height: 1, background: argbToCss(palette.divider) }} />
-          <div data-testid="bang-leaderboard-me" style={{ background: argbToCss(palette.primary, 0.098), borderRadius: 8 }}>
+          <div
+            data-testid="bang-leaderboard-me"
+            role="table"
+            aria-label={pickText(l10n, bangTexts.myPosition)}
+            style={{ background: argbToCss(palette.primary, 0.098), borderRadius: 8 }}
+          >
             <BangLeaderboardRow
               columns={valueColumns}
               highlight

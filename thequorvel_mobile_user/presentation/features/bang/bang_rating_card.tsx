@@ -125,7 +125,7 @@ function Details({ summary, strings, leaderboard }: Omit<BangRatingCardProps, 'h
 function DetailRow({ label, value }: { readonly label: string; readonly value: string }) {
   const palette = useAppPalette();
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
+    <div data-testid="bang-detail-row" style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
       <span style={{ ...AppTextStyles.caption, color: argbToCss(palette.textSecondary) }}>{label}</span>
       <span style={{ ...AppTextStyles.captionBold, color: argbToCss(palette.textPrimary) }}>{value}</span>
     </div>

@@ -79,7 +79,8 @@ export function BangSeasonOneHeader({ data, failed, onRetry, onOpenNews }: BangS
         ) : rows.length === 0 ? (
           <BangNoData />
         ) : (
-          rows.map((row, index) => (
+          <div role="table" aria-label={pickText(l10n, bangTexts.seasonPlayers)}>
+          {rows.map((row, index) => (
             <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-season-row">
               <BangLeaderboardRow
                 columns={columns}
@@ -92,7 +93,8 @@ export function BangSeasonOneHeader({ data, failed, onRetry, onOpenNews }: BangS
                 }}
               />
             </div>
-          ))
+          ))}
+          </div>
         )}
       </div>
     </div>
