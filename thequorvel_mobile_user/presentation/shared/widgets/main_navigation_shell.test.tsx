@@ -7,7 +7,7 @@ import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app'
 import { Authenticated, type SessionState } from '../../../data/blocs/session_state';
 import { AppRouter } from '../../../core/router/app_router';
 import { AppRouteObserver } from '../../../core/router/app_route_observer';
-import { createAppRouteTable } from '../../../core/router/route_table';
+import { createAppRouteTable, historyTabOf } from '../../../core/router/route_table';
 import { RouterView } from '../../../core/router/router_view';
 import { MainNavigationShell, type MainNavigationShellWiring, type ShellBadges } from './main_navigation_shell';
 
@@ -105,7 +105,8 @@ describe('MainNavigationShell', () => {
     expect(router.location).toBe('/home');
     act(() => router.goBranch(4));
     expect(router.location).toBe('/profile/history?tab=1');
-    expect(await screen.findByTestId('placeholder-arg-initialTab')).toHaveTextContent('1');
+    // The kept page is the one pushed last, with its own query.
+    expect(historyTabOf(router.state.top.location)).toBe(1);
 
     tap('nav-tab-profile');
     expect(router.location).toBe('/profile');
