@@ -79,6 +79,26 @@ describe('ShopCartSheet', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['closed', false],
+    ['closed and opened again', true],
+  ])('announces once an order placed after its sheet was %s', async (_, reopen) => {
+    const success = vi.spyOn(AppSnackBar, 'showSuccess').mockImplementation(() => undefined);
+    const { repository, cart, open } = setUp();
+    cart.add(new AddShopProductEvent(mug));
+    const closed = await open();
+    fireEvent.click(confirm());
+    await settle();
+    fireEvent.keyDown(screen.getByTestId('shop-cart-sheet'), { key: 'Escape' });
+    await settle(500);
+    expect(closed()).toBe(true);
+    if (reopen) await open();
+    repository.calls[0].resolve(new OrderModel({ uuid: 'o-2', createdAt: DateTimeValue.fromEpochMs(0) }));
+    await settle(500);
+    expect(success.mock.calls).toEqual([['Order placed']]);
+    expect(cart.state.placedOrder).toBeNull();
+  });
+
   it('keeps the lines of a failed order under a text a member may read, and empties to a note that cannot be confirmed', async () => {
     const { repository, cart, open } = setUp();
     cart.add(new AddShopProductEvent(mug));

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
@@ -7,6 +7,7 @@ import { formatEuroNumber } from 'quorvel_core/src/shop/money_format';
 import type { ShopCartBloc } from 'quorvel_core/src/shop/shop_cart_bloc';
 import { ClearShopCartFeedbackEvent, SetShopProductQuantityEvent, SubmitShopOrderEvent } from 'quorvel_core/src/shop/shop_cart_event';
 import type { ShopCartItem, ShopCartState } from 'quorvel_core/src/shop/shop_cart_state';
+import type { OrderModel } from 'quorvel_core/src/commerce/order_model';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
@@ -27,32 +28,62 @@ export function cartTotalText(total: number): string {
   return String(Math.sign(total) * Math.round(Math.abs(total)));
 }
 
+// Each placed order is announced once, whichever sheet (or closed sheet) sees it first.
+const announcedOrders = new WeakSet<OrderModel>();
+
+/** Announces the cart's placed order unless it was already; true when it did. */
+function announcePlacedOrder(cart: ShopCartBloc, state: ShopCartState, text: string): boolean {
+  const order = state.placedOrder;
+  if (order === null || announcedOrders.has(order)) return false;
+  announcedOrders.add(order);
+  AppSnackBar.showSuccess(text);
+  cart.add(ClearShopCartFeedbackEvent.instance);
+  return true;
+}
+
 /** The shop cart: quantities, the payment method, a comment and the order. */
 export class ShopCartSheet {
   private constructor() {}
 
-  static show(cart: ShopCartBloc): Promise<void> {
-    return AppBottomSheet.showCustom<void>((route) => <CartSheetContent cart={cart} route={route} />, {
-      ariaLabel: (l10n) => pickText(l10n, shopTexts.cartTitle),
-    }).then(() => undefined);
+  static async show(cart: ShopCartBloc): Promise<void> {
+    let placedText = '';
+    await AppBottomSheet.showCustom<void>(
+      (route) => <CartSheetContent cart={cart} route={route} onPlacedText={(text) => (placedText = text)} />,
+      { ariaLabel: (l10n) => pickText(l10n, shopTexts.cartTitle) },
+    );
+    // Closed while the order was on its way: its outcome still reaches the member.
+    if (!cart.state.isSubmitting) return;
+    const subscription = cart.stream.subscribe((state) => {
+      if (state.isSubmitting) return;
+      subscription.unsubscribe();
+      announcePlacedOrder(cart, state, placedText);
+    });
   }
 }
 
-function CartSheetContent({ cart, route }: { readonly cart: ShopCartBloc; readonly route: PopupRoute<void> }) {
+interface CartSheetContentProps {
+  readonly cart: ShopCartBloc;
+  readonly route: PopupRoute<void>;
+  /** Keeps the announcement's text in the sheet's language for after it has closed. */
+  readonly onPlacedText: (text: string) => void;
+}
+
+function CartSheetContent({ cart, route, onPlacedText }: CartSheetContentProps) {
   const l10n = useL10n();
   const palette = useAppPalette();
   const state = useBlocState(cart);
   const comment = useTextEditingController();
   const [method, setMethod] = useState<PaymentMethod>('cash');
-  // Each placed order is announced once, by the sheet that was open when it was placed.
+  const placedText = pickText(l10n, shopTexts.orderPlaced);
+  useEffect(() => {
+    onPlacedText(placedText);
+  }, [onPlacedText, placedText]);
   const announced = useRef(false);
 
   useBlocListener(cart, (_previous, next) => {
-    if (next.placedOrder === null || announced.current) return;
+    if (announced.current || !announcePlacedOrder(cart, next, placedText)) return;
     announced.current = true;
-    AppSnackBar.showSuccess(pickText(l10n, shopTexts.orderPlaced));
     route.close();
-    cart.add(ClearShopCartFeedbackEvent.instance);
   });
 
   const confirm = (): void => {
