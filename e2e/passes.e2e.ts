@@ -104,8 +104,8 @@ test.describe('Passes', () => {
     await expect(page.getByTestId('passes-detailed-card')).toBeVisible();
 
     await club.script({ method: 'GET', path, status: 500, body: { message: 'Internal' }, times: triesOfAFailedRead });
-    await pullDown(page.getByTestId('passes-view'));
-    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+    await pullDown(page.getByTestId('passes-view').getByTestId('pull_to_refresh').first());
+    await expect(page.getByText('Something went wrong. Please try again.')).toHaveCount(1);
     await expect(page.getByTestId('passes-detailed-card')).toBeVisible();
   });
 

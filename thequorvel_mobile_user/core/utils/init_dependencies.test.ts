@@ -33,6 +33,8 @@ import { HomeRepository } from 'quorvel_core/src/home/home_repository';
 import { QuizSetRepository } from 'quorvel_core/src/quiz/quiz_set_repository';
 import { MeetupRepository } from 'quorvel_core/src/meetup/meetup_repository';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
+import { SubscriptionBloc } from 'quorvel_core/src/passes/subscription_bloc';
+import { subscriptionRepositoryToken } from 'quorvel_core/src/passes/subscription_repository_token';
 import { UserSuggestionsBloc } from 'quorvel_core/src/suggestions/user_suggestions_bloc';
 import { AppVersionService } from '../../data/services/app_version_service';
 import { AuthService } from '../../data/services/auth_service';
@@ -117,6 +119,7 @@ describe('initDependencies', () => {
       ['homeRepository', HomeRepository, 'singleton'],
       ['quizSetRepository', QuizSetRepository, 'singleton'],
       ['homeExtras', UserSuggestionsBloc, 'factory'],
+      ['passes', SubscriptionBloc, 'factory'],
     ];
     for (const [, key] of later) expect(container.isRegistered(key), String(key)).toBe(false);
     for (const [loader, key, kind] of later) {
@@ -134,7 +137,7 @@ describe('initDependencies', () => {
     ['a sign-out', new UserLoggedOutEvent()],
     ['an account deletion', new AccountDeletedEvent()],
     ['an expired session', new SessionExpiredEvent('sessionExpired')],
-  ])('forgets the kept recommendations at %s', async (_, end) => {
+  ])('forgets the kept recommendations and passes at %s', async (_, end) => {
     await storage.write(tokenKey, await annaToken());
     const container = await filledContainer();
     const session = container.get(SessionBloc);
@@ -144,11 +147,16 @@ describe('initDependencies', () => {
     const suggestions = container.get(suggestionsRepositoryToken);
     await suggestions.getSuggestions();
     expect(suggestions.kept?.length).toBeGreaterThan(0);
+    await screenHolders.passes(container);
+    const passes = container.get(subscriptionRepositoryToken);
+    await passes.getPasses();
+    expect(passes.cache).not.toBeNull();
 
     session.add(end);
 
     await vi.waitFor(() => expect(session.state).toBeInstanceOf(Unauthenticated));
     expect(suggestions.kept).toBeNull();
+    expect(passes.cache).toBeNull();
   });
 
   it('builds nothing while filling, and refuses a second fill of the same container', async () => {
