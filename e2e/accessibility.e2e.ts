@@ -110,7 +110,7 @@ test.describe('signed in', () => {
 
     await page.goto('/#/profile/achievements');
     await expect(page.getByRole('heading', { name: 'Achievements' })).toBeVisible();
-    await check(page, 'placeholder page');
+    await check(page, 'achievements');
 
     await page.goto('/#/nowhere');
     await expect(page.getByRole('button').first()).toBeVisible();
