@@ -48,7 +48,9 @@ async function showScreen(memberReply: () => unknown) {
         return UserModel.fromJson(memberReply());
       },
       updateAvatar: async () => UserModel.fromJson(member),
-      updateProfile: async () => UserModel.fromJson(member),
+      updateProfile: async () => {
+        throw new Error('not in this test');
+      },
       unlockTesseract: async () => UserModel.fromJson(member),
     },
     { updateUser: () => {} },
