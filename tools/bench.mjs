@@ -17,6 +17,7 @@
 // then a raffle wheel's spin and its hidden page (tools/bench_wheel.mjs; BENCH_WHEEL=0 skips it),
 // then the dice roller in the shell's dice sheet and its hidden page (tools/bench_dice.mjs; BENCH_DICE=0 skips it),
 // then the Gold Rush board over a scripted bot game and its hidden page (tools/bench_gold_rush.mjs; BENCH_GOLD_RUSH=0 skips it),
+// then the league season banner's sweep on the home and its hidden page (tools/bench_bang.mjs; BENCH_BANG=0 skips it),
 // then the Trade Route board's renders per clock tick and its moves' frame times (tools/bench_trade_route.mjs; BENCH_TRADE_ROUTE=0 skips it).
 // Figures only; nothing here asserts.
 import { execFileSync, spawnSync } from 'node:child_process';
@@ -351,6 +352,11 @@ if (process.env.BENCH_PREY !== '0') {
 if (process.env.BENCH_ACHIEVEMENTS !== '0') {
   console.log('');
   const run = spawnSync(process.execPath, ['tools/bench_achievements.mjs'], { stdio: 'inherit' });
+  if (run.status !== 0) process.exitCode = run.status ?? 1;
+}
+if (process.env.BENCH_BANG !== '0') {
+  console.log('');
+  const run = spawnSync(process.execPath, ['tools/bench_bang.mjs'], { stdio: 'inherit' });
   if (run.status !== 0) process.exitCode = run.status ?? 1;
 }
 if (process.env.BENCH_TRADE_ROUTE !== '0') {

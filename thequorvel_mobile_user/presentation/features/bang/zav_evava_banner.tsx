@@ -1,10 +1,13 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useContext, useEffect, useRef, type KeyboardEvent } from 'react';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
-import { useFrameTicker } from 'quorvel_core/src/ui/use_frame_ticker';
+import { animationsAllowed } from 'quorvel_core/src/ui/frame_ticker';
+import { AnimationPauseContext } from 'quorvel_core/src/ui/use_frame_ticker';
 import { usePrefersReducedMotion } from 'quorvel_core/src/ui/use_prefers_reduced_motion';
 import { bangTexts } from './bang_texts';
-import { zavEvavaCycleMs, zavEvavaGradientCss } from './zav_evava_gradient';
+import { zavEvavaBandCount, zavEvavaBandCss, zavEvavaBandKeyframes, zavEvavaBandOverhang, zavEvavaCycleMs } from './zav_evava_gradient';
+
+const bandIndexes = Array.from({ length: zavEvavaBandCount }, (_, index) => index);
 
 export const zavEvavaAspectRatio = 2.0240035177039966;
 const pictureUrl = QuorvelAssets.url('images/zav_evava.svg');
@@ -18,38 +21,68 @@ export interface ZavEvavaBannerProps {
 
 /**
  * The league season's banner: the picture, with three light bands sweeping over it every 18 s
- * unless the system asks for reduced motion. The picture sits in a layer of its own and the bands
- * are written straight to their element, so a frame repaints the band layer alone.
+ * unless the system asks for reduced motion. The picture and each band sit in layers of their own;
+ * a band is painted once per size and its layer is moved by a transform animation, which the
+ * compositor runs without repainting or waking the page. The sweep pauses while the page is
+ * hidden or the app is not in the foreground.
  */
 export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvavaBannerProps) {
   const l10n = useL10n();
   const reducedMotion = usePrefersReducedMotion();
   const bandsRef = useRef<HTMLDivElement | null>(null);
-  const size = useRef({ width: 0, height: 0 });
+  const foreground = useContext(AnimationPauseContext);
 
   useEffect(() => {
     const bands = bandsRef.current;
     if (!bands) return undefined;
-    const measure = () => {
-      size.current = { width: bands.clientWidth, height: bands.clientHeight };
+    const layers = [...bands.querySelectorAll<HTMLElement>('[data-band]')];
+    let animations: Animation[] = [];
+    let allowed = false;
+    let width = 0;
+    let height = 0;
+    const paint = () => {
+      if (bands.clientWidth === width && bands.clientHeight === height) return;
+      width = bands.clientWidth;
+      height = bands.clientHeight;
+      // The moves are in pixels of this width: a new size starts the sweep over at the same time.
+      const time = animations[0]?.currentTime ?? 0;
+      for (const animation of animations) animation.cancel();
+      animations = [];
+      layers.forEach((layer, index) => {
+        layer.style.backgroundImage = width === 0 || height === 0 ? 'none' : zavEvavaBandCss(index, width, height);
+        if (width === 0 || typeof layer.animate !== 'function') return;
+        const keyframes = zavEvavaBandKeyframes(index).map(({ offset, start }) => ({
+          offset,
+          transform: `translate3d(${((start * width) / 2).toFixed(1)}px, 0, 0)`,
+        }));
+        const animation = layer.animate(keyframes, { duration: zavEvavaCycleMs, iterations: Infinity, easing: 'linear' });
+        animation.currentTime = time;
+        if (!allowed) animation.pause();
+        animations.push(animation);
+      });
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
-    observer.observe(bands);
-    return () => observer.disconnect();
-  }, [reducedMotion]);
-
-  useFrameTicker(
-    (elapsedMicros) => {
-      const bands = bandsRef.current;
-      const { width, height } = size.current;
-      if (!bands || width === 0 || height === 0) return;
-      const t = ((elapsedMicros / 1000) % zavEvavaCycleMs) / zavEvavaCycleMs;
-      bands.style.backgroundImage = zavEvavaGradientCss(t, width, height);
-    },
-    { enabled: !reducedMotion },
-  );
+    paint();
+    const subscription = animationsAllowed(foreground).subscribe((value) => {
+      allowed = value;
+      for (const animation of animations) {
+        if (value) {
+          animation.play();
+        } else {
+          const time = animation.currentTime;
+          animation.pause();
+          // A pause waits for the next frame; pinning the time stops the bands at once.
+          animation.currentTime = time;
+        }
+      }
+    });
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(paint);
+    observer?.observe(bands);
+    return () => {
+      observer?.disconnect();
+      subscription.unsubscribe();
+      for (const animation of animations) animation.cancel();
+    };
+  }, [reducedMotion, foreground]);
 
   const tappable = onTap !== undefined;
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
@@ -88,8 +121,23 @@ export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvava
           ref={bandsRef}
           data-testid="dry-creek-gradient"
           aria-hidden
-          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', willChange: 'transform', transform: 'translateZ(0)' }}
-        />
+          style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
+        >
+          {bandIndexes.map((index) => (
+            <div
+              key={index}
+              data-band={index}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: `${-zavEvavaBandOverhang * 100}%`,
+                width: `${(1 + 2 * zavEvavaBandOverhang) * 100}%`,
+                willChange: 'transform',
+              }}
+            />
+          ))}
+        </div>
       )}
     </div>
   );

@@ -29,25 +29,60 @@ export function zavEvavaBandStart(index: number, t: number): number {
   return m * 3.2 - 1.6;
 }
 
+/** How far a band layer reaches past each side of the banner, in banner widths: a start of ±1.6 units. */
+export const zavEvavaBandOverhang = 0.8;
+const layerWidthFactor = 1 + 2 * zavEvavaBandOverhang;
+
+/** A point in banner alignment units, in the alignment units of a band layer that overhangs both sides. */
+function inLayer(x: number): number {
+  return (((x + 1) / 2 + zavEvavaBandOverhang) / layerWidthFactor) * 2 - 1;
+}
+
+export const zavEvavaBandCount = bands.length;
+
 /**
- * The three light bands at animation value t over a `width` × `height` banner, as one CSS
- * background: the first band is painted first, so it is listed last.
+ * Band `index` painted once with its start at the banner's centre, over a layer of
+ * (1 + 2 × overhang) banner widths that starts one overhang left of the banner. Moving the layer
+ * by its start × half the banner width then puts the band where the animation value wants it, so the sweep
+ * needs no repaint at all.
  */
-export function zavEvavaGradientCss(t: number, width: number, height: number): string {
-  const layers = bands.map((band, index) => {
-    const x = zavEvavaBandStart(index, t);
-    const clear = rgba(band.color, 0);
-    return alignmentGradientCss(
-      { x, y: -band.tilt },
-      { x: x + band.span, y: band.tilt },
-      [
-        { color: clear, at: 0 },
-        { color: rgba(band.color, Math.round((argbAlpha(band.color) / 255) * 1000) / 1000), at: 0.5 },
-        { color: clear, at: 1 },
-      ],
-      width,
-      height,
-    );
-  });
-  return layers.reverse().join(', ');
+export function zavEvavaBandCss(index: number, width: number, height: number): string {
+  const band = bands[index]!;
+  const clear = rgba(band.color, 0);
+  const opaque = rgba(band.color, Math.round((argbAlpha(band.color) / 255) * 1000) / 1000);
+  return alignmentGradientCss(
+    { x: inLayer(0), y: -band.tilt },
+    { x: inLayer(band.span), y: band.tilt },
+    [
+      { color: clear, at: 0 },
+      { color: opaque, at: 0.5 },
+      { color: clear, at: 1 },
+    ],
+    width * layerWidthFactor,
+    height,
+  );
+}
+
+/** One keyframe of a band's start over a cycle: where it is at that share of the cycle. */
+export interface ZavEvavaBandKeyframe {
+  readonly offset: number;
+  readonly start: number;
+}
+
+/**
+ * Band `index`'s start over one cycle as linear keyframes: from where its phase puts it to the
+ * right edge, a jump (two keyframes at one offset) from 1.6 back to -1.6, and on to where the cycle
+ * ends. No band's speed and phase add up to two wraps in a cycle.
+ */
+export function zavEvavaBandKeyframes(index: number): ZavEvavaBandKeyframe[] {
+  const band = bands[index]!;
+  const frames: ZavEvavaBandKeyframe[] = [{ offset: 0, start: zavEvavaBandStart(index, 0) }];
+  for (let wrap = 1; wrap <= Math.floor(band.speed + band.phase); wrap++) {
+    const offset = (wrap - band.phase) / band.speed;
+    if (offset <= 0 || offset >= 1) continue;
+    frames.push({ offset, start: 1.6 }, { offset, start: -1.6 });
+  }
+  const end = band.speed + band.phase;
+  frames.push({ offset: 1, start: (end - Math.floor(end)) * 3.2 - 1.6 });
+  return frames;
 }
