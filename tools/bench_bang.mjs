@@ -92,8 +92,9 @@ async function main() {
     });
     const movedMs = Math.min(...shown.times.map((time, index) => time - (startTimes[index] ?? time)));
 
-    await page.evaluate(() => (window.__bang.before = window.__bangTimes()));
     await setPageHidden(page, true);
+    // Read once hidden: anything that still moves from here on was not held back.
+    await page.evaluate(() => (window.__bang.before = window.__bangTimes()));
     await sleep(hiddenMs);
     await page.evaluate(() => {
       const after = window.__bangTimes();

@@ -5,7 +5,7 @@ import { animationsAllowed } from 'quorvel_core/src/ui/frame_ticker';
 import { AnimationPauseContext } from 'quorvel_core/src/ui/use_frame_ticker';
 import { usePrefersReducedMotion } from 'quorvel_core/src/ui/use_prefers_reduced_motion';
 import { bangTexts } from './bang_texts';
-import { zavEvavaBandCount, zavEvavaBandCss, zavEvavaBandKeyframes, zavEvavaBandOverhang, zavEvavaCycleMs } from './zav_evava_gradient';
+import { zavEvavaBandCount, zavEvavaBandKeyframes, zavEvavaBandLayer, zavEvavaCycleMs } from './zav_evava_gradient';
 
 const bandIndexes = Array.from({ length: zavEvavaBandCount }, (_, index) => index);
 
@@ -22,7 +22,7 @@ export interface ZavEvavaBannerProps {
 /**
  * The league season's banner: the picture, with three light bands sweeping over it every 18 s
  * unless the system asks for reduced motion. The picture and each band sit in layers of their own;
- * a band is painted once per size and its layer is moved by a transform animation, which the
+ * a band is painted once per size, on a layer as wide as its strip, and the layer is moved by a transform animation, which the
  * compositor runs without repainting or waking the page. The sweep pauses while the page is
  * hidden or the app is not in the foreground.
  */
@@ -49,8 +49,15 @@ export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvava
       for (const animation of animations) animation.cancel();
       animations = [];
       layers.forEach((layer, index) => {
-        layer.style.backgroundImage = width === 0 || height === 0 ? 'none' : zavEvavaBandCss(index, width, height);
-        if (width === 0 || typeof layer.animate !== 'function') return;
+        if (width === 0 || height === 0) {
+          layer.style.backgroundImage = 'none';
+          return;
+        }
+        const band = zavEvavaBandLayer(index, width, height);
+        layer.style.left = `${band.left}px`;
+        layer.style.width = `${band.width}px`;
+        layer.style.backgroundImage = band.css;
+        if (typeof layer.animate !== 'function') return;
         const keyframes = zavEvavaBandKeyframes(index).map(({ offset, start }) => ({
           offset,
           transform: `translate3d(${((start * width) / 2).toFixed(1)}px, 0, 0)`,
@@ -127,14 +134,7 @@ export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvava
             <div
               key={index}
               data-band={index}
-              style={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                left: `${-zavEvavaBandOverhang * 100}%`,
-                width: `${(1 + 2 * zavEvavaBandOverhang) * 100}%`,
-                willChange: 'transform',
-              }}
+              style={{ position: 'absolute', top: 0, bottom: 0, willChange: 'transform' }}
             />
           ))}
         </div>

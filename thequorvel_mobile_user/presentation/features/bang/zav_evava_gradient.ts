@@ -29,38 +29,48 @@ export function zavEvavaBandStart(index: number, t: number): number {
   return m * 3.2 - 1.6;
 }
 
-/** How far a band layer reaches past each side of the banner, in banner widths: a start of ±1.6 units. */
-export const zavEvavaBandOverhang = 0.8;
-const layerWidthFactor = 1 + 2 * zavEvavaBandOverhang;
-
-/** A point in banner alignment units, in the alignment units of a band layer that overhangs both sides. */
-function inLayer(x: number): number {
-  return (((x + 1) / 2 + zavEvavaBandOverhang) / layerWidthFactor) * 2 - 1;
-}
-
 export const zavEvavaBandCount = bands.length;
 
+/** A band painted with its start at the banner's centre: where its layer sits (in pixels of the banner) and its paint. */
+export interface ZavEvavaBandLayer {
+  readonly left: number;
+  readonly width: number;
+  readonly css: string;
+}
+
 /**
- * Band `index` painted once with its start at the banner's centre, over a layer of
- * (1 + 2 × overhang) banner widths that starts one overhang left of the banner. Moving the layer
- * by its start × half the banner width then puts the band where the animation value wants it, so the sweep
- * needs no repaint at all.
+ * Band `index` over a `width` × `height` banner, painted once with its start at the centre on a
+ * layer just as wide as the band's coloured strip; moving the layer by start × width / 2 then
+ * puts the band where the animation value wants it, so the sweep repaints nothing.
  */
-export function zavEvavaBandCss(index: number, width: number, height: number): string {
+export function zavEvavaBandLayer(index: number, width: number, height: number): ZavEvavaBandLayer {
   const band = bands[index]!;
+  const bx = width / 2;
+  const by = ((1 - band.tilt) / 2) * height;
+  const ex = ((band.span + 1) / 2) * width;
+  const ey = ((band.tilt + 1) / 2) * height;
+  const dx = ex - bx;
+  const dy = ey - by;
+  const squared = dx * dx + dy * dy;
+  // Where the gradient line's 0 and 1 cross the top and bottom rows: the strip between is coloured.
+  const xs = [0, 1].flatMap((share) => [0, height].map((y) => bx + (share * squared - (y - by) * dy) / dx));
+  const left = Math.floor(Math.min(...xs));
+  const layerWidth = Math.max(1, Math.ceil(Math.max(...xs)) - left);
+  const toLayer = (x: number) => ((x - left) / layerWidth) * 2 - 1;
   const clear = rgba(band.color, 0);
   const opaque = rgba(band.color, Math.round((argbAlpha(band.color) / 255) * 1000) / 1000);
-  return alignmentGradientCss(
-    { x: inLayer(0), y: -band.tilt },
-    { x: inLayer(band.span), y: band.tilt },
+  const css = alignmentGradientCss(
+    { x: toLayer(bx), y: -band.tilt },
+    { x: toLayer(ex), y: band.tilt },
     [
       { color: clear, at: 0 },
       { color: opaque, at: 0.5 },
       { color: clear, at: 1 },
     ],
-    width * layerWidthFactor,
+    layerWidth,
     height,
   );
+  return { left, width: layerWidth, css };
 }
 
 /** One keyframe of a band's start over a cycle: where it is at that share of the cycle. */
