@@ -28,14 +28,14 @@ export function BangLeaderboardPreview({ leaderboard, failed, onRetry }: BangLea
     <div data-testid="bang-leaderboard-preview" style={{ display: 'flex', flexDirection: 'column', gap: 4, paddingTop: 6 }}>
       <BangHeading>{pickText(l10n, bangTexts.clubLeaderboard)}</BangHeading>
       <div role="table" aria-label={pickText(l10n, bangTexts.clubLeaderboard)}>
-      {rows.map((row, index) => (
-        <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-leaderboard-row">
-          <BangLeaderboardRow
-            columns={valueColumns}
-            row={{ avatarId: row.avatarId, name: row.name, podiumPlace: row.podiumPlace, rank: row.rank, value: row.rating === null ? missing : String(row.rating) }}
-          />
-        </div>
-      ))}
+        {rows.map((row, index) => (
+          <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-leaderboard-row">
+            <BangLeaderboardRow
+              columns={valueColumns}
+              row={{ avatarId: row.avatarId, name: row.name, podiumPlace: row.podiumPlace, rank: row.rank, value: row.rating === null ? missing : String(row.rating) }}
+            />
+          </div>
+        ))}
       </div>
       {me !== null ? (
         <>

@@ -3,6 +3,7 @@ import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { LeaderboardHeaderRow } from 'quorvel_core/src/ui/leaderboard_header_row';
 import type { LeaderboardColumnSpec } from 'quorvel_core/src/ui/leaderboard_row_vm';
 import { BangHeading, BangLeaderboardFailed, BangLeaderboardRow, BangNoData } from './bang_leaderboard_rows';
 import { bangTexts } from './bang_texts';
@@ -80,20 +81,21 @@ export function BangSeasonOneHeader({ data, failed, onRetry, onOpenNews }: BangS
           <BangNoData />
         ) : (
           <div role="table" aria-label={pickText(l10n, bangTexts.seasonPlayers)}>
-          {rows.map((row, index) => (
-            <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-season-row">
-              <BangLeaderboardRow
-                columns={columns}
-                primaryValue
-                row={{
-                  avatarId: row.avatarId,
-                  name: row.name,
-                  rank: row.rank,
-                  value: `${row.points ?? row.rating ?? missing} ${pointsWord}`,
-                }}
-              />
-            </div>
-          ))}
+            <LeaderboardHeaderRow rankLabel="" nameLabel="" columns={columns} />
+            {rows.map((row, index) => (
+              <div key={`${row.userUuid ?? ''}:${index}`} data-testid="bang-season-row">
+                <BangLeaderboardRow
+                  columns={columns}
+                  primaryValue
+                  row={{
+                    avatarId: row.avatarId,
+                    name: row.name,
+                    rank: row.rank,
+                    value: `${row.points ?? row.rating ?? missing} ${pointsWord}`,
+                  }}
+                />
+              </div>
+            ))}
           </div>
         )}
       </div>
