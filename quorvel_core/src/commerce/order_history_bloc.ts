@@ -1,5 +1,6 @@
 import { Bloc, type Emitter } from '../bloc/bloc';
 import { PaginationGuardMixin } from '../json/pagination_guard_mixin';
+import { loadListPage } from '../json/paged_list_load';
 import { commerceFailureText } from './commerce_api_exception';
 import { LoadOrderHistoryEvent, type OrderHistoryEvent } from './order_history_event';
 import { OrderHistoryError, OrderHistoryLoaded, OrderHistoryLoading, OrderHistoryInitial, type OrderHistoryState } from './order_history_state';
@@ -27,30 +28,26 @@ export class OrderHistoryBloc extends Bloc<OrderHistoryEvent, OrderHistoryState>
     return this._pagination.runExclusive(event, () => this._load(event, emit));
   }
 
-  private async _load(event: LoadOrderHistoryEvent, emit: Emitter<OrderHistoryState>): Promise<void> {
-    const state = this.state;
-    if (event.refresh || !(state instanceof OrderHistoryLoaded)) {
-      emit(new OrderHistoryLoading());
-      try {
-        const page = await this._repository.getOrders(1);
-        emit(new OrderHistoryLoaded({ orders: page.orders, hasReachedMax: page.currentPage >= page.lastPage, currentPage: page.currentPage }));
-      } catch (error) {
-        emit(new OrderHistoryError(commerceFailureText(error)));
-      }
-      return;
-    }
-    if (state.hasReachedMax) return;
-    try {
-      const page = await this._repository.getOrders(state.currentPage + 1);
-      emit(
-        new OrderHistoryLoaded({
-          orders: [...state.orders, ...page.orders],
-          hasReachedMax: page.currentPage >= page.lastPage,
-          currentPage: page.currentPage,
-        }),
-      );
-    } catch (error) {
-      emit(state.copyWith({ error: commerceFailureText(error) }));
-    }
+  private _load(event: LoadOrderHistoryEvent, emit: Emitter<OrderHistoryState>): Promise<void> {
+    return loadListPage(
+      event.refresh,
+      {
+        readPage: async (page) => {
+          const reply = await this._repository.getOrders(page);
+          return { currentPage: reply.currentPage, lastPage: reply.lastPage, items: reply.orders };
+        },
+        failureText: commerceFailureText,
+        loading: () => new OrderHistoryLoading(),
+        failed: (message) => new OrderHistoryError(message),
+        loaded: ({ items, hasReachedMax, currentPage }) => new OrderHistoryLoaded({ orders: items, hasReachedMax, currentPage }),
+        current: () => {
+          const state = this.state;
+          return state instanceof OrderHistoryLoaded
+            ? { items: state.orders, hasReachedMax: state.hasReachedMax, currentPage: state.currentPage, withError: (error) => state.copyWith({ error }) }
+            : null;
+        },
+      },
+      emit,
+    );
   }
 }

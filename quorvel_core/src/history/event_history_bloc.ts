@@ -4,7 +4,8 @@ import type { MeetupModel } from '../meetup/meetup_model';
 import type { MeetupRepository } from '../meetup/meetup_repository';
 import { LoadEventHistoryEvent } from './event_history_event';
 import { EventHistoryError, EventHistoryInitial, EventHistoryLoaded, EventHistoryLoading, type EventHistoryState } from './event_history_state';
-import { loadHistoryPage } from './history_page_load';
+import { loadListPage } from '../json/paged_list_load';
+import { historyFailureText } from './history_failure_text';
 
 /** A copy, latest date first. */
 export function meetupsNewestFirst(meetups: readonly MeetupModel[]): MeetupModel[] {
@@ -22,14 +23,15 @@ export class EventHistoryBloc extends Bloc<LoadEventHistoryEvent, EventHistorySt
   }
 
   private _load(event: LoadEventHistoryEvent, emit: Emitter<EventHistoryState>): Promise<void> {
-    return loadHistoryPage(
+    return loadListPage(
       event.refresh,
       {
         readPage: async (page) => {
           const reply = await this._repository.getMyMeetups(page);
           return { currentPage: reply.currentPage, lastPage: reply.lastPage, items: reply.meetups };
         },
-        newestFirst: meetupsNewestFirst,
+        order: meetupsNewestFirst,
+        failureText: historyFailureText,
         loading: () => new EventHistoryLoading(),
         failed: (message) => new EventHistoryError(message),
         loaded: ({ items, hasReachedMax, currentPage }) => new EventHistoryLoaded(items, hasReachedMax, currentPage),

@@ -2,7 +2,8 @@ import { Bloc, type Emitter } from '../bloc/bloc';
 import { PaginationGuardMixin } from '../json/pagination_guard_mixin';
 import type { KarmaRecordModel } from '../karma/karma_record_model';
 import type { KarmaRepository } from '../karma/karma_repository';
-import { loadHistoryPage } from './history_page_load';
+import { loadListPage } from '../json/paged_list_load';
+import { historyFailureText } from './history_failure_text';
 import { LoadKarmaHistoryEvent } from './karma_history_event';
 import { KarmaHistoryError, KarmaHistoryInitial, KarmaHistoryLoaded, KarmaHistoryLoading, type KarmaHistoryState } from './karma_history_state';
 
@@ -26,14 +27,15 @@ export class KarmaHistoryBloc extends Bloc<LoadKarmaHistoryEvent, KarmaHistorySt
   }
 
   private _load(event: LoadKarmaHistoryEvent, emit: Emitter<KarmaHistoryState>): Promise<void> {
-    return loadHistoryPage(
+    return loadListPage(
       event.refresh,
       {
         readPage: async (page) => {
           const reply = await this._repository.getKarmaHistory(page);
           return { currentPage: reply.currentPage, lastPage: reply.lastPage, items: reply.records };
         },
-        newestFirst,
+        order: newestFirst,
+        failureText: historyFailureText,
         loading: () => new KarmaHistoryLoading(),
         failed: (message) => new KarmaHistoryError(message),
         loaded: ({ items, hasReachedMax, currentPage }) => new KarmaHistoryLoaded(items, hasReachedMax, currentPage),

@@ -2,6 +2,7 @@ import { Bloc, type Emitter } from 'quorvel_core/src/bloc/bloc';
 import { commerceFailureText } from 'quorvel_core/src/commerce/commerce_api_exception';
 import type { RentRepository } from 'quorvel_core/src/commerce/rent_repository';
 import { PaginationGuardMixin } from 'quorvel_core/src/json/pagination_guard_mixin';
+import { loadListPage } from 'quorvel_core/src/json/paged_list_load';
 import { LoadMyRentsEvent, type MyRentsEvent } from './my_rents_event';
 import { MyRentsError, MyRentsInitial, MyRentsLoaded, MyRentsLoading, type MyRentsState } from './my_rents_state';
 
@@ -27,30 +28,26 @@ export class MyRentsBloc extends Bloc<MyRentsEvent, MyRentsState> {
     return this._pagination.runExclusive(event, () => this._load(event, emit));
   }
 
-  private async _load(event: LoadMyRentsEvent, emit: Emitter<MyRentsState>): Promise<void> {
-    const state = this.state;
-    if (event.refresh || !(state instanceof MyRentsLoaded)) {
-      emit(new MyRentsLoading());
-      try {
-        const page = await this._repository.getMyRents(1);
-        emit(new MyRentsLoaded({ rents: page.rents, hasReachedMax: page.currentPage >= page.lastPage, currentPage: page.currentPage }));
-      } catch (error) {
-        emit(new MyRentsError(commerceFailureText(error)));
-      }
-      return;
-    }
-    if (state.hasReachedMax) return;
-    try {
-      const page = await this._repository.getMyRents(state.currentPage + 1);
-      emit(
-        new MyRentsLoaded({
-          rents: [...state.rents, ...page.rents],
-          hasReachedMax: page.currentPage >= page.lastPage,
-          currentPage: page.currentPage,
-        }),
-      );
-    } catch (error) {
-      emit(state.copyWith({ error: commerceFailureText(error) }));
-    }
+  private _load(event: LoadMyRentsEvent, emit: Emitter<MyRentsState>): Promise<void> {
+    return loadListPage(
+      event.refresh,
+      {
+        readPage: async (page) => {
+          const reply = await this._repository.getMyRents(page);
+          return { currentPage: reply.currentPage, lastPage: reply.lastPage, items: reply.rents };
+        },
+        failureText: commerceFailureText,
+        loading: () => new MyRentsLoading(),
+        failed: (message) => new MyRentsError(message),
+        loaded: ({ items, hasReachedMax, currentPage }) => new MyRentsLoaded({ rents: items, hasReachedMax, currentPage }),
+        current: () => {
+          const state = this.state;
+          return state instanceof MyRentsLoaded
+            ? { items: state.rents, hasReachedMax: state.hasReachedMax, currentPage: state.currentPage, withError: (error) => state.copyWith({ error }) }
+            : null;
+        },
+      },
+      emit,
+    );
   }
 }
