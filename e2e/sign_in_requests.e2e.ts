@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { RecordedRequest } from '../tools/club_server/src/control_client';
+import { bangSeasonTwoUuid } from '../tools/club_server/src/fixtures/bang_league';
 import { club } from './support/signed_in';
 
 test.beforeEach(async () => {
@@ -21,7 +22,8 @@ test('a password sign-in sends the start-up and sign-in requests once each, the 
 
   // Game pictures on the home page are not API calls of their own.
   const log = (await club.requests()).filter((request) => !request.path.startsWith('/media/'));
-  const home = ['GET /dashboard', 'GET /user/meetup-rating', 'GET /user/rating-round', 'GET /user/suggestions'];
+  const league = ['GET /bang/seasons', `GET /bang/seasons/${bangSeasonTwoUuid}/leaderboard`, 'GET /bang/leaderboard'];
+  const home = ['GET /dashboard', 'GET /user/meetup-rating', 'GET /user/rating-round', 'GET /user/suggestions', ...league];
   expect(log.map(call).sort()).toEqual(
     ['GET /config', 'POST /auth/login', 'GET /auth/me', 'GET /config', 'POST /user/app-version', 'GET /auth/referrals/status', ...home].sort(),
   );
