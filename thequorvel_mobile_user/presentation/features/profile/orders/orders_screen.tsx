@@ -9,6 +9,7 @@ import type { RentModel } from 'quorvel_core/src/commerce/rent_model';
 import { AppDateFormats } from 'quorvel_core/src/localization/app_date_formats';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
+import { formatAmountTwoDecimals } from 'quorvel_core/src/shop/money_format';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss, type ArgbColor } from 'quorvel_core/src/theme/argb_color';
@@ -268,7 +269,7 @@ function OrderTile({ order }: { readonly order: OrderModel }) {
         <>
           <InfoLine>
             <InfoItem icon={ReceiptOutlinedIcon} text={pickText(l10n, ordersTexts.quantityPrefix) + String(order.items.length)} />
-            <InfoItem icon={PaymentsOutlinedIcon} text={pickText(l10n, ordersTexts.totalPrefix) + order.totalPrice.toFixed(2)} />
+            <InfoItem icon={PaymentsOutlinedIcon} text={pickText(l10n, ordersTexts.totalPrefix) + formatAmountTwoDecimals(order.totalPrice)} />
           </InfoLine>
           <InfoLine>
             <InfoItem icon={CalendarIcon} text={AppDateFormats.dayMonthYear.format(order.createdAt)} />
