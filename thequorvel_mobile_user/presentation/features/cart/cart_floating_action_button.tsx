@@ -67,8 +67,8 @@ export function CartFloatingActionButton() {
           width: 56,
           height: 56,
           borderRadius: '50%',
-          backgroundColor: argbToCss(palette.primary),
-          color: argbToCss(palette.textOnDark),
+          backgroundColor: argbToCss(palette.accent),
+          color: argbToCss(palette.paper),
           boxShadow: `0 2px 4px ${argbToCss(palette.ink, 0.3)}`,
         }}
       >

@@ -156,7 +156,7 @@ function GameCartFabButton({ game, cart, user }: { readonly game: GameModel; rea
                 width: 56,
                 height: 56,
                 borderRadius: '50%',
-                backgroundColor: argbToCss(inCart ? palette.secondary : palette.primary),
+                backgroundColor: argbToCss(inCart ? palette.secondary : palette.accent),
                 color: argbToCss(palette.paper),
                 boxShadow: `0 3px 6px ${argbToCss(palette.ink, 0.3)}`,
               }}
