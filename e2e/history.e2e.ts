@@ -3,15 +3,14 @@ import { annaKarmaRecordsCount } from '../tools/club_server/src/fixtures/karma_h
 import { roundGameTitles } from '../tools/club_server/src/fixtures/meetups';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { pullDown } from './support/gestures';
-import { annaToken, club, requestsTo, withStoredToken } from './support/signed_in';
+import { club, openSignedIn, requestsTo, triesOfAFailedRead, type StoredChoices } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
 });
 
-async function openHistory(page: Page, path: string, choices: { language?: string; theme?: string } = {}): Promise<void> {
-  await withStoredToken(page, await annaToken(), choices);
-  await page.goto(`/#${path}`);
+async function openHistory(page: Page, path: string, choices: StoredChoices = {}): Promise<void> {
+  await openSignedIn(page, path, choices);
   await expect(page.getByTestId('history-screen')).toBeVisible();
 }
 
@@ -98,7 +97,7 @@ test.describe('History', () => {
   });
 
   test('a failed first page shows that tab its error page; knocking again loads it', async ({ page }) => {
-    await club.script({ method: 'GET', path: '/user/karma', status: 500, body: { message: 'Ledger offline.' }, times: 3 });
+    await club.script({ method: 'GET', path: '/user/karma', status: 500, body: { message: 'Ledger offline.' }, times: triesOfAFailedRead });
     await openHistory(page, '/profile/history?tab=1');
     await expect(page.getByText('Oh no!')).toBeVisible();
     await expect(page.getByText('Ledger offline.')).toHaveCount(0);

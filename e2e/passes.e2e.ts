@@ -1,20 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { pullDown } from './support/gestures';
-import { annaToken, club, requestsTo, withStoredToken, type StoredChoices } from './support/signed_in';
+import { club, openSignedIn as open, requestsTo, triesOfAFailedRead } from './support/signed_in';
 
 const path = '/user/subscriptions';
-// The shared client tries a failed read three times in all before it gives up.
-const triesOfAFailedRead = 3;
 
 test.beforeEach(async () => {
   await club.reset();
 });
-
-async function open(page: Page, location: string, choices: StoredChoices = {}): Promise<void> {
-  await withStoredToken(page, await annaToken(), choices);
-  await page.goto(`/#${location}`);
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 

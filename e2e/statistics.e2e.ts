@@ -2,11 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { statisticsFixtures, unknownRadarKey } from '../tools/club_server/src/fixtures/statistics';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { pullDown } from './support/gestures';
-import { annaToken, club, requestsTo, withStoredToken, type StoredChoices } from './support/signed_in';
+import { club, openSignedIn, requestsTo, triesOfAFailedRead, type StoredChoices } from './support/signed_in';
 
 const path = '/user/statistics';
-// The shared client tries a failed read three times in all before it gives up.
-const triesOfAFailedRead = 3;
 // A day whose month and season begin on different dates: the month on 1 January, the season on 1 December.
 const today = new Date('2027-01-15T10:00:00Z');
 
@@ -16,8 +14,7 @@ test.beforeEach(async () => {
 
 async function openStatistics(page: Page, choices: StoredChoices = {}): Promise<void> {
   await page.clock.setFixedTime(today);
-  await withStoredToken(page, await annaToken(), choices);
-  await page.goto('/#/profile/statistics');
+  await openSignedIn(page, '/profile/statistics', choices);
 }
 
 const gameRows = (page: Page) => page.getByTestId('statistics_game_row');
@@ -70,8 +67,7 @@ test.describe('Statistics', () => {
 
   test('opens from the profile, and a game row opens the game details and comes back without asking again', async ({ page }) => {
     await page.clock.setFixedTime(today);
-    await withStoredToken(page, await annaToken());
-    await page.goto('/#/profile');
+    await openSignedIn(page, '/profile');
     await page.getByText('Statistics', { exact: true }).click();
     await gameRows(page).filter({ hasText: 'Lantern Harbour' }).click();
     await expect(page).toHaveURL(/#\/games\/[0-9a-f-]+$/);

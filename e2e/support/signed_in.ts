@@ -51,6 +51,15 @@ export async function withStoredToken(page: Page, token?: string, choices: Store
   );
 }
 
+/** Opens the app at `location` as the demo member who signs in at once, with what they chose earlier. */
+export async function openSignedIn(page: Page, location: string, choices: StoredChoices = {}): Promise<void> {
+  await withStoredToken(page, undefined, choices);
+  await page.goto(`/#${location}`);
+}
+
+/** How many times in all the app's shared client tries a failed read before it gives up. */
+export const triesOfAFailedRead = 3;
+
 /** One call to the club API as a test's own client; the reply must succeed. */
 export async function api(method: string, path: string, token?: string, body?: unknown): Promise<unknown> {
   const reply = await fetch(`${clubUrl}/api/v1${path}`, {
