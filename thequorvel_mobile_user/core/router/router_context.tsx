@@ -81,12 +81,21 @@ export function RouteBlocProvider<B extends AnyBloc>({
   readonly slot?: string;
   readonly children?: ReactNode;
 }) {
-  const page = usePageRoute();
-  const id = `${useContext(RouteHolderSlotContext)}/${slot}`;
-  const bloc = page.retain(id, create, (created) => created.close());
+  const holder = useRouteHolder(create, slot);
   return (
-    <RouteHolderSlotContext value={id}>
-      <BlocProvider value={bloc}>{children}</BlocProvider>
+    <RouteHolderSlotContext value={holder.id}>
+      <BlocProvider value={holder.read()}>{children}</BlocProvider>
     </RouteHolderSlotContext>
   );
+}
+
+/**
+ * A holder kept on this view's page as `RouteBlocProvider` keeps one, under `slot` in the chain of
+ * route providers, for a view that makes it only when first needed: `read()` makes it the first
+ * time and finds the same one afterwards; it is closed when the page leaves the router.
+ */
+export function useRouteHolder<B extends AnyBloc>(create: () => B, slot = 'holder'): { readonly id: string; readonly read: () => B } {
+  const page = usePageRoute();
+  const id = `${useContext(RouteHolderSlotContext)}/${slot}`;
+  return { id, read: () => page.retain(id, create, (created) => void created.close()) };
 }

@@ -2,7 +2,7 @@ import type { EventHistoryBloc } from 'quorvel_core/src/history/event_history_bl
 import { LoadEventHistoryEvent } from 'quorvel_core/src/history/event_history_event';
 import type { KarmaHistoryBloc } from 'quorvel_core/src/history/karma_history_bloc';
 import { LoadKarmaHistoryEvent } from 'quorvel_core/src/history/karma_history_event';
-import { usePageRoute } from '../../../../core/router/router_context';
+import { useRouteHolder } from '../../../../core/router/router_context';
 import { HistoryScreen, type HistoryHolders } from './history_screen';
 
 export interface HistoryPageProps {
@@ -12,33 +12,20 @@ export interface HistoryPageProps {
 }
 
 /**
- * The history route: its two holders belong to the page, each made when first read and closed when
- * the page goes. They are kept under fixed names, so a first render that React throws away finds
- * them again rather than making (and loading) a second pair.
+ * The history route: its two holders belong to the page, each made when its tab is first shown and
+ * closed when the page goes; a first render that React throws away finds them again.
  */
 export function HistoryPage({ tab, createEventHistoryBloc, createKarmaHistoryBloc }: HistoryPageProps) {
-  const page = usePageRoute();
-  const holders: HistoryHolders = {
-    events: () =>
-      page.retain(
-        'history/events',
-        () => {
-          const bloc = createEventHistoryBloc();
-          bloc.add(new LoadEventHistoryEvent(true));
-          return bloc;
-        },
-        (bloc) => void bloc.close(),
-      ),
-    karma: () =>
-      page.retain(
-        'history/karma',
-        () => {
-          const bloc = createKarmaHistoryBloc();
-          bloc.add(new LoadKarmaHistoryEvent(true));
-          return bloc;
-        },
-        (bloc) => void bloc.close(),
-      ),
-  };
+  const events = useRouteHolder(() => {
+    const bloc = createEventHistoryBloc();
+    bloc.add(new LoadEventHistoryEvent(true));
+    return bloc;
+  }, 'events');
+  const karma = useRouteHolder(() => {
+    const bloc = createKarmaHistoryBloc();
+    bloc.add(new LoadKarmaHistoryEvent(true));
+    return bloc;
+  }, 'karma');
+  const holders: HistoryHolders = { events: events.read, karma: karma.read };
   return <HistoryScreen tab={tab} holders={holders} />;
 }
