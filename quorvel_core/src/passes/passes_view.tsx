@@ -4,12 +4,10 @@ import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
 import { AppContentLoadingPanel, bottomPanelRadius } from '../ui/app_content_loading_panel';
 import { AppEmptyState } from '../ui/app_empty_state';
-import { AppStickyHeaderDelegate } from '../ui/app_sticky_header_delegate';
-import { CustomTabBar } from '../ui/custom_tab_bar';
-import { CustomTabItem } from '../ui/custom_tab_item';
 import { GradientScaffold } from '../ui/gradient_scaffold';
 import { PullToRefresh } from '../ui/pull_to_refresh';
 import { AppSnackBar } from '../ui/snackbar/app_snack_bar';
+import { StickyCardTabBar } from '../ui/sticky_card_tab_bar';
 import { FoldableSubscriptionArchiveCard, PassesDetailedCard, PassesVoucherCard } from './passes_cards';
 import { ActivityTicketIcon, TicketIcon } from './passes_icons';
 import type { PassesLabels } from './passes_labels';
@@ -158,31 +156,7 @@ function PassesViewBody({ initialTab, labels, header, footer, errorBuilder, onOp
         <PullToRefresh onRefresh={onRefresh} color={palette.primary} scrollStyle={{ overflowY: 'scroll' }}>
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
             {header}
-            <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
-              <div style={{ paddingTop: 16, height: '100%', boxSizing: 'border-box' }}>
-                <div
-                  style={{
-                    height: '100%',
-                    boxSizing: 'border-box',
-                    padding: '4px 8px',
-                    display: 'flex',
-                    alignItems: 'center',
-                    backgroundColor: argbToCss(palette.surfaceCard),
-                    borderRadius: '8px 8px 0 0',
-                  }}
-                >
-                  <div style={{ flex: 1 }}>
-                    <CustomTabBar
-                      index={tab}
-                      onChange={setTab}
-                      tabs={[labels.subscriptionsTab, labels.vouchersTab].map((label, index) => (
-                        <CustomTabItem key={index} label={label} isSelected={index === tab} />
-                      ))}
-                    />
-                  </div>
-                </div>
-              </div>
-            </AppStickyHeaderDelegate>
+            <StickyCardTabBar index={tab} onChange={setTab} labels={[labels.subscriptionsTab, labels.vouchersTab]} />
             <div data-testid="passes-tab-content">{content}</div>
             {footer}
             <div style={{ height: 110 }} />

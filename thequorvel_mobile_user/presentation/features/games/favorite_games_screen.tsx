@@ -7,19 +7,16 @@ import { UserGamesError, UserGamesLoaded } from 'quorvel_core/src/games_library/
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText, type LanguageTexts } from 'quorvel_core/src/localization/pick_text';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
-import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppContentLoadingPanel } from 'quorvel_core/src/ui/app_content_loading_panel';
 import { AppEmptyState } from 'quorvel_core/src/ui/app_empty_state';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AppListRowSurface } from 'quorvel_core/src/ui/app_list_row_surface';
-import { AppStickyHeaderDelegate } from 'quorvel_core/src/ui/app_sticky_header_delegate';
-import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
-import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
 import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
 import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
+import { StickyCardTabBar } from 'quorvel_core/src/ui/sticky_card_tab_bar';
 import { AppRouter } from '../../../core/router/app_router';
 import { useAppRouter } from '../../../core/router/router_context';
 import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
@@ -146,32 +143,7 @@ export function FavoriteGamesScreen() {
           >
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <DefaultAppBar title={pickText(l10n, favoriteGamesTexts.title)} showShopButton />
-              <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
-                <div style={{ padding: '16px 14px 0', height: '100%', boxSizing: 'border-box' }}>
-                  <div
-                    style={{
-                      height: '100%',
-                      boxSizing: 'border-box',
-                      padding: '4px 8px',
-                      display: 'flex',
-                      alignItems: 'center',
-                      backgroundColor: argbToCss(palette.surfaceCard),
-                      borderRadius: '8px 8px 0 0',
-                    }}
-                  >
-                    <div style={{ flex: 1 }}>
-                      <CustomTabBar
-                        index={tabIndex}
-                        onChange={setTabIndex}
-                        aria-label={pickText(l10n, favoriteGamesTexts.title)}
-                        tabs={[favoriteGamesTexts.favoritesTab, favoriteGamesTexts.wantToPlayTab].map((texts, index) => (
-                          <CustomTabItem key={index} label={pickText(l10n, texts)} isSelected={index === tabIndex} />
-                        ))}
-                      />
-                    </div>
-                  </div>
-                </div>
-              </AppStickyHeaderDelegate>
+              <StickyCardTabBar index={tabIndex} onChange={setTabIndex} labels={[favoriteGamesTexts.favoritesTab, favoriteGamesTexts.wantToPlayTab].map((texts) => pickText(l10n, texts))} aria-label={pickText(l10n, favoriteGamesTexts.title)} sideInset={14} />
               {games === null || games.length === 0 ? <div style={{ margin: '0 14px' }}>{area}</div> : area}
               <AppFooterMetadata />
               <div style={{ height: 110 }} />

@@ -36,13 +36,11 @@ import { AppEmptyState } from 'quorvel_core/src/ui/app_empty_state';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AppListRowSurface } from 'quorvel_core/src/ui/app_list_row_surface';
-import { AppStickyHeaderDelegate } from 'quorvel_core/src/ui/app_sticky_header_delegate';
-import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
-import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
 import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
 import { CalendarIcon } from 'quorvel_core/src/ui/kit_icons';
 import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
+import { StickyCardTabBar } from 'quorvel_core/src/ui/sticky_card_tab_bar';
 import { AppRouter } from '../../../../core/router/app_router';
 import { useAppRouter } from '../../../../core/router/router_context';
 import { MarkKarmaSeenEvent } from '../../../../data/blocs/profile_updates_event';
@@ -137,32 +135,7 @@ export function HistoryScreen({ tab, holders }: HistoryScreenProps) {
           <PullToRefresh onRefresh={onRefresh} color={palette.secondary} scrollStyle={{ overflowY: 'scroll' }}>
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <DefaultAppBar title={pickText(l10n, historyTexts.title)} showShopButton />
-              <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
-                <div style={{ paddingTop: 16, height: '100%', boxSizing: 'border-box' }}>
-                  <div
-                    style={{
-                      height: '100%',
-                      boxSizing: 'border-box',
-                      padding: '4px 8px',
-                      display: 'flex',
-                      alignItems: 'center',
-                      backgroundColor: argbToCss(palette.surfaceCard),
-                      borderRadius: '8px 8px 0 0',
-                    }}
-                  >
-                    <div style={{ flex: 1 }}>
-                      <CustomTabBar
-                        index={selected}
-                        onChange={selectTab}
-                        aria-label={pickText(l10n, historyTexts.title)}
-                        tabs={tabs.map((texts, index) => (
-                          <CustomTabItem key={index} label={pickText(l10n, texts)} isSelected={index === selected} />
-                        ))}
-                      />
-                    </div>
-                  </div>
-                </div>
-              </AppStickyHeaderDelegate>
+              <StickyCardTabBar index={selected} onChange={selectTab} labels={tabs.map((texts) => pickText(l10n, texts))} aria-label={pickText(l10n, historyTexts.title)} />
               {selected === karmaTab ? karmaBloc && <KarmaTab bloc={karmaBloc} /> : eventsBloc && <VisitsTab bloc={eventsBloc} />}
               <AppFooterMetadata />
               <div style={{ height: 110 }} />

@@ -19,13 +19,11 @@ import { AppEmptyState } from 'quorvel_core/src/ui/app_empty_state';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AppListRowSurface } from 'quorvel_core/src/ui/app_list_row_surface';
-import { AppStickyHeaderDelegate } from 'quorvel_core/src/ui/app_sticky_header_delegate';
-import { CustomTabBar } from 'quorvel_core/src/ui/custom_tab_bar';
-import { CustomTabItem } from 'quorvel_core/src/ui/custom_tab_item';
 import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
 import { CalendarIcon, DiceIcon, ErrorOutlineIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
 import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
+import { StickyCardTabBar } from 'quorvel_core/src/ui/sticky_card_tab_bar';
 import { CommerceStatusLocalization } from '../../../../core/utils/localized_enum_extensions';
 import { ProfileUpdatesBloc } from '../../../../data/blocs/profile_updates_bloc';
 import { MarkRentSeenEvent } from '../../../../data/blocs/profile_updates_event';
@@ -130,32 +128,7 @@ export function OrdersScreen() {
           >
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
               <DefaultAppBar title={pickText(l10n, ordersTexts.title)} showShopButton />
-              <AppStickyHeaderDelegate minHeight={64} maxHeight={64}>
-                <div style={{ padding: '16px 14px 0', height: '100%', boxSizing: 'border-box' }}>
-                  <div
-                    style={{
-                      height: '100%',
-                      boxSizing: 'border-box',
-                      padding: '4px 8px',
-                      display: 'flex',
-                      alignItems: 'center',
-                      backgroundColor: argbToCss(palette.surfaceCard),
-                      borderRadius: '8px 8px 0 0',
-                    }}
-                  >
-                    <div style={{ flex: 1 }}>
-                      <CustomTabBar
-                        index={tabIndex}
-                        onChange={setTabIndex}
-                        aria-label={pickText(l10n, ordersTexts.title)}
-                        tabs={[ordersTexts.rentalsTab, ordersTexts.ordersTab].map((texts, index) => (
-                          <CustomTabItem key={index} label={pickText(l10n, texts)} isSelected={index === tabIndex} />
-                        ))}
-                      />
-                    </div>
-                  </div>
-                </div>
-              </AppStickyHeaderDelegate>
+              <StickyCardTabBar index={tabIndex} onChange={setTabIndex} labels={[ordersTexts.rentalsTab, ordersTexts.ordersTab].map((texts) => pickText(l10n, texts))} aria-label={pickText(l10n, ordersTexts.title)} sideInset={14} />
               <div style={{ margin: '0 14px' }}>{area}</div>
               <AppFooterMetadata />
               <div style={{ height: 110 }} />
