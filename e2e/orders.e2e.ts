@@ -1,19 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
 import { pullDown } from './support/gestures';
-import { annaToken, api, club, clubUrl, requestsTo, withStoredToken, type StoredChoices } from './support/signed_in';
-
-// The shared client tries a failed read three times in all before it gives up.
-const triesOfAFailedRead = 3;
+import { catalogueGameNamed } from './support/commerce';
+import { annaToken, api, club, clubUrl, openSignedIn, requestsTo, triesOfAFailedRead } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
 });
-
-async function openOrders(page: Page, choices: StoredChoices = {}, token?: string): Promise<void> {
-  await withStoredToken(page, token ?? (await annaToken()), choices);
-  await page.goto('/#/profile/orders');
-}
 
 async function lengthenHistory(rentals: number, orders: number): Promise<void> {
   const reply = await fetch(`${clubUrl}/__control/commerce/history`, {
@@ -37,7 +30,7 @@ async function pagesAsked(path: string): Promise<string[]> {
 
 test.describe('Orders', () => {
   test('shows the rentals first, then the orders, and marks the rentals seen once', async ({ page }) => {
-    await openOrders(page);
+    await openSignedIn(page, '/profile/orders');
     await expect(page.getByRole('heading', { name: 'Orders' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'My rentals' })).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page)).toHaveCount(5);
@@ -71,7 +64,7 @@ test.describe('Orders', () => {
 
   test('pages each tab as the member scrolls near its end, and no further', async ({ page }) => {
     await lengthenHistory(40, 20);
-    await openOrders(page);
+    await openSignedIn(page, '/profile/orders');
     await expect(rows(page)).toHaveCount(20);
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(40);
@@ -91,12 +84,10 @@ test.describe('Orders', () => {
   });
 
   test('a rental placed through the club shows first after a pull to refresh, which reloads both tabs', async ({ page }) => {
-    const token = await annaToken();
-    await openOrders(page, {}, token);
+    await openSignedIn(page, '/profile/orders');
     await expect(rows(page)).toHaveCount(5);
-    const catalogue = (await api('GET', '/games?per_page=100', token)) as { data: { uuid: string; title: string; is_available: boolean }[] };
-    const game = catalogue.data.find((candidate) => candidate.title === 'Mosaic Palace');
-    if (!game) throw new Error('no Mosaic Palace in the catalogue');
+    const game = await catalogueGameNamed('Mosaic Palace');
+    const token = await annaToken();
     const today = new Date().toISOString().slice(0, 10);
     await api('POST', '/rents', token, { rented_at: today, rent_duration: 2, deposit_amount: 0, game_uuids: [game.uuid], idempotency_key: '5d3c2b1a-0f9e-4d8c-8b7a-695847362514' });
     await pullDown(scroller(page));
@@ -112,7 +103,7 @@ test.describe('Orders', () => {
     ['ru', 'crimson', 'Мои аренды', 'Заказы', null],
   ] as const) {
     test(`draws both tabs in ${language} with the ${theme} theme`, async ({ page }) => {
-      await openOrders(page, { language, theme });
+      await openSignedIn(page, '/profile/orders', { language, theme });
       await expect(page.getByRole('tab', { name: rentalsTab })).toHaveAttribute('aria-selected', 'true');
       await expect(rows(page)).toHaveCount(5);
       await page.screenshot({ path: `e2e/screenshots/orders_rentals_${language}_${theme}.png` });
@@ -133,7 +124,7 @@ test.describe('Orders', () => {
 
   test('a failed first load shows the error page of the selected tab, and the rentals are still marked seen once', async ({ page }) => {
     await club.script({ method: 'GET', path: '/user/rents', status: 503, times: triesOfAFailedRead });
-    await openOrders(page);
+    await openSignedIn(page, '/profile/orders');
     await expect(page.getByRole('button', { name: 'Knock again' })).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expect.poll(async () => (await requestsTo('POST', '/user/seen')).length).toBe(1);
@@ -145,7 +136,7 @@ test.describe('Orders', () => {
   test('an empty history shows its empty views', async ({ page }) => {
     await club.script({ method: 'GET', path: '/user/rents', status: 200, body: { data: [] } });
     await club.script({ method: 'GET', path: '/user/orders', status: 200, body: { data: [] } });
-    await openOrders(page);
+    await openSignedIn(page, '/profile/orders');
     await expect(page.getByText("You don't have any rented games yet")).toBeVisible();
     await page.getByRole('tab', { name: 'Orders' }).click();
     await expect(page.getByText('No orders yet')).toBeVisible();

@@ -1,38 +1,20 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, api, club, requestsTo, withStoredToken } from './support/signed_in';
+import { bottomSheet, catalogueGameNamed, type CatalogueGame } from './support/commerce';
+import { club, openSignedIn, requestsTo } from './support/signed_in';
 
 const catalogueGame = 'Mosaic Palace';
 const detailsGame = 'Lantern Harbour';
 const canonicalV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-interface CatalogueGame {
-  readonly uuid: string;
-  readonly title: string;
-  readonly rental_price_per_day: number;
-}
-
 test.beforeEach(async () => {
   await club.reset();
 });
 
-async function gameNamed(title: string): Promise<CatalogueGame> {
-  const token = await annaToken();
-  const page = (await api('GET', `/games?search=${encodeURIComponent(title)}`, token)) as { data: CatalogueGame[] };
-  const game = page.data.find((item) => item.title === title);
-  if (!game) throw new Error(`no demo game ${title}`);
-  return game;
-}
-
-function sheet(page: Page): Locator {
-  return page.getByTestId('app-bottom-sheet');
-}
-
 /** Anna adds one game by a double tap in the catalogue and one with the details screen's button. */
 async function fillCart(page: Page, options: { language?: 'en' | 'ru' | 'uk'; theme?: 'classic' | 'night' } = {}): Promise<CatalogueGame[]> {
-  const games = [await gameNamed(catalogueGame), await gameNamed(detailsGame)];
-  await withStoredToken(page, await annaToken(), options);
-  await page.goto('/#/games');
+  const games = [await catalogueGameNamed(catalogueGame), await catalogueGameNamed(detailsGame)];
+  await openSignedIn(page, '/games', options);
   const row = page.getByTestId('games-row').filter({ hasText: catalogueGame }).first();
   await row.dblclick();
   await expect(page.getByTestId('cart-fab-count')).toHaveText('1');
@@ -52,7 +34,7 @@ async function fillCart(page: Page, options: { language?: 'en' | 'ru' | 'uk'; th
 
 async function openCart(page: Page): Promise<void> {
   await page.getByTestId('cart-fab').getByRole('button').click();
-  await expect(sheet(page)).toBeVisible();
+  await expect(bottomSheet(page)).toBeVisible();
 }
 
 async function rentRequests(): Promise<Record<string, unknown>[]> {
@@ -63,36 +45,36 @@ test.describe('Rentals', () => {
   test('games from the catalogue and the details screen are rented through the checkout', async ({ page }) => {
     const games = await fillCart(page);
     await openCart(page);
-    await expect(sheet(page).getByRole('heading', { name: 'Rental checkout' })).toBeVisible();
-    for (const game of games) await expect(sheet(page).getByTestId(`cart-game-${game.uuid}`)).toHaveText(game.title);
+    await expect(bottomSheet(page).getByRole('heading', { name: 'Rental checkout' })).toBeVisible();
+    for (const game of games) await expect(bottomSheet(page).getByTestId(`cart-game-${game.uuid}`)).toHaveText(game.title);
 
-    const duration = sheet(page).getByLabel('Duration (days)');
-    const place = sheet(page).getByRole('button', { name: 'Place rental order' });
+    const duration = bottomSheet(page).getByLabel('Duration (days)');
+    const place = bottomSheet(page).getByRole('button', { name: 'Place rental order' });
     const perDay = games[0].rental_price_per_day + games[1].rental_price_per_day;
     await duration.fill('0');
-    await expect(sheet(page).getByText('Total for 0 d.')).toBeVisible();
-    await expect(sheet(page).getByTestId('cart-total')).toHaveText('0 €');
+    await expect(bottomSheet(page).getByText('Total for 0 d.')).toBeVisible();
+    await expect(bottomSheet(page).getByTestId('cart-total')).toHaveText('0 €');
     await expect(place).toBeDisabled();
     await duration.fill('3');
-    await expect(sheet(page).getByText('Total for 3 d.')).toBeVisible();
-    await expect(sheet(page).getByTestId('cart-total')).toHaveText(`${perDay * 3} €`);
-    await expect(sheet(page).getByTestId('cart-deposit')).toHaveText(`${Math.round(perDay * 1.5)} €`);
+    await expect(bottomSheet(page).getByText('Total for 3 d.')).toBeVisible();
+    await expect(bottomSheet(page).getByTestId('cart-total')).toHaveText(`${perDay * 3} €`);
+    await expect(bottomSheet(page).getByTestId('cart-deposit')).toHaveText(`${Math.round(perDay * 1.5)} €`);
     await expect(place).toBeEnabled();
     await page.screenshot({ path: 'e2e/screenshots/rental_checkout_en_classic.png' });
     await expectNoSeriousA11yViolations(page, 'rental checkout');
 
     // No start date, no request.
-    await sheet(page).getByRole('button', { name: 'Clear' }).click();
-    await expect(sheet(page).getByRole('button', { name: 'Choose date' })).toBeVisible();
+    await bottomSheet(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(bottomSheet(page).getByRole('button', { name: 'Choose date' })).toBeVisible();
     await expect(place).toBeDisabled();
-    await sheet(page).getByRole('button', { name: 'Choose date' }).click();
+    await bottomSheet(page).getByRole('button', { name: 'Choose date' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(place).toBeEnabled();
 
     await club.clearRequests();
     await place.click();
     await expect(page.getByText('Rental request sent successfully!')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(bottomSheet(page)).toHaveCount(0);
     await expect(page.getByTestId('cart-fab')).toHaveAttribute('data-visible', 'false');
 
     const [sent] = await rentRequests();
@@ -116,15 +98,15 @@ test.describe('Rentals', () => {
       status: 422,
       body: { message: 'The given data was invalid.', errors: { rented_at: ['The club is closed that day.'] } },
     });
-    const place = sheet(page).getByRole('button', { name: 'Place rental order' });
+    const place = bottomSheet(page).getByRole('button', { name: 'Place rental order' });
     await place.click();
-    await expect(sheet(page).getByRole('alert')).toHaveText('The club is closed that day.');
+    await expect(bottomSheet(page).getByRole('alert')).toHaveText('The club is closed that day.');
     await club.script({ method: 'POST', path: '/rents', status: 500, body: { message: 'Rentals are paused tonight' } });
     await place.click();
-    await expect(sheet(page).getByRole('alert')).toHaveText('Rentals are paused tonight');
+    await expect(bottomSheet(page).getByRole('alert')).toHaveText('Rentals are paused tonight');
     await club.script({ method: 'POST', path: '/rents', status: 403, body: { message: 'Forbidden' } });
     await place.click();
-    await expect(sheet(page).getByRole('alert')).toHaveText('Something went wrong. Please try again.');
+    await expect(bottomSheet(page).getByRole('alert')).toHaveText('Something went wrong. Please try again.');
     await place.click();
     await expect(page.getByText('Rental request sent successfully!')).toBeVisible();
 
@@ -136,20 +118,20 @@ test.describe('Rentals', () => {
   test('removing the last game closes the checkout and the cart button shrinks away', async ({ page }) => {
     const games = await fillCart(page);
     await openCart(page);
-    await sheet(page).getByRole('button', { name: `Remove from cart: ${games[0].title}` }).click();
-    await expect(sheet(page).getByTestId(`cart-game-${games[0].uuid}`)).toHaveCount(0);
+    await bottomSheet(page).getByRole('button', { name: `Remove from cart: ${games[0].title}` }).click();
+    await expect(bottomSheet(page).getByTestId(`cart-game-${games[0].uuid}`)).toHaveCount(0);
     await expect(page.getByTestId('cart-fab-count')).toHaveText('1');
-    await sheet(page).getByRole('button', { name: `Remove from cart: ${games[1].title}` }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await bottomSheet(page).getByRole('button', { name: `Remove from cart: ${games[1].title}` }).click();
+    await expect(bottomSheet(page)).toHaveCount(0);
     await expect(page.getByTestId('cart-fab')).toHaveAttribute('data-visible', 'false');
   });
 
   test('Russian on the night theme', async ({ page }) => {
     await fillCart(page, { language: 'ru', theme: 'night' });
     await openCart(page);
-    await expect(sheet(page).getByRole('heading', { name: 'Оформление аренды' })).toBeVisible();
-    await expect(sheet(page).getByText('Итого за 1 дн.')).toBeVisible();
-    await expect(sheet(page).getByRole('button', { name: 'Оформить заказ' })).toBeEnabled();
+    await expect(bottomSheet(page).getByRole('heading', { name: 'Оформление аренды' })).toBeVisible();
+    await expect(bottomSheet(page).getByText('Итого за 1 дн.')).toBeVisible();
+    await expect(bottomSheet(page).getByRole('button', { name: 'Оформить заказ' })).toBeEnabled();
     await page.screenshot({ path: 'e2e/screenshots/rental_checkout_ru_night.png' });
     await expectNoSeriousA11yViolations(page, 'rental checkout, Russian');
   });

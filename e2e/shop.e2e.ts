@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from './support/accessibility';
-import { annaToken, club, requestsTo, withStoredToken, type StoredChoices } from './support/signed_in';
+import { bottomSheet } from './support/commerce';
+import { club, openSignedIn, requestsTo, triesOfAFailedRead } from './support/signed_in';
 
 test.beforeEach(async () => {
   await club.reset();
 });
 
-async function openShop(page: Page, choices: StoredChoices = {}): Promise<void> {
-  await withStoredToken(page, await annaToken(), choices);
-  await page.goto('/#/shop');
-}
-
 const cards = (page: Page) => page.getByTestId('shop-product-card');
 const scroller = (page: Page) => page.getByTestId('shop-screen').getByTestId('pull_to_refresh').first();
-const sheet = (page: Page) => page.getByTestId('app-bottom-sheet');
 
 async function searchesSent(): Promise<string[]> {
   return (await requestsTo('GET', '/shop/products')).map((request) => `${String(request.query.page)}|${String(request.query.search ?? '')}|${String(request.query.type ?? '')}`);
@@ -21,7 +16,7 @@ async function searchesSent(): Promise<string[]> {
 
 test.describe('Shop', () => {
   test('shows the catalogue in two columns, pages it in and searches once per pause', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await expect(page.getByRole('heading', { name: 'Treasury' })).toBeVisible();
     await expect(cards(page)).toHaveCount(20);
     await expect(cards(page).first()).toContainText('Club Mug');
@@ -42,17 +37,17 @@ test.describe('Shop', () => {
   });
 
   test('filters by type with one announcement of the number found, and long-press clears without one', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await expect(cards(page)).toHaveCount(20);
     await page.getByRole('button', { name: 'Filters' }).click();
-    await expect(sheet(page)).toContainText('Product type');
+    await expect(bottomSheet(page)).toContainText('Product type');
     await page.getByRole('checkbox', { name: 'Games' }).click();
     await expect(page.getByText('Found 14 products')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Reset selection' })).toBeVisible();
     await page.screenshot({ path: 'e2e/screenshots/shop_filters_en.png' });
     await expectNoSeriousA11yViolations(page, 'the shop filters');
     await page.getByRole('button', { name: 'Choose' }).click();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(bottomSheet(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(14);
 
     await page.getByTestId('app-filter-button').click({ delay: 900 });
@@ -62,9 +57,9 @@ test.describe('Shop', () => {
   });
 
   test('keeps the announcement of a type whose load failed for the next load that succeeds', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await expect(cards(page)).toHaveCount(20);
-    await club.script({ method: 'GET', path: '/shop/products', status: 503, body: { message: 'Down' }, times: 3 });
+    await club.script({ method: 'GET', path: '/shop/products', status: 503, body: { message: 'Down' }, times: triesOfAFailedRead });
     await page.getByRole('button', { name: 'Filters' }).click();
     await page.getByRole('checkbox', { name: 'Merch' }).click();
     await page.getByRole('button', { name: 'Choose' }).click();
@@ -76,11 +71,11 @@ test.describe('Shop', () => {
   });
 
   test('opens a product with its pictures, puts it into the cart and goes on to its game', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await expect(cards(page)).toHaveCount(20);
     await expect(page.getByTestId('shop-cart-fab')).toHaveCount(0);
     await cards(page).filter({ hasText: 'Club Mug' }).click();
-    await expect(sheet(page)).toContainText('A white mug with the club meeple');
+    await expect(bottomSheet(page)).toContainText('A white mug with the club meeple');
     await expect(page.getByTestId('shop-product-pictures').getByRole('button')).toHaveCount(2);
     await page.screenshot({ path: 'e2e/screenshots/shop_product_en.png' });
     await expectNoSeriousA11yViolations(page, 'the product sheet');
@@ -90,14 +85,14 @@ test.describe('Shop', () => {
     await expect(page.getByTestId('app_image_gallery')).toHaveCount(0);
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await expect(page.getByTestId('shop-cart-fab-count')).toHaveText('1');
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(bottomSheet(page)).toHaveCount(0);
     await page.screenshot({ path: 'e2e/screenshots/shop_cart_button_en.png' });
 
     await cards(page).filter({ hasText: 'Club T-shirt' }).click();
-    await expect(sheet(page)).toContainText('Out of stock');
+    await expect(bottomSheet(page)).toContainText('Out of stock');
     await expect(page.getByRole('button', { name: 'Add to cart' })).toBeDisabled();
     await page.keyboard.press('Escape');
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(bottomSheet(page)).toHaveCount(0);
 
     await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(cards(page)).toHaveCount(26);
@@ -108,7 +103,7 @@ test.describe('Shop', () => {
   });
 
   test('places an order paid by transfer that then shows among the orders', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await cards(page).filter({ hasText: 'Club Mug' }).click();
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await cards(page).filter({ hasText: 'Dice Bag, Velvet' }).click();
@@ -124,12 +119,12 @@ test.describe('Shop', () => {
 
     await club.script({ method: 'POST', path: '/shop/orders', status: 500, body: { message: 'The till is closed' } });
     await page.getByRole('button', { name: 'Confirm order' }).click();
-    await expect(sheet(page)).toContainText('The till is closed');
+    await expect(bottomSheet(page)).toContainText('The till is closed');
     await expect(page.getByTestId('shop-cart-line')).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Confirm order' }).click();
     await expect(page.getByText('Order placed')).toBeVisible();
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(bottomSheet(page)).toHaveCount(0);
     await expect(page.getByTestId('shop-cart-fab')).toHaveCount(0);
     const orders = await requestsTo('POST', '/shop/orders');
     expect(orders.map((request) => request.body)).toEqual([
@@ -144,7 +139,7 @@ test.describe('Shop', () => {
   });
 
   test('counts an accepted order whose reply cannot be read as placed', async ({ page }) => {
-    await openShop(page);
+    await openSignedIn(page, '/shop');
     await cards(page).filter({ hasText: 'Club Mug' }).click();
     await page.getByRole('button', { name: 'Add to cart' }).click();
     await page.getByTestId('shop-cart-fab').click();
@@ -155,15 +150,15 @@ test.describe('Shop', () => {
   });
 
   test('shows the error page when the catalogue fails, and its retry loads again', async ({ page }) => {
-    await club.script({ method: 'GET', path: '/shop/products', status: 503, body: { message: 'Down' }, times: 3 });
-    await openShop(page);
+    await club.script({ method: 'GET', path: '/shop/products', status: 503, body: { message: 'Down' }, times: triesOfAFailedRead });
+    await openSignedIn(page, '/shop');
     await expect(page.getByTestId('shop-error')).toBeVisible();
     await page.getByRole('button', { name: 'Knock again' }).click();
     await expect(cards(page)).toHaveCount(20);
 
     // A failed next page shows the error page too; only its retry asks again, from the first page.
     await club.clearRequests();
-    await club.script({ method: 'GET', path: '/shop/products', status: 500, body: { message: 'Down' }, times: 3 });
+    await club.script({ method: 'GET', path: '/shop/products', status: 500, body: { message: 'Down' }, times: triesOfAFailedRead });
     await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await expect(page.getByTestId('shop-error')).toBeVisible();
     await page.getByRole('button', { name: 'Knock again' }).click();
@@ -176,7 +171,7 @@ test.describe('Shop', () => {
     ['ru', 'crimson', 'Сокровищница', 'Найдено 12 товаров'],
   ] as const) {
     test(`reads in ${language} with the ${theme} theme`, async ({ page }) => {
-      await openShop(page, { language, theme });
+      await openSignedIn(page, '/shop', { language, theme });
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       await expect(cards(page)).toHaveCount(20);
       await page.screenshot({ path: `e2e/screenshots/shop_grid_${language}_${theme}.png` });
@@ -187,7 +182,7 @@ test.describe('Shop', () => {
       await cards(page).first().click();
       await page.getByRole('button', { name: language === 'uk' ? 'Додати в кошик' : 'Добавить в корзину' }).click();
       await page.getByTestId('shop-cart-fab').click();
-      await expect(sheet(page)).toContainText(language === 'uk' ? 'Спосіб оплати' : 'Способ оплаты');
+      await expect(bottomSheet(page)).toContainText(language === 'uk' ? 'Спосіб оплати' : 'Способ оплаты');
       await page.screenshot({ path: `e2e/screenshots/shop_cart_${language}_${theme}.png` });
       await expectNoSeriousA11yViolations(page, `the shop cart in ${language}`);
     });
