@@ -140,15 +140,6 @@ export function AchievementDetailView({ args, onClose }: AchievementDetailViewPr
   const revealing = isNew && !completed;
   // Filled by the layers' ref callbacks; the reveal reads it once they are attached.
   const [layers] = useState<LayerElements>(() => ({}));
-  const pictureBox = useRef<HTMLDivElement | null>(null);
-  const [flashCentre, setFlashCentre] = useState<{ readonly x: number; readonly y: number } | null>(null);
-
-  // The disc is centred on the picture box once it is laid out, on the screen's centre before.
-  useLayoutEffect(() => {
-    if (!isNew) return;
-    const box = pictureBox.current?.getBoundingClientRect();
-    if (box && box.width > 0) setFlashCentre({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-  }, [isNew]);
 
   // The sound starts with the animation; it lives as long as the view.
   useEffect(() => {
@@ -199,7 +190,6 @@ export function AchievementDetailView({ args, onClose }: AchievementDetailViewPr
   }
 
   const diagonalHalf = Math.hypot(window.innerWidth, window.innerHeight) / 2;
-  const centre = flashCentre ?? { x: window.innerWidth / 2, y: window.innerHeight / 2 };
   const light = argbToCss(palette.paper);
 
   return (
@@ -221,8 +211,33 @@ export function AchievementDetailView({ args, onClose }: AchievementDetailViewPr
         cursor: 'pointer',
       }}
     >
-      <div ref={pictureBox} data-testid="achievement-picture-box" style={{ position: 'relative', width: pictureBoxSize, height: pictureBoxSize, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div data-testid="achievement-picture-box" style={{ position: 'relative', width: pictureBoxSize, height: pictureBoxSize, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {pictureContent}
+        {revealing ? (
+          // Anchored at the box's centre by layout, so opening the view measures nothing; lifted
+          // over the texts below, and clipped by the screen.
+          <div
+            data-testid="achievement-flash"
+            aria-hidden
+            ref={bind('flash')}
+            style={{ position: 'absolute', left: '50%', top: '50%', width: 0, height: 0, zIndex: 1, pointerEvents: 'none' }}
+          >
+            <div
+              ref={bind('circle')}
+              style={{
+                position: 'absolute',
+                left: -diagonalHalf,
+                top: -diagonalHalf,
+                width: diagonalHalf * 2,
+                height: diagonalHalf * 2,
+                borderRadius: '50%',
+                transform: 'scale(0)',
+                background: `radial-gradient(circle closest-side, ${light} 0%, ${light} 35%, transparent 100%)`,
+                willChange: 'transform',
+              }}
+            />
+          </div>
+        ) : null}
       </div>
       <div ref={bind('text')} style={{ ...hiddenUntilRevealed, display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%' }}>
         <h1 style={{ margin: '24px 0 0', textAlign: 'center', ...withColor(AppTextStyles.h1, palette.paper) }}>{achievement.title}</h1>
@@ -234,29 +249,6 @@ export function AchievementDetailView({ args, onClose }: AchievementDetailViewPr
           </div>
         ) : null}
       </div>
-      {revealing ? (
-        <div
-          data-testid="achievement-flash"
-          aria-hidden
-          ref={bind('flash')}
-          style={{ position: 'fixed', inset: 0, pointerEvents: 'none' }}
-        >
-          <div
-            ref={bind('circle')}
-            style={{
-              position: 'absolute',
-              left: centre.x - diagonalHalf,
-              top: centre.y - diagonalHalf,
-              width: diagonalHalf * 2,
-              height: diagonalHalf * 2,
-              borderRadius: '50%',
-              transform: 'scale(0)',
-              background: `radial-gradient(circle closest-side, ${light} 0%, ${light} 35%, transparent 100%)`,
-              willChange: 'transform',
-            }}
-          />
-        </div>
-      ) : null}
     </div>
   );
 }
