@@ -15,7 +15,7 @@ import { UserBloc } from '../../../../data/blocs/user_bloc';
 import { LoadCurrentUserEvent } from '../../../../data/blocs/user_event';
 import { AchievementsScreen } from './achievements_screen';
 
-vi.mock('./achievement_reveal_sound', () => ({ AchievementRevealSound: class { play() {} dispose() {} } }));
+vi.mock('./achievement_reveal_sound', () => ({ AchievementRevealSound: class { play() {} dispose() {} }, warmAchievementRevealSound: () => () => undefined }));
 
 const catalogue = [
   { uuid: 'new', slug: 'detective', title: 'New one', description: 'Fresh.', unlocked: true },

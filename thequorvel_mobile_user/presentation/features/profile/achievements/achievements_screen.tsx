@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AchievementBloc } from 'quorvel_core/src/achievements/achievement_bloc';
 import { LoadAchievementsEvent, MarkAchievementViewedEvent } from 'quorvel_core/src/achievements/achievement_event';
 import { AchievementError, AchievementLoaded, AchievementLoading } from 'quorvel_core/src/achievements/achievement_state';
@@ -19,8 +19,9 @@ import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
 import { UserBloc } from '../../../../data/blocs/user_bloc';
 import { RefreshUserEvent } from '../../../../data/blocs/user_event';
 import { UserError, UserLoaded, UserLoading, UserUpdating } from '../../../../data/blocs/user_state';
-import { AchievementsGallery } from '../widgets/achievements_gallery';
+import { achievementCellViews, AchievementsGallery } from '../widgets/achievements_gallery';
 import { showAchievementDetailDialog } from './achievement_detail_dialog';
+import { warmAchievementRevealSound } from './achievement_reveal_sound';
 import { achievementsTexts } from './achievements_texts';
 
 // The league tab brings its own holders and client: its code loads only when the tab is shown.
@@ -122,15 +123,20 @@ function AchievementsBody({ inTabs }: { readonly inTabs: boolean }) {
   const state = useBlocState(bloc);
   const reload = useReload();
 
-  if (userState instanceof UserLoading || state instanceof AchievementLoading) return <AppContentLoadingPanel />;
-  if (!(userState instanceof UserLoaded || userState instanceof UserUpdating) || !(state instanceof AchievementLoaded)) return null;
-
-  const user = userState.user;
-  const userAchievements = user.achievements ?? [];
-  const viewed = new Set(state.viewedUuids);
+  const shown = (userState instanceof UserLoaded || userState instanceof UserUpdating) && state instanceof AchievementLoaded ? { user: userState.user, state } : null;
+  const userAchievements = shown?.user.achievements ?? [];
+  const viewed = new Set(shown?.state.viewedUuids);
   for (const entry of userAchievements) {
     if (entry.viewedAt !== null) viewed.add(entry.achievementUuid);
   }
+  const progress = shown?.user.achievementProgress ?? [];
+  const hasNew = shown !== null && achievementCellViews(shown.state.achievements, userAchievements, progress, viewed).some((cell) => cell.isNew);
+  // A new achievement opens with its sound: the sound is made ready while the member looks at the
+  // gallery, not while the reveal runs.
+  useEffect(() => (hasNew ? warmAchievementRevealSound() : undefined), [hasNew]);
+
+  if (userState instanceof UserLoading || state instanceof AchievementLoading) return <AppContentLoadingPanel />;
+  if (shown === null) return null;
 
   const open = (achievement: Parameters<typeof showAchievementDetailDialog>[0]['achievement'], isNew: boolean, unlocked: boolean) => {
     void showAchievementDetailDialog({
@@ -150,9 +156,9 @@ function AchievementsBody({ inTabs }: { readonly inTabs: boolean }) {
     <PullToRefresh onRefresh={reload} color={palette.accent} scrollStyle={{ overflowY: 'scroll' }}>
       <div style={{ minHeight: 'calc(100% + 1px)' }}>
         <AchievementsGallery
-          achievements={state.achievements}
+          achievements={shown.state.achievements}
           userAchievements={userAchievements}
-          progress={user.achievementProgress ?? []}
+          progress={progress}
           viewedUuids={viewed}
           onAchievementTap={open}
           inTabs={inTabs}
