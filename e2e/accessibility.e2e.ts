@@ -132,6 +132,12 @@ test.describe('signed in', () => {
     await check(page, 'home loading');
     await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 8000 });
     await check(page, 'home with an open poll');
+    // The league card's boards sit in its folded details; axe looks at them unfolded.
+    await expect(page.getByTestId('bang-season-row').first()).toBeVisible({ timeout: 8000 });
+    await page.getByTestId('bang-rating-card').getByRole('button', { name: 'More' }).click();
+    await expect(page.getByTestId('bang-leaderboard-row').first()).toBeVisible();
+    await expect(page.getByTestId('bang-leaderboard-me')).toBeVisible();
+    await check(page, 'home league card unfolded');
     await page.getByTestId('poll-day-button').nth(1).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await check(page, 'cancel vote dialog');
