@@ -1,18 +1,14 @@
 import { useRef, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { keyframes } from '@emotion/react';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
-import { argbToCss } from 'quorvel_core/src/theme/argb_color';
-import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
-import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
 import { cartGamesOf } from '../../../data/blocs/cart/cart_state';
 import { UserBloc } from '../../../data/blocs/user_bloc';
 import { CartBottomSheet } from './cart_bottom_sheet';
-import { CartOutlinedIcon } from './cart_icons';
+import { CartCountButton } from './cart_count_button';
 import { cartTexts } from './cart_texts';
 
 const countChange = keyframes`
@@ -23,7 +19,6 @@ const countChange = keyframes`
 /** The shell's round rental-cart button with the number of games; it opens the checkout. */
 export function CartFloatingActionButton() {
   const l10n = useL10n();
-  const palette = useAppPalette();
   const cart = useBloc(CartBloc);
   const user = useBloc(UserBloc);
   const count = cartGamesOf(useBlocState(cart)).length;
@@ -58,45 +53,17 @@ export function CartFloatingActionButton() {
         pointerEvents: visible ? 'auto' : 'none',
       }}
     >
-      <ButtonBase
-        aria-label={label}
+      <CartCountButton
+        label={label}
         tabIndex={visible ? 0 : -1}
         onClick={open}
-        sx={{
-          position: 'relative',
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          backgroundColor: argbToCss(palette.accent),
-          color: argbToCss(palette.paper),
-          boxShadow: `0 2px 4px ${argbToCss(palette.ink, 0.3)}`,
-        }}
-      >
-        <CartOutlinedIcon aria-hidden sx={{ fontSize: 28 }} />
-        <span
-          aria-hidden
-          data-testid="cart-fab-count"
-          style={{
-            position: 'absolute',
-            top: -2,
-            right: -2,
-            minWidth: 20,
-            height: 20,
-            padding: '0 5px',
-            boxSizing: 'border-box',
-            borderRadius: 10,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            backgroundColor: argbToCss(palette.error),
-            ...withColor(AppTextStyles.captionXsBold, palette.textOnDark),
-          }}
-        >
+        badgeTestId="cart-fab-count"
+        badge={
           <span key={shownCount} style={{ display: 'inline-block', animation: `${countChange} 180ms ease-out` }}>
             {shownCount}
           </span>
-        </span>
-      </ButtonBase>
+        }
+      />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { BehaviorSubject } from 'rxjs';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { localizedMessage, pickText, useL10n } from 'quorvel_core/src/localization';
@@ -31,7 +30,7 @@ import { useTextEditingController } from 'quorvel_core/src/ui/text_editing_contr
 import { AppRouter } from '../../../core/router/app_router';
 import { useAppRouter } from '../../../core/router/router_context';
 import { AppLogger, textOf } from '../../../core/utils/app_logger';
-import { CartOutlinedIcon } from '../cart/cart_icons';
+import { CartCountButton } from '../cart/cart_count_button';
 import { ShopCartSheet } from './shop_cart_sheet';
 import { ShopProductCard } from './shop_product_card';
 import { ShopProductSheet } from './shop_product_sheet';
@@ -235,46 +234,15 @@ function ShopCartFabSlot({ cart, onPressed }: { readonly cart: ShopCartBloc; rea
 
 function ShopCartFab({ count, onPressed }: { readonly count: number; readonly onPressed: () => void }) {
   const l10n = useL10n();
-  const palette = useAppPalette();
   return (
-    <ButtonBase
-      data-testid="shop-cart-fab"
-      aria-label={`${pickText(l10n, shopTexts.openCart)}: ${count}`}
+    <CartCountButton
+      testId="shop-cart-fab"
+      label={`${pickText(l10n, shopTexts.openCart)}: ${count}`}
       onClick={onPressed}
-      sx={{
-        position: 'relative',
-        width: 56,
-        height: 56,
-        borderRadius: '50%',
-        backgroundColor: argbToCss(palette.accent),
-        color: argbToCss(palette.textOnDark),
-        boxShadow: `0 2px 4px ${argbToCss(palette.ink, 0.3)}`,
-      }}
-    >
-      <CartOutlinedIcon aria-hidden sx={{ fontSize: 28 }} />
-      <span
-        aria-hidden
-        data-testid="shop-cart-fab-count"
-        style={{
-          position: 'absolute',
-          top: -2,
-          right: -2,
-          minWidth: 20,
-          height: 20,
-          padding: '0 5px',
-          boxSizing: 'border-box',
-          borderRadius: 10,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          border: `1.5px solid ${argbToCss(palette.surfaceCard)}`,
-          backgroundColor: argbToCss(palette.error),
-          ...withColor(AppTextStyles.captionXsBold, palette.textOnDark),
-        }}
-      >
-        {count}
-      </span>
-    </ButtonBase>
+      badgeTestId="shop-cart-fab-count"
+      badge={count}
+      ringedBadge
+    />
   );
 }
 
