@@ -1,7 +1,7 @@
 /* global window, document, requestAnimationFrame, MutationObserver -- evaluated inside the page */
-// Benchmark of the league season banner on the home page, in headless Chromium at the Pixel 7
-// viewport with a 4x CPU slowdown: the demo member's home, scrolled to the league card, while the
-// three light bands sweep once over the banner (18 s). Reported: the 95th percentile frame
+// Benchmark of the league season banner, in headless Chromium at the Pixel 7 viewport with a 4x CPU
+// slowdown: first the banner alone on a development page, then the demo member's home scrolled to
+// the league card, each while the three light bands sweep once over the banner (18 s). Reported: the 95th percentile frame
 // interval over the sweep (goal 16.7 ms), how far the bands moved over it, and how far they moved
 // on while the page was hidden, in frames of 60 Hz (goal 0), with style writes to the bands then
 // (goal 0). Headless Chromium never hides a
@@ -63,55 +63,64 @@ function installCounters() {
   requestAnimationFrame(frame);
 }
 
+/** One sweep measured on the page at `path` once its banner shows, then its hidden page. */
+async function measure(browser, token, port, path, label) {
+  const context = await signedInContext(browser, devices['Pixel 7'], token);
+  await context.addInitScript(installCounters);
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/#${path}`);
+  const banner = page.getByTestId('dry-creek-banner').first();
+  await banner.waitFor({ timeout: 30_000 });
+  await banner.scrollIntoViewIfNeeded();
+  await page.getByTestId('dry-creek-gradient').first().waitFor({ timeout: 10_000 });
+  await sleep(800);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+
+  const startTimes = await page.evaluate(() => {
+    window.__bang.recording = true;
+    return window.__bangTimes();
+  });
+  await sleep(sweepMs);
+  const shown = await page.evaluate(() => {
+    window.__bang.recording = false;
+    return { intervals: window.__bang.intervals, writes: window.__bang.shownWrites, times: window.__bangTimes() };
+  });
+  const movedMs = Math.min(...shown.times.map((time, index) => time - (startTimes[index] ?? time)));
+
+  await setPageHidden(page, true);
+  // Read once hidden: anything that still moves from here on was not held back.
+  await page.evaluate(() => (window.__bang.before = window.__bangTimes()));
+  await sleep(hiddenMs);
+  await page.evaluate(() => {
+    const after = window.__bangTimes();
+    window.__bang.hiddenMoveMs = Math.max(0, ...after.map((time, index) => time - (window.__bang.before[index] ?? time)));
+  });
+  const hiddenWrites = await page.evaluate(() => window.__bang.hiddenWrites);
+  const hiddenMoveMs = await page.evaluate(() => window.__bang.hiddenMoveMs);
+  await setPageHidden(page, false);
+
+  console.log(`League season banner ${label}, one ${sweepMs / 1000} s sweep of its three light bands, Pixel 7 viewport, ${slowdown}x CPU slowdown`);
+  console.log(frameIntervalLines('over the sweep', shown.intervals));
+  console.log(`  the bands moved ${(movedMs / 1000).toFixed(1)} s through their sweep (${shown.times.length} band animations), with ${shown.writes} style writes from the page`);
+  console.log(
+    `  while the page was hidden for ${hiddenMs / 1000} s: the bands moved on ${Math.round(hiddenMoveMs / (1000 / 60))} frames of 60 Hz, ` +
+      `${hiddenWrites} style writes to them (goal: 0 and 0)`,
+  );
+  await context.close();
+}
+
 async function main() {
-  buildForBench(port, outDir, 'BENCH_BANG_BUILD');
+  // The banner-only page is a development route, so this build has the gallery routes.
+  buildForBench(port, outDir, 'BENCH_BANG_BUILD', { QUORVEL_DEV_GALLERY: 'true' });
   const server = await startClubServer(port, outDir);
   const browser = await launchBenchBrowser(chromium);
   try {
     const token = await sessionToken(port);
-    const context = await signedInContext(browser, devices['Pixel 7'], token);
-    await context.addInitScript(installCounters);
-    const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${port}/#/`);
-    const banner = page.getByTestId('dry-creek-banner').first();
-    await banner.waitFor({ timeout: 30_000 });
-    await banner.scrollIntoViewIfNeeded();
-    await page.getByTestId('dry-creek-gradient').first().waitFor({ timeout: 10_000 });
-    await sleep(800);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-
-    const startTimes = await page.evaluate(() => {
-      window.__bang.recording = true;
-      return window.__bangTimes();
-    });
-    await sleep(sweepMs);
-    const shown = await page.evaluate(() => {
-      window.__bang.recording = false;
-      return { intervals: window.__bang.intervals, writes: window.__bang.shownWrites, times: window.__bangTimes() };
-    });
-    const movedMs = Math.min(...shown.times.map((time, index) => time - (startTimes[index] ?? time)));
-
-    await setPageHidden(page, true);
-    // Read once hidden: anything that still moves from here on was not held back.
-    await page.evaluate(() => (window.__bang.before = window.__bangTimes()));
-    await sleep(hiddenMs);
-    await page.evaluate(() => {
-      const after = window.__bangTimes();
-      window.__bang.hiddenMoveMs = Math.max(0, ...after.map((time, index) => time - (window.__bang.before[index] ?? time)));
-    });
-    const hiddenWrites = await page.evaluate(() => window.__bang.hiddenWrites);
-    const hiddenMoveMs = await page.evaluate(() => window.__bang.hiddenMoveMs);
-    await setPageHidden(page, false);
-
-    console.log(`League season banner on the home page, one ${sweepMs / 1000} s sweep of its three light bands, Pixel 7 viewport, ${slowdown}x CPU slowdown`);
-    console.log(frameIntervalLines('over the sweep', shown.intervals));
-    console.log(`  the bands moved ${(movedMs / 1000).toFixed(1)} s through their sweep (${shown.times.length} band animations), with ${shown.writes} style writes from the page`);
-    console.log(
-      `  while the page was hidden for ${hiddenMs / 1000} s: the bands moved on ${Math.round(hiddenMoveMs / (1000 / 60))} frames of 60 Hz, ` +
-        `${hiddenWrites} style writes to them (goal: 0 and 0)`,
-    );
-    await context.close();
+    // Alone on a plain page the frames show the sweep's own cost; on the home they also carry the
+    // rest of the home, which misses frames at this slowdown without the banner too.
+    await measure(browser, token, port, '/dev/zav-evava', 'alone on a plain page');
+    await measure(browser, token, port, '/', 'on the home page');
   } finally {
     await browser.close();
     await stopServer(server);

@@ -80,6 +80,7 @@ const RegistrationSuccessScreen = lazyScreen(
 );
 const AboutAppScreen = lazyScreen(() => import('../../presentation/features/about/about_app_screen'), 'AboutAppScreen');
 const DevGalleryPage = lazyScreen(() => import('../../presentation/features/dev/dev_gallery_page'), 'DevGalleryPage');
+const ZavEvavaBannerDevPage = lazyScreen(() => import('../../presentation/features/dev/zav_evava_banner_dev_page'), 'ZavEvavaBannerDevPage');
 // Only a raffle item's page loads the wheel, after the page itself is drawn.
 const RaffleWheelSection = lazyScreen(() => import('../../presentation/features/news/raffle_wheel_section'), 'RaffleWheelSection');
 
@@ -714,6 +715,7 @@ export function createAppRouteTable({
       ? [
           { path: '/dev/gallery', name: 'dev-gallery', parentNavigator: 'root' as const, build: () => <DevGalleryPage /> },
           { path: '/dev/game-selector', parentNavigator: 'root' as const, build: () => <pages.GameSelectorDevPage /> },
+          { path: '/dev/zav-evava', parentNavigator: 'root' as const, build: () => <ZavEvavaBannerDevPage /> },
         ]
       : []),
   ];
