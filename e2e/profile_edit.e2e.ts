@@ -246,11 +246,15 @@ test.describe('Avatar picker', () => {
     await scriptAnna((member) => {
       const achievements = member.achievements as Record<string, unknown>[];
       achievements.push({
+        user_uuid: member.uuid,
+        achievement_uuid: 'interruptor-achievement',
         unlocked_at: new Date(Date.now() - 2 * 3_600_000).toISOString(),
         last_activated_at: null,
         achievement: {
+          uuid: 'interruptor-achievement',
           slug: 'interruptor',
           title: 'Interruptor',
+          description: 'Locks the avatar of the member it lands on.',
           effect_config: { effects: { forced_avatar_id: 'avatar_44' }, duration_days: 3 },
         },
       });
