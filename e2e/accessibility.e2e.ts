@@ -91,7 +91,7 @@ test.describe('signed out', () => {
 });
 
 test.describe('signed in', () => {
-  test('home shell, placeholders, the dice sheet and the error page', async ({ page }) => {
+  test('home shell, the achievements screen, the dice sheet and the error page', async ({ page }) => {
     await withStoredToken(page);
     await page.goto('/#/home');
     await expect(page).toHaveURL(/#\/home$/);
