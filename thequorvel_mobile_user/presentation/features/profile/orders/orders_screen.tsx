@@ -38,14 +38,13 @@ const loadMoreAt = 0.9;
 
 const rentalsTab = 0;
 
-/** Fixed in every theme, one per status. */
+/** Fixed in every theme, one per known status; any other shows in the unknown grey. */
 const statusColors: ReadonlyMap<CommerceStatus, ArgbColor> = new Map([
   [CommerceStatus.pending, 0xfff69800],
   [CommerceStatus.active, 0xff009a9c],
   [CommerceStatus.completed, 0xff5a676c],
   [CommerceStatus.overdue, 0xffa80000],
   [CommerceStatus.cancelled, 0xff8a9498],
-  [CommerceStatus.unknown, 0xffbfc5c8],
 ]);
 
 const unknownStatusColor: ArgbColor = 0xffbfc5c8;
