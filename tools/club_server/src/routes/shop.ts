@@ -6,6 +6,7 @@ import type { RouteContext, RouteResult } from '../route_context';
 import type { Router } from '../router';
 import { conditionLabels, createShopProducts } from '../shop/shop_products';
 import { productPictureSvg } from '../shop/shop_pictures';
+import { bodyObject } from './game_request_fields';
 import { originOf } from './games';
 import { signedIn, type SignedInMember } from './member_accounts';
 
@@ -98,7 +99,7 @@ function orderLines(state: ClubState, items: unknown, errors: Record<string, str
 }
 
 function placeOrder(ctx: RouteContext, member: SignedInMember): RouteResult {
-  const body = isJsonObject(ctx.body) ? ctx.body : {};
+  const body = bodyObject(ctx);
   const errors: Record<string, string[]> = {};
   const lines = orderLines(ctx.state, body.items, errors);
   const method = body.payment_method;
