@@ -1,6 +1,6 @@
 import { Bloc, type Emitter } from 'quorvel_core/src/bloc/bloc';
+import { commerceFailureText } from 'quorvel_core/src/commerce/commerce_api_exception';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
-import { MessageException } from 'quorvel_core/src/http/message_exception';
 import type { JsonMap } from 'quorvel_core/src/json/json_map';
 import { currentUserOf, type UserState } from '../user_state';
 import { AddGameToCartEvent, ClearCartEvent, RemoveGameFromCartEvent, SubmitRentRequestEvent, type CartEvent } from './cart_event';
@@ -27,13 +27,6 @@ export interface RentRequestSender {
 
 /** How long the empty success state stands before the cart is initial again. */
 export const cartSuccessHoldMs = 100;
-
-/** A failure as the member may read it: the key or the server's text, never an internal error's. */
-function failureText(error: unknown): string {
-  if (!(error instanceof MessageException)) return 'genericError';
-  const message = error.message.replaceAll('Exception: ', '');
-  return message.trim() === '' ? 'genericError' : message;
-}
 
 function sentUuidsOf(payload: Readonly<JsonMap>, cart: CartLoaded): ReadonlySet<string> {
   const listed = payload.game_uuids;
@@ -122,7 +115,7 @@ export class CartBloc extends Bloc<CartEvent, CartState> {
       await this._rents.createRent(payload);
     } catch (error) {
       this._requestInFlight = false;
-      this._emitFailure(emit, failureText(error), key);
+      this._emitFailure(emit, commerceFailureText(error), key);
       return;
     }
     this._requestInFlight = false;
