@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '../bloc/bloc_react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useBlocState } from '../bloc/bloc_react';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss } from '../theme/argb_color';
 import { AppContentLoadingPanel, bottomPanelRadius } from '../ui/app_content_loading_panel';
@@ -21,36 +21,11 @@ import { VoucherStatusEnum } from './voucher_status_enum';
 export interface PassesViewProps {
   readonly initialTab: number;
   readonly labels: PassesLabels;
-  readonly createBloc: () => SubscriptionBloc;
   readonly header: ReactNode;
   readonly footer: ReactNode;
   readonly errorBuilder: (messageKey: string, onRetry: () => void) => ReactNode;
   /** Opens the visit history; told which meetup was tapped. */
   readonly onOpenHistory: (meetupUuid: string) => void;
-  /**
-   * Where the holder lives: the app's route-bound provider keeps one holder for the page even
-   * when React throws a first render away. A plain provider by default.
-   */
-  readonly holderHost?: ComponentType<{ readonly create: () => SubscriptionBloc; readonly children?: ReactNode }>;
-}
-
-function PlainHolderHost({ create, children }: { readonly create: () => SubscriptionBloc; readonly children?: ReactNode }) {
-  return <BlocProvider create={create}>{children}</BlocProvider>;
-}
-
-/** The member's passes in two tabs; the app gives it every text, its frame and its holder. */
-export function PassesView({ createBloc, holderHost: Host = PlainHolderHost, ...props }: PassesViewProps) {
-  return (
-    <Host
-      create={() => {
-        const bloc = createBloc();
-        bloc.add(new LoadPassesEvent(false));
-        return bloc;
-      }}
-    >
-      <PassesViewBody {...props} />
-    </Host>
-  );
 }
 
 function PassesContentCanvas({ children }: { readonly children: ReactNode }) {
@@ -75,7 +50,8 @@ function isSettled(state: SubscriptionState): boolean {
   return state instanceof PassesLoaded || state instanceof SubscriptionError;
 }
 
-function PassesViewBody({ initialTab, labels, header, footer, errorBuilder, onOpenHistory }: Omit<PassesViewProps, 'createBloc' | 'holderHost'>) {
+/** The member's passes in two tabs, on the `SubscriptionBloc` above it; the app gives it every text and its frame. */
+export function PassesView({ initialTab, labels, header, footer, errorBuilder, onOpenHistory }: PassesViewProps) {
   const bloc = useBloc(SubscriptionBloc);
   const state = useBlocState(bloc);
   const palette = useAppPalette();

@@ -407,13 +407,26 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
         ),
       };
     }, 'Page'),
-    // The view makes a holder for each opening, kept on the page; the passes client is registered first.
+    // A holder of its own for each opening, which asks for the passes at once.
     PassesPage: lazyScreen(async () => {
-      const [{ PassesScreen }] = await Promise.all([
+      const [{ PassesScreen }, { LoadPassesEvent }, SubscriptionBloc] = await Promise.all([
         import('../../presentation/features/profile/passes/passes_screen'),
+        import('quorvel_core/src/passes/subscription_event'),
         screenHolders.passes(container),
       ]);
-      return { Page: ({ initialTab }: { readonly initialTab: number }) => <PassesScreen initialTab={initialTab} container={container} /> };
+      return {
+        Page: ({ initialTab }: { readonly initialTab: number }) => (
+          <RouteBlocProvider
+            create={() => {
+              const bloc = container.get(SubscriptionBloc);
+              bloc.add(new LoadPassesEvent(false));
+              return bloc;
+            }}
+          >
+            <PassesScreen initialTab={initialTab} />
+          </RouteBlocProvider>
+        ),
+      };
     }, 'Page'),
     // A holder of its own for each opening, which asks for the month at once.
     StatisticsPage: lazyScreen(async () => {

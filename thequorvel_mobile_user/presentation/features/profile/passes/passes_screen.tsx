@@ -1,24 +1,21 @@
 import { useDateLocale, useL10n } from 'quorvel_core/src/localization';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { PassesView } from 'quorvel_core/src/passes/passes_view';
-import { SubscriptionBloc } from 'quorvel_core/src/passes/subscription_bloc';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
 import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
 import { DefaultAppBar } from 'quorvel_core/src/ui/default_app_bar';
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
-import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
-import { RouteBlocProvider, useAppRouter } from '../../../../core/router/router_context';
+import { useAppRouter } from '../../../../core/router/router_context';
 import { buildPassesLabels } from './passes_labels';
 import { passesTexts } from './passes_texts';
 
 export interface PassesScreenProps {
   /** 0 for the subscriptions, 1 for the vouchers. */
   readonly initialTab: number;
-  readonly container?: ServiceContainer;
 }
 
-/** "My subscriptions": the app's frame, texts and ways out around the passes view. */
-export function PassesScreen({ initialTab, container = serviceContainer }: PassesScreenProps) {
+/** "My subscriptions": the app's frame, texts and ways out around the passes view; its holder comes from the route. */
+export function PassesScreen({ initialTab }: PassesScreenProps) {
   const l10n = useL10n();
   const locale = useDateLocale(l10n);
   const router = useAppRouter();
@@ -26,8 +23,6 @@ export function PassesScreen({ initialTab, container = serviceContainer }: Passe
     <PassesView
       initialTab={initialTab}
       labels={buildPassesLabels(l10n, locale)}
-      createBloc={() => container.get(SubscriptionBloc)}
-      holderHost={RouteBlocProvider}
       header={<DefaultAppBar title={pickText(l10n, passesTexts.screenTitle)} showShopButton />}
       footer={<AppFooterMetadata />}
       errorBuilder={(message, onRetry) => <AppErrorWidget message={message} icon={ErrorOutlineIcon} onRetry={onRetry} />}

@@ -6,6 +6,8 @@ import { PassesPayload } from 'quorvel_core/src/passes/passes_payload';
 import { subscriptionJson, voucherJson } from 'quorvel_core/src/passes/passes_test_kit';
 import { PassesView } from 'quorvel_core/src/passes/passes_view';
 import { SubscriptionBloc } from 'quorvel_core/src/passes/subscription_bloc';
+import { LoadPassesEvent } from 'quorvel_core/src/passes/subscription_event';
+import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { SubscriptionModel } from 'quorvel_core/src/passes/subscription_model';
 import { SubscriptionUsageModel } from 'quorvel_core/src/passes/subscription_usage_model';
 import { VoucherHistory } from 'quorvel_core/src/passes/voucher_history';
@@ -22,16 +24,18 @@ const voucher = (extra: Parameters<typeof voucherJson>[0] = {}) => VoucherModel.
 
 function renderView(payload: PassesPayload, initialTab = 0) {
   const bloc = new SubscriptionBloc({ cache: null, getPasses: () => Promise.resolve(payload) });
+  bloc.add(new LoadPassesEvent(false));
   return renderWithApp(
-    <PassesView
-      initialTab={initialTab}
-      labels={buildPassesLabels(new AppLocalizationsEn(), undefined)}
-      createBloc={() => bloc}
-      header={null}
-      footer={null}
-      errorBuilder={() => <p>error</p>}
-      onOpenHistory={() => undefined}
-    />,
+    <BlocProvider value={bloc}>
+      <PassesView
+        initialTab={initialTab}
+        labels={buildPassesLabels(new AppLocalizationsEn(), undefined)}
+        header={null}
+        footer={null}
+        errorBuilder={() => <p>error</p>}
+        onOpenHistory={() => undefined}
+      />
+    </BlocProvider>,
   );
 }
 
