@@ -5,6 +5,8 @@ import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { LeaderboardHeaderRow } from 'quorvel_core/src/ui/leaderboard_header_row';
 import type { LeaderboardColumnSpec } from 'quorvel_core/src/ui/leaderboard_row_vm';
+// The season's title texts are the ones its news event shows.
+import { eventDetailTexts } from '../news/event_detail_texts';
 import { BangHeading, BangLeaderboardFailed, BangLeaderboardRow, BangNoData } from './bang_leaderboard_rows';
 import { bangTexts } from './bang_texts';
 import { ZavEvavaBanner } from './zav_evava_banner';
@@ -57,7 +59,7 @@ export function BangSeasonOneHeader({ data, failed, onRetry, onOpenNews }: BangS
               overflow: 'hidden',
             }}
           >
-            {pickText(l10n, bangTexts.headerTitle)}
+            {pickText(l10n, eventDetailTexts.bangSeasonTitle)}
           </span>
           <span
             style={{
@@ -69,7 +71,7 @@ export function BangSeasonOneHeader({ data, failed, onRetry, onOpenNews }: BangS
               textOverflow: 'ellipsis',
             }}
           >
-            {pickText(l10n, bangTexts.headerSubtitle)}
+            {pickText(l10n, eventDetailTexts.bangSeasonHeading)}
           </span>
         </div>
       </div>

@@ -7,8 +7,6 @@ export const bangTexts = {
   clubLeaderboard: { en: 'Club leaderboard', uk: 'Рейтинг клубу', ru: 'Рейтинг клуба' },
   myPosition: { en: 'My position', uk: 'Моя позиція', ru: 'Моя позиция' },
   noData: { en: 'No data yet', uk: 'Даних ще немає', ru: 'Пока нет данных' },
-  headerTitle: { en: 'Battle for the Wild West', uk: 'Битва за Дикий Захід', ru: 'Битва за Дикий Запад' },
-  headerSubtitle: { en: 'Season one: dust and gunpowder', uk: 'Сезон перший: пил та порох', ru: 'Сезон первый: пыль и порох' },
   seasonPlayers: { en: 'Season players', uk: 'Гравці сезону', ru: 'Игроки сезона' },
   pointsWord: { en: 'points', uk: 'очок', ru: 'очков' },
   bannerLabel: { en: 'BANG! Zav Evava', uk: 'BANG! Zav Evava', ru: 'BANG! Zav Evava' },
