@@ -9,9 +9,9 @@ const commerceStatusLabels: ReadonlyMap<CommerceStatus, LanguageTexts> = new Map
   [CommerceStatus.completed, { en: 'Completed', uk: 'Завершено', ru: 'Завершено' }],
   [CommerceStatus.overdue, { en: 'Overdue', uk: 'Протерміновано', ru: 'Просрочено' }],
   [CommerceStatus.cancelled, { en: 'Cancelled', uk: 'Скасовано', ru: 'Отменено' }],
-  [CommerceStatus.unknown, { en: 'Unknown', uk: 'Невідомий', ru: 'Неизвестный' }],
 ]);
 
+/** Also the label of `CommerceStatus.unknown`, which the table leaves out. */
 const unknownStatusLabel: LanguageTexts = { en: 'Unknown', uk: 'Невідомий', ru: 'Неизвестный' };
 
 const conditionLabels: ReadonlyMap<ShopProductCondition, LanguageTexts> = new Map([
@@ -19,15 +19,14 @@ const conditionLabels: ReadonlyMap<ShopProductCondition, LanguageTexts> = new Ma
   [ShopProductCondition.usedLikeNew, { en: 'Like new', uk: 'Як новий', ru: 'Как новый' }],
   [ShopProductCondition.usedGood, { en: 'Good condition', uk: 'Гарний стан', ru: 'Хорошее состояние' }],
   [ShopProductCondition.usedFair, { en: 'Fair condition', uk: 'Нормальний стан', ru: 'Нормальное состояние' }],
-  [ShopProductCondition.unknown, { en: 'Unknown', uk: 'Невідомо', ru: 'Неизвестно' }],
 ]);
 
+/** Also the label of `ShopProductCondition.unknown`, which the table leaves out. */
 const unknownConditionLabel: LanguageTexts = { en: 'Unknown', uk: 'Невідомо', ru: 'Неизвестно' };
 
 /** Labels of the rental and order status in the active language. */
 export const CommerceStatusLocalization = Object.freeze({
   localizedLabel(status: CommerceStatus, l10n: AppLocalizations | null | undefined): string {
-    // Every member is in the table; the fallback only keeps the type total.
     return pickText(l10n, commerceStatusLabels.get(status) ?? unknownStatusLabel);
   },
 });
