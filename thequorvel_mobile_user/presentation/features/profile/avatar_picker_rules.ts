@@ -1,6 +1,6 @@
 import { unlockedAvatarIds } from '../../../data/blocs/profile_updates_bloc';
-import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
-import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
+import type { UserAchievementModel } from 'quorvel_core/src/achievements/user_achievement_model';
+import { isJsonMap } from 'quorvel_core/src/json/json_map';
 import { pickText, type AppLocalizations, type LanguageTexts } from 'quorvel_core/src/localization';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppAvatars } from '../../../core/constants/app_avatars';
@@ -25,20 +25,14 @@ export interface ForcedAvatar {
   readonly endsAtMs: number;
 }
 
-function dateOf(value: unknown): DateTimeValue | null {
-  return typeof value === 'string' ? DateTimeValue.tryParse(value) : null;
-}
-
-function forcedAvatarOfItem(item: JsonMap, nowMs: number): ForcedAvatar | null {
-  const achievement = item.achievement;
-  const config = isJsonMap(achievement) ? achievement.effect_config : undefined;
+function forcedAvatarOfItem(item: UserAchievementModel, nowMs: number): ForcedAvatar | null {
+  const config = item.achievement?.effectConfig;
   if (!isJsonMap(config) || !isJsonMap(config.effects)) return null;
   const avatarId = config.effects.forced_avatar_id;
   if (typeof avatarId !== 'string' || avatarId === '') return null;
   const days = typeof config.duration_days === 'number' && Number.isFinite(config.duration_days) ? Math.trunc(config.duration_days) : 0;
   if (days <= 0) return null;
-  const start = dateOf(item.last_activated_at) ?? dateOf(item.unlocked_at);
-  if (start === null) return null;
+  const start = item.lastActivatedAt ?? item.unlockedAt;
   const endsAtMs = start.epochMs + days * 24 * hourMs;
   return nowMs < endsAtMs ? { avatarId, endsAtMs } : null;
 }
@@ -46,7 +40,7 @@ function forcedAvatarOfItem(item: JsonMap, nowMs: number): ForcedAvatar | null {
 /** The first of the member's achievements, in list order, whose forced-avatar period still runs. */
 export function activeForcedAvatarOf(user: UserModel | null, nowMs: number): ForcedAvatar | null {
   for (const item of user?.achievements ?? []) {
-    const forced = forcedAvatarOfItem(item.toJson(), nowMs);
+    const forced = forcedAvatarOfItem(item, nowMs);
     if (forced !== null) return forced;
   }
   return null;
