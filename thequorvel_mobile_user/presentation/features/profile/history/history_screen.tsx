@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import type { EventHistoryBloc } from 'quorvel_core/src/history/event_history_bloc';
-import { meetupsNewestFirst } from 'quorvel_core/src/history/event_history_bloc';
 import { LoadEventHistoryEvent } from 'quorvel_core/src/history/event_history_event';
 import { EventHistoryError, EventHistoryLoaded, type EventHistoryState } from 'quorvel_core/src/history/event_history_state';
 import type { KarmaHistoryBloc } from 'quorvel_core/src/history/karma_history_bloc';
@@ -162,7 +161,8 @@ function VisitsTab({ bloc }: { readonly bloc: EventHistoryBloc }) {
   if (state instanceof EventHistoryError) return <ErrorPanel onRetry={() => bloc.add(new LoadEventHistoryEvent(false))} />;
   if (!(state instanceof EventHistoryLoaded)) return <AppContentLoadingPanel />;
   if (state.meetups.length === 0) return <AppEmptyState icon={CalendarIcon} message={pickText(l10n, historyTexts.noVisits)} />;
-  const rows = groupByMonth(meetupsNewestFirst(state.meetups), (meetup) => meetup.date.toDate());
+  // The holder keeps the visits newest first.
+  const rows = groupByMonth(state.meetups, (meetup) => meetup.date.toDate());
   return (
     <div data-testid="history-visits">
       {rows.map((row, index) => (
