@@ -8,6 +8,10 @@ export interface AchievementPictureProps {
   readonly placeholder: ReactNode;
 }
 
+// Pictures already shown once: the detail view opens over the gallery's cell with the same URL, and
+// showing the placeholder again until the cached picture's load event comes back would flash it.
+const loadedUrls = new Set<string>();
+
 /**
  * An achievement's own picture fitted in a square. A slug of any other shape, or one the build
  * holds no picture for, is never fetched: the placeholder stays.
@@ -15,7 +19,7 @@ export interface AchievementPictureProps {
 export function AchievementPicture({ slug, size, placeholder }: AchievementPictureProps) {
   const url = achievementPictureUrl(slug);
   const [shown, setShown] = useState<{ readonly url: string; readonly state: 'loaded' | 'failed' } | null>(null);
-  const state = shown?.url === url ? shown.state : 'loading';
+  const state = shown?.url === url ? shown.state : url !== null && loadedUrls.has(url) ? 'loaded' : 'loading';
   return (
     <div style={{ position: 'relative', width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state !== 'loaded' ? placeholder : null}
@@ -25,8 +29,14 @@ export function AchievementPicture({ slug, size, placeholder }: AchievementPictu
           alt=""
           draggable={false}
           data-testid="achievement-picture"
-          onLoad={() => setShown({ url, state: 'loaded' })}
-          onError={() => setShown({ url, state: 'failed' })}
+          onLoad={() => {
+            loadedUrls.add(url);
+            setShown({ url, state: 'loaded' });
+          }}
+          onError={() => {
+            loadedUrls.delete(url);
+            setShown({ url, state: 'failed' });
+          }}
           style={{
             position: 'absolute',
             inset: 0,
