@@ -1,14 +1,5 @@
 import { seededRandom } from '../../../../quorvel_core/src/utils/seeded_random';
-
-function hueOf(text: string): number {
-  let hash = 0;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) >>> 0;
-  return hash % 360;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+import { escapeXml, hueOf } from '../fixtures/games_catalogue';
 
 /**
  * A product picture drawn for its title and number: a soft backdrop, a few shapes and the title,
