@@ -21,6 +21,7 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { clubPort } from './app_build.mjs';
 import {
+  benchSlowdown,
   buildForBench,
   frameIntervalLines,
   launchBenchBrowser,
@@ -33,10 +34,10 @@ import {
   sleep,
   startClubServer,
   stopServer,
+  throttleCpu,
 } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const runs = Math.max(1, Number(process.env.BENCH_ACHIEVEMENTS_RUNS ?? 5));
 const outDir = join(tmpdir(), `quorvel_bench_achievements_${port}`);
 const hiddenMs = 2_000;
@@ -106,8 +107,7 @@ async function openNewAchievement(browser) {
   await page.getByTestId('achievements-gallery').waitFor({ timeout: 30_000 });
   await page.getByTestId('achievement-picture').first().waitFor({ timeout: 10_000 });
   await sleep(800);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await throttleCpu(context, page);
   return { context, page, newCell: page.locator('[data-testid="achievement-cell"][data-new="true"]').first() };
 }
 
@@ -208,7 +208,7 @@ async function main() {
     const scripts = openingScriptLines(results);
     const tails = results.map((result) => Math.max(0, ...result.tail));
     console.log(
-      `Achievement reveal, ${runs} reveals of the demo member's new achievement (2.5 s each, a fresh club each), Pixel 7 viewport, ${slowdown}x CPU slowdown`,
+      `Achievement reveal, ${runs} reveals of the demo member's new achievement (2.5 s each, a fresh club each), Pixel 7 viewport, ${benchSlowdown}x CPU slowdown`,
     );
     console.log(
       `  opening, tap to the reveal's first frame: median ${ms(median(openings))} (${openings.map(ms).join(', ')})` +

@@ -15,6 +15,7 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { clubPort } from './app_build.mjs';
 import {
+  benchSlowdown,
   buildForBench,
   frameIntervalLines,
   launchBenchBrowser,
@@ -24,10 +25,10 @@ import {
   sleep,
   startClubServer,
   stopServer,
+  throttleCpu,
 } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const sweepMs = Number(process.env.BENCH_BANG_SWEEP_MS ?? 18_000);
 const hiddenMs = 3_000;
 const outDir = join(tmpdir(), `quorvel_bench_bang_${port}`);
@@ -74,8 +75,7 @@ async function measure(browser, token, port, path, label) {
   await banner.scrollIntoViewIfNeeded();
   await page.getByTestId('dry-creek-gradient').first().waitFor({ timeout: 10_000 });
   await sleep(800);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await throttleCpu(context, page);
 
   const startTimes = await page.evaluate(() => {
     window.__bang.recording = true;
@@ -100,7 +100,7 @@ async function measure(browser, token, port, path, label) {
   const hiddenMoveMs = await page.evaluate(() => window.__bang.hiddenMoveMs);
   await setPageHidden(page, false);
 
-  console.log(`League season banner ${label}, one ${sweepMs / 1000} s sweep of its three light bands, Pixel 7 viewport, ${slowdown}x CPU slowdown`);
+  console.log(`League season banner ${label}, one ${sweepMs / 1000} s sweep of its three light bands, Pixel 7 viewport, ${benchSlowdown}x CPU slowdown`);
   console.log(frameIntervalLines('over the sweep', shown.intervals));
   console.log(`  the bands moved ${(movedMs / 1000).toFixed(1)} s through their sweep (${shown.times.length} band animations), with ${shown.writes} style writes from the page`);
   console.log(

@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { clubPort } from './app_build.mjs';
 import {
+  benchSlowdown,
   buildForBench,
   frameIntervalLines,
   launchBenchBrowser,
@@ -26,10 +27,10 @@ import {
   sleep,
   startClubServer,
   stopServer,
+  throttleCpu,
 } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_prey_${port}`);
 const hiddenMs = 2_000;
 const hunts = 3;
@@ -79,8 +80,7 @@ async function main() {
     await page.getByTestId('prey_board').waitFor({ timeout: 20_000 });
     const tool = (name) => page.getByRole('button', { name, exact: true }).click();
     await sleep(800);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await throttleCpu(context, page);
 
     const flips = () => page.evaluate(() => document.querySelectorAll('[data-testid="prey_flip_card"][data-hidden="false"]').length);
     let flipped = 0;
@@ -114,7 +114,7 @@ async function main() {
 
     console.log(
       `Prey Another Day board, ${hunts} scripted hunts of four players (placement flights, the member's two-tap flight, calls that turn cards over), ` +
-        `Pixel 7 viewport, ${slowdown}x CPU slowdown, ${flipped} cards turned face up`,
+        `Pixel 7 viewport, ${benchSlowdown}x CPU slowdown, ${flipped} cards turned face up`,
     );
     console.log(frameIntervalLines('over the hunts', intervals));
     console.log(

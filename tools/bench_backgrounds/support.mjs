@@ -118,6 +118,16 @@ export async function sessionToken(port) {
   return (await reply.json()).token;
 }
 
+/** The CPU slowdown the benchmarks run at: BENCH_CPU_SLOWDOWN, 4 unless set. */
+export const benchSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+
+/** Slows the CPU of `page` down `rate` times, once the page is ready to be measured. */
+export async function throttleCpu(context, page, rate = benchSlowdown) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
 /** Headless Chromium without the background chatter that would land in the figures. */
 export function launchBenchBrowser(chromium, extraArgs = []) {
   return chromium.launch({
