@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
@@ -13,6 +13,8 @@ import { subscriptionJson, voucherJson } from 'quorvel_core/src/passes/passes_te
 import { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { AppSnackbarController } from 'quorvel_core/src/ui/snackbar/app_snackbar_controller';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
+import { BangRepository } from 'quorvel_core/src/bang/bang_repository';
+import { MeetupRepository } from 'quorvel_core/src/meetup/meetup_repository';
 import { UserModel } from 'quorvel_core/src/user/user_model';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppRouterProvider } from '../../../core/router/router_context';
@@ -41,7 +43,7 @@ afterEach(() => {
   for (const bloc of blocs.splice(0)) bloc.close();
 });
 
-async function renderHome(reply: JsonMap | Error = dashboard()) {
+async function renderHome(reply: JsonMap | Error = dashboard(), container = new ServiceContainer()) {
   const getDashboardData = vi.fn(async () => {
     if (reply instanceof Error) throw reply;
     return reply;
@@ -81,7 +83,7 @@ async function renderHome(reply: JsonMap | Error = dashboard()) {
       <BlocProvider value={userBloc}>
         <BlocProvider value={profileUpdates}>
           <BlocProvider value={home}>
-            <HomeScreen container={new ServiceContainer()} />
+            <HomeScreen container={container} />
           </BlocProvider>
         </BlocProvider>
       </BlocProvider>
@@ -144,5 +146,22 @@ describe('HomeScreen', () => {
     await vi.waitFor(() => expect(home.state).toBeInstanceOf(HomeError));
     fireEvent.click(await screen.findByRole('button', { name: 'Knock again' }));
     await vi.waitFor(() => expect(repository.getDashboardData).toHaveBeenCalledTimes(2));
+  });
+  it("the league card's retry asks for the league board again, not for the meetup pieces", async () => {
+    const meetup = { getMeetupRating: vi.fn(async () => null), getRatingRound: vi.fn(async () => null) };
+    const bang = {
+      getSeasons: vi.fn(async () => []),
+      getLeaderboard: vi.fn(async () => {
+        throw new Error('offline');
+      }),
+    };
+    const container = new ServiceContainer();
+    container.registerSingleton(MeetupRepository, meetup as unknown as MeetupRepository);
+    container.registerSingleton(BangRepository, bang as unknown as BangRepository);
+    await renderHome(dashboard({ bang: { rating: 1010, rating_display: 1010 } }), container);
+    fireEvent.click(within(await screen.findByTestId('bang-leaderboard-failed')).getByText('Retry'));
+    await vi.waitFor(() => expect(bang.getLeaderboard).toHaveBeenCalledTimes(2));
+    expect(meetup.getMeetupRating).toHaveBeenCalledTimes(1);
+    expect(meetup.getRatingRound).toHaveBeenCalledTimes(1);
   });
 });

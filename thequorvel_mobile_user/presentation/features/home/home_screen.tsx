@@ -95,8 +95,6 @@ function useHomeExtras(container: ServiceContainer) {
     meetup: noMeetupExtras,
     bang: noBangExtras,
   }));
-  // Bumped by the league card's retry, which runs the whole load again while the page stays.
-  const [round, setRound] = useState(0);
   useEffect(() => {
     let live = true;
     // Started once the screen is committed: a render that suspends and is thrown away must not
@@ -114,9 +112,27 @@ function useHomeExtras(container: ServiceContainer) {
     return () => {
       live = false;
     };
-  }, [container, round]);
+  }, [container]);
   const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras((current) => ({ ...current, loaded: true, meetup })), []);
-  const retry = useCallback(() => setRound((value) => value + 1), []);
+  // The league card's retry asks again for the league pieces only, once at a time, while the page stays.
+  const mounted = useRef(false);
+  const retrying = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const retry = useCallback(() => {
+    if (retrying.current) return;
+    const load = loadBangExtras(container);
+    if (load === undefined) return;
+    retrying.current = true;
+    void load.then((bang) => {
+      retrying.current = false;
+      if (mounted.current) setExtras((current) => ({ ...current, bang }));
+    });
+  }, [container]);
   return { ...extras, setMeetup, retry };
 }
 
