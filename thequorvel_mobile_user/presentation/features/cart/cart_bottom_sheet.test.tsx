@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { GameModel } from 'quorvel_core/src/games_library/game_model';
 import type { JsonMap } from 'quorvel_core/src/json/json_map';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
@@ -10,30 +10,15 @@ import { UserModel } from 'quorvel_core/src/user/user_model';
 import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
 import { AddGameToCartEvent } from '../../../data/blocs/cart/cart_event';
 import { CartInitial } from '../../../data/blocs/cart/cart_state';
-import { UserBloc } from '../../../data/blocs/user_bloc';
-import { LoadCurrentUserEvent } from '../../../data/blocs/user_event';
-import { UserLoaded } from '../../../data/blocs/user_state';
+import type { UserBloc } from '../../../data/blocs/user_bloc';
+import { loadedUserBloc } from '../../../data/blocs/user_test_kit';
 import { CartBottomSheet } from './cart_bottom_sheet';
 import { rentalAmountsOf, rentalDaysOf } from './rental_amounts';
 
 const tidewatch = new GameModel({ uuid: 'g-1', title: 'Tidewatch', rentalPricePerDay: 30 });
 
-async function memberWith(karma: number): Promise<UserBloc> {
-  const user = new UserModel({ uuid: 'm-1', name: 'Anna', karma, isAdmin: false });
-  const bloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => user,
-      updateAvatar: async () => user,
-      updateProfile: async () => {
-        throw new Error('not in this test');
-      },
-      unlockTesseract: async () => user,
-    },
-    { updateUser: () => {} },
-  );
-  bloc.add(new LoadCurrentUserEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UserLoaded));
-  return bloc;
+function memberWith(karma: number): Promise<UserBloc> {
+  return loadedUserBloc(new UserModel({ uuid: 'm-1', name: 'Anna', karma, isAdmin: false }));
 }
 
 /** The checkout over a cart holding Tidewatch, its requests held until the test answers them. */
