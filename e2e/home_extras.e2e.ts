@@ -115,8 +115,9 @@ test.describe('Home extras', () => {
 
   test('shows no recommendations when they fail, and the rest of the home still', async ({ page }) => {
     await club.script({ method: 'GET', path: '/user/suggestions', status: 500, body: {}, times: 3 });
-    // Enough failures for the extras load and a return to the foreground, each with its repeats.
-    await club.script({ method: 'GET', path: '/user/rating-round', drop: true, times: 12 });
+    // Every try fails: the browser itself repeats a dropped request on a reused connection, more often while
+    // the home's other loads keep connections open, so no small count covers the tries.
+    await club.script({ method: 'GET', path: '/user/rating-round', drop: true, times: 1000 });
     await openHome(page);
     await expect(prompt(page)).toBeVisible();
     await expect(round(page)).toHaveCount(0);
