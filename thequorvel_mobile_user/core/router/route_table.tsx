@@ -11,6 +11,7 @@ import { Authenticated, Unauthenticated, type SessionState } from '../../data/bl
 import { AppLogger } from '../utils/app_logger';
 import { referralCodeOf } from '../utils/deep_link_policy';
 import { AppWideHolders } from '../utils/app_wide_holders';
+import { preloadScreenHolders } from '../utils/init_dependencies';
 import type {
   MainNavigationShellProps,
   MainNavigationShellWiring,
@@ -71,7 +72,9 @@ export function preloadFirstScreen(): Promise<void> {
 export function preloadSignedInScreens(): Promise<void> {
   // The dashboard client too: the home holder is made, and the dashboard asked for, once the session is checked.
   const dashboardClient = import('quorvel_core/src/home/home_repository');
-  return Promise.all([shell.preload(), home.preload(), cartButton.preload(), dashboardClient]).then(() => undefined);
+  return Promise.all([shell.preload(), home.preload(), cartButton.preload(), dashboardClient, preloadScreenHolders()]).then(
+    () => undefined,
+  );
 }
 
 const RegistrationSuccessScreen = lazyScreen(

@@ -231,6 +231,14 @@ export function gameSessionsOf(container: ServiceContainer): readonly GameSessio
 type ScreenHolderLoaders = typeof import('./screen_holders').screenHolders;
 
 /**
+ * Fetches the loaders' chunk ahead of their first use (a signed-in start, or once the sign-in is
+ * drawn), so that the first holder made after signing in waits for its own code only.
+ */
+export function preloadScreenHolders(): Promise<void> {
+  return import('./screen_holders').then(() => undefined);
+}
+
+/**
  * The holders (and their services) that only later screens and dialogs use. Each loader fetches
  * the holder's code, registers it in `container` the first time and gives back its key; the
  * loaders themselves are a chunk of their own, fetched with the first of them, so the first
