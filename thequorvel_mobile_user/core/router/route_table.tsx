@@ -142,9 +142,11 @@ type ScreenPages = ReturnType<typeof import('./screen_pages').screenPages>;
 function deferredPages(container: ServiceContainer, appHolders: AppWideHolders): ScreenPages {
   let made: Promise<ScreenPages> | undefined;
   const pages = () => (made ??= import('./screen_pages').then((module) => module.screenPages(container, appHolders)));
-  const views = new Map<PropertyKey, ComponentType<object>>();
+  const views = new Map<string, ComponentType<object>>();
   return new Proxy({} as ScreenPages, {
     get: (_pages, name) => {
+      // Not a promise: nothing that awaits or resolves the object may take it for one.
+      if (typeof name !== 'string' || name === 'then') return undefined;
       let view = views.get(name);
       if (view === undefined) {
         view = lazyScreen(async () => ({ Page: (await pages())[name as keyof ScreenPages] as ComponentType<object> }), 'Page');

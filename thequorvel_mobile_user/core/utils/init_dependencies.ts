@@ -245,8 +245,12 @@ export function preloadScreenHolders(): Promise<void> {
  * screen carries none of their code.
  */
 export const screenHolders = new Proxy({} as ScreenHolderLoaders, {
-  get: (_loaders, name) => async (container: ServiceContainer) => {
-    const { screenHolders: loaders } = await import('./screen_holders');
-    return (loaders[name as keyof ScreenHolderLoaders] as (container: ServiceContainer) => Promise<unknown>)(container);
+  get: (_loaders, name) => {
+    // Not a promise: nothing that awaits or resolves the object may take it for one.
+    if (typeof name !== 'string' || name === 'then') return undefined;
+    return async (container: ServiceContainer) => {
+      const { screenHolders: loaders } = await import('./screen_holders');
+      return (loaders[name as keyof ScreenHolderLoaders] as (container: ServiceContainer) => Promise<unknown>)(container);
+    };
   },
 });
