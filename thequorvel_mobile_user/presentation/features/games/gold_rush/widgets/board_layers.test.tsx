@@ -3,9 +3,9 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeAnimationFrames } from 'quorvel_core/src/ui/test_support/fake_animation_frames';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
-import { DustSheetCache } from '../board/dust_spritesheet_animation';
+import { DustSheetCache, dustFrameAt, dustFrameCell, dustRunMs } from '../board/dust_spritesheet_animation';
 import { StoneFlightMotion, type PlacedStone } from '../board/gold_rush_board_records';
-import { DustSpritesheetView, type DustSheetImage } from './dust_spritesheet_view';
+import { DustSpritesheetView, dustSpriteKeyframes, type DustSheetImage } from './dust_spritesheet_view';
 import { PlacedStonesLayer } from './placed_stones_layer';
 import { SimultaneousFlightsOverlay } from './simultaneous_flights_overlay';
 
@@ -129,5 +129,27 @@ describe('DustSpritesheetView', () => {
     cleanup();
     play(1000);
     expect(completed).toBe(2);
+  });
+});
+
+describe('dustSpriteKeyframes', () => {
+  // The frame a keyframe list shows at a time: the last keyframe at or before it, each held until the next.
+  function shownAt(keyframes: Keyframe[], elapsedMs: number): string | undefined {
+    let shown: string | undefined;
+    for (const keyframe of keyframes) if ((keyframe.offset as number) * dustRunMs <= elapsedMs) shown = String(keyframe.transform);
+    return shown;
+  }
+
+  it.each([1, 7, 15, 100])('shows the frame the canvas would draw at every moment of the run (%i frames)', (frameCount) => {
+    const size = 140;
+    const layout = { frameWidth: 160, frameHeight: 160, frameCount };
+    const keyframes = dustSpriteKeyframes(layout, size);
+    expect(keyframes[0]!.offset).toBe(0);
+    expect(keyframes.at(-1)!.offset).toBe(1);
+    for (let elapsed = 0; elapsed <= dustRunMs; elapsed += 3) {
+      const frame = dustFrameAt(elapsed, frameCount);
+      const cell = dustFrameCell({ ...layout, frameWidth: size, frameHeight: size }, frame);
+      expect(shownAt(keyframes, elapsed)).toBe(`translate(${-cell.x}px, ${-cell.y}px)`);
+    }
   });
 });

@@ -2,13 +2,19 @@ import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import type { FrameScheduler } from 'quorvel_core/src/ui/frame_ticker';
 import { useFrameTicker } from 'quorvel_core/src/ui/use_frame_ticker';
+import { useOneShotAnimation } from 'quorvel_core/src/ui/game_kit/use_one_shot_animation';
 import type { BoardPoint } from '../board/gold_rush_board_geometry';
 import {
   DustSheetCache,
   DustSpritesheetAnimation,
+  dustFrameAt,
   dustFrameCell,
+  dustFrameLayout,
+  dustRunMs,
   dustSheetAsset,
+  dustSheetColumns,
   dustSize,
+  type DustFrameLayout,
 } from '../board/dust_spritesheet_animation';
 import { stonePieceSize } from './gold_rush_stone_art';
 import { StonePiece } from './stone_svg';
@@ -25,9 +31,21 @@ async function decodeDustSheet(): Promise<DustSheetImage> {
 /** The app's one dust sheet, shared by every cloud. */
 export const dustSheetCache = new DustSheetCache<DustSheetImage>(decodeDustSheet);
 
+// The sheet as the browser's own image too, decoded ahead, for clouds played as element animations.
+let warmSheet: HTMLImageElement | undefined;
+
 /** Starts (or joins) the one load of the dust sheet, so the first cloud does not wait for it. */
 export function precacheDustSheet(cache: DustSheetCache<DustSheetImage> = dustSheetCache): Promise<void> {
+  if (cache === dustSheetCache && warmSheet === undefined && typeof Image !== 'undefined' && elementAnimationsAvailable()) {
+    warmSheet = new Image();
+    warmSheet.src = QuorvelAssets.url(dustSheetAsset);
+    void warmSheet.decode?.().catch(() => undefined);
+  }
   return cache.load().then(() => undefined);
+}
+
+function elementAnimationsAvailable(): boolean {
+  return typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
 }
 
 export interface DustSpritesheetViewProps {
@@ -42,7 +60,91 @@ export interface DustSpritesheetViewProps {
 
 /** One landing cloud, played from the dust sheet on one canvas that is redrawn only when its frame changes. */
 export function DustSpritesheetView({ generation, onCompleted, size = dustSize, cache = dustSheetCache, scheduler }: DustSpritesheetViewProps) {
-  return <DustRun key={generation} generation={generation} onCompleted={onCompleted} size={size} cache={cache} scheduler={scheduler} />;
+  return <DustCloudRun key={generation} generation={generation} onCompleted={onCompleted} size={size} cache={cache} scheduler={scheduler} />;
+}
+
+type DustRunProps = Required<Omit<DustSpritesheetViewProps, 'scheduler'>> & { readonly scheduler?: FrameScheduler };
+
+/**
+ * One run, played by the browser off the main thread where it can (the app's sheet is decoded and no
+ * test drives the frames), else frame by frame on the canvas. The choice holds for the whole run.
+ */
+function DustCloudRun(props: DustRunProps) {
+  const [sheet] = useState(() =>
+    props.scheduler === undefined && props.cache === dustSheetCache && elementAnimationsAvailable() ? props.cache.image : undefined,
+  );
+  if (sheet === undefined) return <DustRun {...props} />;
+  return <DustSpriteRun generation={props.generation} onCompleted={props.onCompleted} size={props.size} layout={dustFrameLayout(sheet)} />;
+}
+
+function dustSpriteTransform(frame: number, size: number): string {
+  return `translate(${-(frame % dustSheetColumns) * size}px, ${-Math.floor(frame / dustSheetColumns) * size}px)`;
+}
+
+/** The run's frames as keyframes that each hold until the next frame is due. */
+export function dustSpriteKeyframes(layout: DustFrameLayout, size: number): Keyframe[] {
+  const frameMs = Math.max(1, Math.floor(dustRunMs / layout.frameCount));
+  const frames: Keyframe[] = [];
+  for (let frame = 0; frame < layout.frameCount; frame++) {
+    frames.push({ offset: Math.min(1, (frame * frameMs) / dustRunMs), transform: dustSpriteTransform(frame, size), easing: 'steps(1, end)' });
+  }
+  frames.push({ offset: 1, transform: dustSpriteTransform(layout.frameCount - 1, size) });
+  return frames;
+}
+
+/** The whole sheet behind a window one frame wide, moved from frame to frame by an element animation. */
+function DustSpriteRun({
+  generation,
+  onCompleted,
+  size,
+  layout,
+}: {
+  readonly generation: number;
+  readonly onCompleted: () => void;
+  readonly size: number;
+  readonly layout: DustFrameLayout;
+}) {
+  const completed = useRef(onCompleted);
+  useLayoutEffect(() => {
+    completed.current = onCompleted;
+  });
+  const spriteRef = useRef<HTMLImageElement>(null);
+  const shown = useRef(0);
+  const rows = Math.ceil(layout.frameCount / dustSheetColumns);
+  useOneShotAnimation(
+    dustRunMs,
+    generation,
+    // Only the start and the end come here; the end's frame stays inline once the animation lets go.
+    (progress) => {
+      const frame = dustFrameAt(progress * dustRunMs, layout.frameCount);
+      if (frame === shown.current || !spriteRef.current) return;
+      shown.current = frame;
+      spriteRef.current.style.transform = dustSpriteTransform(frame, size);
+    },
+    {
+      onEnd: () => completed.current(),
+      tracks: () => [{ element: spriteRef.current, keyframes: dustSpriteKeyframes(layout, size) }],
+    },
+  );
+  return (
+    <div style={{ width: size, height: size, pointerEvents: 'none', contain: 'strict', overflow: 'hidden' }} data-testid="dust_cloud">
+      <img
+        ref={spriteRef}
+        src={QuorvelAssets.url(dustSheetAsset)}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{
+          display: 'block',
+          width: size * dustSheetColumns,
+          height: size * rows,
+          maxWidth: 'none',
+          transform: dustSpriteTransform(0, size),
+          transformOrigin: '0 0',
+        }}
+      />
+    </div>
+  );
 }
 
 function DustRun({
@@ -51,7 +153,7 @@ function DustRun({
   size,
   cache,
   scheduler,
-}: Required<Omit<DustSpritesheetViewProps, 'scheduler'>> & { readonly scheduler?: FrameScheduler }) {
+}: DustRunProps) {
   const completed = useRef(onCompleted);
   useLayoutEffect(() => {
     completed.current = onCompleted;
