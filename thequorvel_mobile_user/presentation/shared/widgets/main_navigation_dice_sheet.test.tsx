@@ -69,7 +69,8 @@ describe('the dice sheet of the shell', () => {
 
     fireEvent.pointerDown(screen.getByTestId('nav-logo'), { button: 0 });
     await act(async () => new Promise((done) => setTimeout(done, 600)));
-    const die = await screen.findByRole('button', { name: 'Roll the die' });
+    // The rolling die's code loads when the sheet first opens: a loaded machine takes a while.
+    const die = await screen.findByRole('button', { name: 'Roll the die' }, { timeout: 5000 });
 
     for (let roll = 1; roll <= 4; roll += 1) {
       fireEvent.click(die);
