@@ -61,7 +61,7 @@ function NetworkImageBox({
     display: 'block',
     width: width ?? '100%',
     height: height ?? (isLoaded ? 'auto' : '100%'),
-    overflow: borderRadius !== undefined ? 'hidden' : undefined,
+    // Rounded by its parts, not clipped: a clip per picture costs every frame that paints a long list.
     borderRadius,
     flexShrink: 0,
   };
@@ -73,6 +73,7 @@ function NetworkImageBox({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: argbToCss(look.plate),
+    borderRadius,
   };
 
   return (
@@ -90,6 +91,7 @@ function NetworkImageBox({
             width: '100%',
             height: isLoaded ? (height === undefined ? 'auto' : '100%') : 0,
             objectFit: fit,
+            borderRadius,
             // Hidden, not absent, while it loads: the browser only fetches what is in the page.
             visibility: isLoaded ? 'visible' : 'hidden',
             position: isLoaded ? 'static' : 'absolute',

@@ -179,6 +179,19 @@ describe('GameCardItem swipes', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
+  it('clips the card while the face is aside and until it has slid home, not at rest', () => {
+    const { card } = renderCard();
+    const shell = screen.getByTestId('game_card');
+    expect(shell).not.toHaveClass('qv-game-card-clipped');
+    drag(card, cardWidth * 0.2, { release: false });
+    expect(shell).toHaveClass('qv-game-card-clipped');
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 200 + cardWidth * 0.2, clientY: 22 });
+    expect(card).toHaveAttribute('data-offset', '0');
+    expect(shell).toHaveClass('qv-game-card-clipped');
+    fireEvent.transitionEnd(card);
+    expect(shell).not.toHaveClass('qv-game-card-clipped');
+  });
+
   it('a swipe to the left calls the want-to-play action', () => {
     const { card, onWishlistSwipe, onFavoriteSwipe } = renderCard({ game: game({ isWishlisted: true }) });
     drag(card, -cardWidth * 0.45, { release: false });

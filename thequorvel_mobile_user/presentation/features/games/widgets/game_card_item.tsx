@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import { GameLocalization } from 'quorvel_core/src/games_library/game_localization';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
@@ -89,8 +89,21 @@ export const GameCardItem = memo(function GameCardItem({
     flingVelocity: swipeFlingVelocity,
   });
 
+  // The face slides back after a swipe: the card stays clipped until it is home again.
+  const [shownOffset, setShownOffset] = useState(offset);
+  const [slidingBack, setSlidingBack] = useState(false);
+  if (offset !== shownOffset) {
+    setShownOffset(offset);
+    setSlidingBack(offset === 0);
+  }
+  const clipped = offset !== 0 || slidingBack;
+
   return (
-    <div data-key={`game_card_${game.uuid}`} data-testid="game_card" className={gameCardClass.shell}>
+    <div
+      data-key={`game_card_${game.uuid}`}
+      data-testid="game_card"
+      className={clipped ? gameCardClass.shellClipped : gameCardClass.shell}
+    >
       {offset !== 0 ? <SwipeBackground game={game} towardsRight={offset > 0} palette={palette} /> : null}
       <div
         ref={elementRef}
@@ -100,6 +113,8 @@ export const GameCardItem = memo(function GameCardItem({
         data-offset={offset}
         className={dragging ? gameCardClass.faceDragging : gameCardClass.face}
         {...handlers}
+        onTransitionEnd={() => setSlidingBack(false)}
+        onTransitionCancel={() => setSlidingBack(false)}
         style={{
           backgroundColor: argbToCss(palette.surfaceCard),
           transform: offset === 0 ? undefined : `translateX(${offset}px)`,

@@ -6,6 +6,7 @@ import { AppTextStyles, type AppTextStyle } from 'quorvel_core/src/theme/app_tex
 /** Class names of the game card's parts. */
 export const gameCardClass = Object.freeze({
   shell: 'qv-game-card',
+  shellClipped: 'qv-game-card qv-game-card-clipped',
   face: 'qv-game-card-face',
   faceDragging: 'qv-game-card-face qv-game-card-face-dragging',
   body: 'qv-game-card-body',
@@ -31,7 +32,9 @@ const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;';
 export function gameCardCss(springBackMs: number): string {
   const c = gameCardClass;
   return [
-    `.${c.shell}{position:relative;overflow:hidden;border-radius:8px}`,
+    // Clipped only while the face is aside: a clip per card at rest costs every frame that paints the list.
+    `.${c.shell}{position:relative;border-radius:8px}`,
+    `.qv-game-card-clipped{overflow:hidden}`,
     `.${c.face}{position:relative;display:flex;align-items:center;gap:12px;padding:10px 12px;border-radius:8px;` +
       `transition:transform ${springBackMs}ms ease-out;touch-action:pan-y;user-select:none;-webkit-user-select:none;` +
       '-webkit-touch-callout:none;cursor:pointer}',
