@@ -61,7 +61,7 @@ const estimatedRowHeight = 64;
  * none missing ahead), in blocks, so that the rows in the page change only every few rows of
  * scrolling and the frames between draw nothing new.
  */
-const drawnRowsPolicy: DrawnRowsPolicy = { ahead: 6, behind: 2, block: 4 };
+const drawnRowsPolicy: DrawnRowsPolicy = { ahead: 6, behind: 2, block: 1 };
 
 const loaderRowKey = '__games_loader';
 // Contained rows placed by their top edge: a card mounted at the edge of the view lays out and
