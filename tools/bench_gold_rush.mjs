@@ -62,6 +62,20 @@ function installCounters() {
   requestAnimationFrame(frame);
 }
 
+/**
+ * Runs in the page at every tick of the loop: whether the result shows, "Pass" can be pressed and
+ * "Draw" can be dragged, read with plain selectors. Playwright's role queries walk the whole page
+ * and work out every element's accessible name on its main thread, inside the frames measured.
+ */
+function boardStatus() {
+  const heading = document.querySelector('[role="dialog"] h2');
+  const finished = heading !== null && heading.checkVisibility() && /^(You won! .*|Bot won!)$/u.test((heading.textContent ?? '').trim());
+  const pass = [...document.querySelectorAll('button')].find((button) => (button.textContent ?? '').trim() === 'Pass');
+  const canPass = pass !== undefined && pass.checkVisibility() && !pass.disabled && pass.getAttribute('aria-disabled') !== 'true';
+  const draw = document.querySelector('[data-testid="draw-button-draggable"]');
+  return { finished, canPass, canDraw: draw !== null && draw.checkVisibility() };
+}
+
 async function dragDraw(page) {
   const from = await page.getByTestId('draw-button-draggable').boundingBox();
   const zone = await page.getByTestId('game_drop_zone_shape').boundingBox();
@@ -100,17 +114,16 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.evaluate(() => (window.__board.recording = true));
 
-    const result = page.getByRole('dialog').getByRole('heading', { name: /^(You won! .*|Bot won!)$/u });
     let draws = 0;
     let totalDraws = 0;
     let hidden;
+    let status = await page.evaluate(boardStatus);
     const deadline = Date.now() + 120_000;
-    while (Date.now() < deadline && !(await result.isVisible())) {
-      const pass = page.getByRole('button', { name: 'Pass', exact: true });
-      if (draws >= 5 && (await pass.isEnabled().catch(() => false))) {
-        await pass.click();
+    while (Date.now() < deadline && !status.finished) {
+      if (draws >= 5 && status.canPass) {
+        await page.getByRole('button', { name: 'Pass', exact: true }).click();
         draws = 0;
-      } else if ((await page.getByTestId('draw-button-draggable').isVisible()) && (await dragDraw(page))) {
+      } else if (status.canDraw && (await dragDraw(page))) {
         draws += 1;
         totalDraws += 1;
         if (hidden === undefined && totalDraws === 2) {
@@ -122,8 +135,9 @@ async function main() {
         }
       }
       await sleep(200);
+      status = await page.evaluate(boardStatus);
     }
-    const finished = await result.isVisible();
+    const finished = status.finished;
     const intervals = await page.evaluate(() => window.__board.intervals);
 
     console.log(`Gold Rush board, bot game against the club server's referee, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${totalDraws} draws by the member`);
