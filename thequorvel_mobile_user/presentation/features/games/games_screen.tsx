@@ -58,8 +58,8 @@ const bottomGap = 110;
 const estimatedRowHeight = 64;
 /**
  * Rows drawn beyond the viewport: more towards the scroll than behind it (fewer rows in the page,
- * none missing ahead), in blocks, so that the rows in the page change only every few rows of
- * scrolling and the frames between draw nothing new.
+ * none missing ahead). Rows enter one at a time: blocks of several leave most frames idle but make
+ * each block's frame several refreshes long.
  */
 const drawnRowsPolicy: DrawnRowsPolicy = { ahead: 6, behind: 2, block: 1 };
 
