@@ -14,7 +14,7 @@ import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_ob
 import { addEmojiFont } from './core/utils/emoji_font';
 import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
-import { initDependencies, preloadScreenHolders } from './core/utils/init_dependencies';
+import { initDependencies } from './core/utils/init_dependencies';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { ConfigRepository } from './data/repositories/config_repository';
 import { SettingsRepository } from './data/repositories/settings_repository';
@@ -92,8 +92,6 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     void serviceContainer.get(ConfigRepository).refresh();
     void CrashReporter.start();
     addEmojiFont();
-    // Signing in makes the home holder at once; its loaders should be here by then.
-    preloadScreenHolders().catch((error: unknown) => AppLogger.debug(`holder loaders failed to load: ${textOf(error)}`));
   });
 }
 
