@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { measureElement as measureRowElement } from '@tanstack/react-virtual';
+import { measureElement as measureRowElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import { useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
@@ -43,7 +43,6 @@ import { showGamesFilterSheet } from './games_filter_sheet';
 import { DraftFilters } from './games_draft_filters';
 import { GamesIndexQuery, isPastNextPageMark, nextSortFor } from './games_index_query';
 import { GamesIndexReactions } from './games_index_reactions';
-import { useGamesListVirtualizer, type DrawnRowsPolicy } from './games_list_virtualizer';
 import { HeartBrokenIcon, ImageSearchIcon, StarOutlinedIcon } from './games_index_icons';
 import { showGamesSortSheet } from './games_sort_sheet';
 import { gamesTexts } from './games_texts';
@@ -56,19 +55,14 @@ import { showMechanicsGlossaryDialog } from './widgets/mechanics_glossary_dialog
 const bottomGap = 110;
 /** A card row's height before any row is measured; afterwards the last measured card's. */
 const estimatedRowHeight = 64;
-/**
- * Rows drawn beyond the viewport: more towards the scroll than behind it (fewer rows in the page,
- * none missing ahead). Rows enter one at a time: blocks of several leave most frames idle but make
- * each block's frame several refreshes long.
- */
-const drawnRowsPolicy: DrawnRowsPolicy = { ahead: 6, behind: 2, block: 1 };
+/** Rows drawn beyond the edge of the viewport the list scrolls towards (and both edges at rest). */
+const overscanRows = 6;
+/** Rows kept beyond the edge the list scrolls away from: fewer rows in the page, none missing ahead. */
+const trailingOverscanRows = 2;
 
 const loaderRowKey = '__games_loader';
-// Contained rows placed by their top edge: a card mounted at the edge of the view lays out and
-// paints alone, and rows without a transform of their own keep the browser's paint properties few.
-const rowStyle: CSSProperties = { position: 'absolute', left: 0, width: '100%', contain: 'layout style' };
-/** Marks a subtree whose animations wait while it is out of sight. */
-const pausedClass = 'qv-animations-paused';
+// Contained rows: a card mounted at the edge of the view lays out alone, not with the whole list.
+const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style' };
 /** How long the rows take to fade while the next page loads. */
 const loadingFadeMs = 150;
 /** The rows' opacity while the next page loads. */
@@ -397,15 +391,32 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
     },
     [],
   );
-  const virtualizer = useGamesListVirtualizer({
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const direction = instance.current?.scrollDirection ?? null;
+    const before = direction === 'forward' ? trailingOverscanRows : overscanRows;
+    const after = direction === 'backward' ? trailingOverscanRows : overscanRows;
+    const start = Math.max(0, range.startIndex - before);
+    const end = Math.min(range.count - 1, range.endIndex + after);
+    const indexes: number[] = [];
+    for (let index = start; index <= end; index++) indexes.push(index);
+    return indexes;
+  }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the rows are drawn from its fresh answers on every render, never memoised
+  const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
     estimateSize,
     measureElement,
-    drawn: drawnRowsPolicy,
+    rangeExtractor,
+    overscan: overscanRows,
     scrollMargin,
     getItemKey,
+    // Rows follow the scroll in React's own batches instead of a synchronous render per event.
+    useFlushSync: false,
   });
+
+  instance.current = virtualizer;
 
   // The rows start below the app bar and the pinned header, inside the same scrolling box.
   useLayoutEffect(() => {
@@ -414,9 +425,7 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   }, [scrollElement, games]);
 
   const onNextPageEvent = useRef(onNextPage);
-  useLayoutEffect(() => {
-    onNextPageEvent.current = onNextPage;
-  });
+  onNextPageEvent.current = onNextPage;
   useEffect(() => {
     if (!scrollElement) return;
     const onScroll = (): void => {
@@ -443,7 +452,7 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
       scrollElement.scrollHeight - scrollElement.clientHeight,
       !isTabSwitching && (hasReachedMax || !isLoadingMore),
     );
-    if (offset !== null) scrollElement.scrollTo({ top: offset });
+    if (offset !== null) scrollElement.scrollTop = offset;
   });
 
   const items = virtualizer.getVirtualItems();
@@ -451,8 +460,6 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   // The cards end where the loader row starts (its place is known whether or not it is drawn).
   const loaderItem = hasReachedMax ? undefined : virtualizer.measurementsCache[games.length];
   const cardsHeight = loaderItem ? loaderItem.start - scrollMargin : totalSize;
-  const first = items[0];
-  const last = items[items.length - 1];
   return (
     <div
       ref={listRef}
@@ -465,128 +472,33 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
         opacity: isTabSwitching ? 0.6 : 1,
       }}
     >
-      {first && last ? (
-        <GameRows
-          games={games}
-          firstIndex={first.index}
-          lastIndex={last.index}
-          starts={items.map((item) => item.start - scrollMargin)}
-          layoutKey={`${first.start - scrollMargin}:${last.start - scrollMargin}`}
-          hasReachedMax={hasReachedMax}
-          measureElement={virtualizer.measureElement}
-          scrollElement={scrollElement}
-          gameBloc={rows.gameBloc}
-          cartBloc={rows.cartBloc}
-          onOpen={rows.onOpen}
-        />
-      ) : null}
+      {items.map((item) => {
+        const game = games[item.index];
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            data-testid={game ? 'games-row' : 'games-loader-row'}
+            style={{ ...rowStyle, transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            {game ? (
+              <GameRow
+                game={game}
+                isLast={hasReachedMax && item.index === games.length - 1}
+                gameBloc={rows.gameBloc}
+                cartBloc={rows.cartBloc}
+                onOpen={rows.onOpen}
+              />
+            ) : (
+              <AppBottomLoader />
+            )}
+          </div>
+        );
+      })}
       <LoadingMoreVeil visible={isLoadingMore} height={cardsHeight} />
     </div>
   );
-}
-
-interface GameRowsProps {
-  readonly games: readonly GameModel[];
-  readonly firstIndex: number;
-  readonly lastIndex: number;
-  /** Where each drawn row starts in the list, first to last. */
-  readonly starts: readonly number[];
-  /** Changes whenever `starts` does: the rows are cumulative, so the first and the last one's. */
-  readonly layoutKey: string;
-  readonly hasReachedMax: boolean;
-  readonly measureElement: (element: Element | null) => void;
-  readonly scrollElement: HTMLDivElement | null;
-  readonly gameBloc: GameBloc;
-  readonly cartBloc: CartBloc;
-  readonly onOpen: (game: GameModel) => void;
-}
-
-/**
- * The drawn rows, redrawn only when which rows are drawn (or what they show) changes: the
- * virtualiser reports every new visible range while the list scrolls, nearly every frame.
- */
-const GameRows = memo(function GameRows({
-  games,
-  firstIndex,
-  lastIndex,
-  starts,
-  hasReachedMax,
-  measureElement,
-  scrollElement,
-  gameBloc,
-  cartBloc,
-  onOpen,
-}: GameRowsProps) {
-  const rows: ReactNode[] = [];
-  for (let index = firstIndex; index <= lastIndex; index++) {
-    const game = games[index];
-    const style = { ...rowStyle, top: starts[index - firstIndex] ?? 0 };
-    rows.push(
-      game ? (
-        <div key={game.uuid} data-index={index} ref={measureElement} data-testid="games-row" style={style}>
-          <GameRow
-            game={game}
-            isLast={hasReachedMax && index === games.length - 1}
-            gameBloc={gameBloc}
-            cartBloc={cartBloc}
-            onOpen={onOpen}
-          />
-        </div>
-      ) : (
-        <div key={loaderRowKey} data-index={index} ref={measureElement} data-testid="games-loader-row" style={style}>
-          <ListEndLoader root={scrollElement} />
-        </div>
-      ),
-    );
-  }
-  return <>{rows}</>;
-}, sameRows);
-
-function sameRows(before: GameRowsProps, after: GameRowsProps): boolean {
-  for (const key of Object.keys(after) as (keyof GameRowsProps)[]) {
-    if (key !== 'starts' && before[key] !== after[key]) return false;
-  }
-  return true;
-}
-
-/**
- * The spinner under the last loaded row. The next page is asked for well before the list's end,
- * so the row is mostly drawn out of sight below the view: its animation waits there instead of
- * restyling and repainting the list every frame.
- */
-function ListEndLoader({ root }: { readonly root: HTMLDivElement | null }) {
-  const box = useRef<HTMLDivElement | null>(null);
-  const [inSight, setInSight] = useState(true);
-  useEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    installPausedAnimationsStyle();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        const latest = entries[entries.length - 1];
-        if (latest) setInSight(latest.isIntersecting);
-      },
-      { root },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [root]);
-  return (
-    <div ref={box} className={inSight ? undefined : pausedClass}>
-      <AppBottomLoader />
-    </div>
-  );
-}
-
-let pausedAnimationsStyleInstalled = false;
-
-function installPausedAnimationsStyle(): void {
-  if (pausedAnimationsStyleInstalled) return;
-  pausedAnimationsStyleInstalled = true;
-  const sheet = document.createElement('style');
-  sheet.dataset.owner = 'games-list';
-  sheet.textContent = `.${pausedClass} *{animation-play-state:paused!important}`;
-  document.head.append(sheet);
 }
 
 /**
