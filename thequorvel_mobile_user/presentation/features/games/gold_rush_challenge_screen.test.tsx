@@ -23,6 +23,7 @@ import { Authenticated, type SessionState } from '../../../data/blocs/session_st
 import { GoldRushChallengeScreen, countdownText } from './gold_rush_challenge_screen';
 import { GoldRushLaunchArgs } from './gold_rush_launch_args';
 import { scriptedClient } from 'quorvel_core/src/bloc/test_support/scripted_client';
+import { userBlocOf } from '../../../data/blocs/user_test_kit';
 
 const me = 'member-anna';
 
@@ -57,17 +58,7 @@ let router: AppRouter | undefined;
 
 async function userBloc(karma: number): Promise<UserBloc> {
   const user = UserModel.fromJson({ uuid: me, name: 'Anna', karma, is_admin: false, achievements: [] });
-  const bloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => user,
-      updateAvatar: async () => user,
-      updateProfile: async () => {
-        throw new Error('not used here');
-      },
-      unlockTesseract: async () => user,
-    },
-    { updateUser: () => {} },
-  );
+  const bloc = userBlocOf(user);
   bloc.add(new LoadCurrentUserEvent());
   await settle();
   return bloc;

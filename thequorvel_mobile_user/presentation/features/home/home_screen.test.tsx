@@ -19,8 +19,8 @@ import { UserModel } from 'quorvel_core/src/user/user_model';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppRouterProvider } from '../../../core/router/router_context';
 import { ProfileUpdatesBloc } from '../../../data/blocs/profile_updates_bloc';
-import { UserBloc } from '../../../data/blocs/user_bloc';
 import { HomeScreen } from './home_screen';
+import { userBlocOf } from '../../../data/blocs/user_test_kit';
 
 const pollJson = (id: number, status = 'Published', extra: JsonMap = {}): JsonMap => ({
   id,
@@ -59,17 +59,7 @@ async function renderHome(reply: JsonMap | Error = dashboard(), container = new 
   } satisfies HomeDashboardSource;
   const home = new HomeBloc(repository, { userStream: new Subject<UserModel>() });
   const member = UserModel.fromJson({ uuid: 'u1', name: 'Anna', karma: 3, is_admin: false });
-  const userBloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => member,
-      updateAvatar: async () => member,
-      updateProfile: async () => {
-        throw new Error('not in this test');
-      },
-      unlockTesseract: async () => member,
-    },
-    { updateUser: () => {} },
-  );
+  const userBloc = userBlocOf(member);
   const profileUpdates = new ProfileUpdatesBloc(
     userBloc,
     { loadSeenAvatarIds: async () => new Set<string>(), saveSeenAvatarIds: async () => undefined },

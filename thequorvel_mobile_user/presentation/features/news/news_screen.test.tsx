@@ -11,9 +11,8 @@ import { UserModel } from 'quorvel_core/src/user/user_model';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppRouterProvider } from '../../../core/router/router_context';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { LoadCurrentUserEvent } from '../../../data/blocs/user_event';
-import { UserLoaded } from '../../../data/blocs/user_state';
 import { NewsScreen } from './news_screen';
+import { loadedUserBloc } from '../../../data/blocs/user_test_kit';
 
 afterEach(cleanup);
 
@@ -32,20 +31,7 @@ function item(index: number, fields: { isRead?: boolean; challenger?: string } =
 
 async function userBloc(): Promise<UserBloc> {
   const user = UserModel.fromJson({ uuid: memberUuid, name: 'Anna', karma: 3, is_admin: false, achievements: [] });
-  const bloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => user,
-      updateAvatar: async () => user,
-      updateProfile: async () => {
-        throw new Error('not in this test');
-      },
-      unlockTesseract: async () => user,
-    },
-    { updateUser: () => {} },
-  );
-  bloc.add(new LoadCurrentUserEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UserLoaded));
-  return bloc;
+  return loadedUserBloc(user);
 }
 
 async function renderFeed(feed: Partial<EventsFeed>) {

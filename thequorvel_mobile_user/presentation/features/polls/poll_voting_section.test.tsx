@@ -12,9 +12,8 @@ import { AppSnackbarHost } from 'quorvel_core/src/ui/snackbar/app_snackbar_host'
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { UserModel } from 'quorvel_core/src/user/user_model';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { LoadCurrentUserEvent } from '../../../data/blocs/user_event';
-import { UserLoaded } from '../../../data/blocs/user_state';
 import { PollVotingSection, pollIdsFromData, type PollVotingSectionSources } from './poll_voting_section';
+import { loadedUserBloc } from '../../../data/blocs/user_test_kit';
 
 afterEach(() => {
   cleanup();
@@ -80,20 +79,7 @@ function repository(polls: readonly PollModel[], voteFailure?: Error) {
 
 async function member(karma: number): Promise<UserBloc> {
   const user = UserModel.fromJson({ uuid: 'me', name: 'Anna', karma, is_admin: false, achievements: [] });
-  const bloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => user,
-      updateAvatar: async () => user,
-      updateProfile: async () => {
-        throw new Error('not in this test');
-      },
-      unlockTesseract: async () => user,
-    },
-    { updateUser: () => {} },
-  );
-  bloc.add(new LoadCurrentUserEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UserLoaded));
-  return bloc;
+  return loadedUserBloc(user);
 }
 
 async function renderSection(event: EventModel, source: PollVotingSource, karma = 3) {

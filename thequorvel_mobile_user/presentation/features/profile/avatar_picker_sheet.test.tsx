@@ -9,9 +9,8 @@ import type { ProfileUpdatesEvent } from '../../../data/blocs/profile_updates_ev
 import { MarkAvatarsSeenEvent } from '../../../data/blocs/profile_updates_event';
 import { ProfileUpdatesChecked, ProfileUpdatesInitial, type ProfileUpdatesState } from '../../../data/blocs/profile_updates_state';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { LoadCurrentUserEvent } from '../../../data/blocs/user_event';
-import { UserLoaded } from '../../../data/blocs/user_state';
 import { showAvatarPicker } from './avatar_picker_sheet';
+import { loadedUserBloc } from '../../../data/blocs/user_test_kit';
 
 const hourMs = 3_600_000;
 
@@ -45,24 +44,14 @@ function interruptor(hoursAgo: number, days = 3) {
   };
 }
 
-async function loadedUserBloc(user: UserModel): Promise<{ bloc: UserBloc; saved: string[] }> {
+async function memberSavingAvatars(user: UserModel): Promise<{ bloc: UserBloc; saved: string[] }> {
   const saved: string[] = [];
-  const bloc = new UserBloc(
-    {
-      getAuthenticatedUser: async () => user,
-      updateAvatar: async (avatarId) => {
-        saved.push(avatarId);
-        return user.copyWith({ avatarId });
-      },
-      updateProfile: async () => {
-        throw new Error('not in this test');
-      },
-      unlockTesseract: async () => user,
+  const bloc = await loadedUserBloc(user, {
+    updateAvatar: async (avatarId) => {
+      saved.push(avatarId);
+      return user.copyWith({ avatarId });
     },
-    { updateUser: () => {} },
-  );
-  bloc.add(new LoadCurrentUserEvent());
-  await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(UserLoaded));
+  });
   return { bloc, saved };
 }
 
@@ -78,7 +67,7 @@ function badges(newAvatarIds: readonly string[]): ProfileUpdatesChecked {
 }
 
 async function open(user: UserModel, badgeState: ProfileUpdatesState = new ProfileUpdatesInitial()) {
-  const { bloc, saved } = await loadedUserBloc(user);
+  const { bloc, saved } = await memberSavingAvatars(user);
   const marks: ProfileUpdatesEvent[] = [];
   const pushed: string[] = [];
   const router = {
