@@ -68,7 +68,11 @@ export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvava
         animations.push(animation);
       });
     };
-    paint();
+    // The observer's first report comes after the page's first layout, so the first size is read
+    // there instead of forcing that layout inside the commit.
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(paint);
+    if (observer) observer.observe(bands);
+    else paint();
     const subscription = animationsAllowed(foreground).subscribe((value) => {
       allowed = value;
       for (const animation of animations) {
@@ -82,8 +86,6 @@ export function ZavEvavaBanner({ onTap, borderRadius = '8px 8px 0 0' }: ZavEvava
         }
       }
     });
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(paint);
-    observer?.observe(bands);
     return () => {
       observer?.disconnect();
       subscription.unsubscribe();

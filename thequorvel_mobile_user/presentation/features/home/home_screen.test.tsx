@@ -107,7 +107,8 @@ describe('HomeScreen', () => {
     const { router } = await renderHome(
       dashboard({ subscription: null, user: { uuid: 'u1', name: 'Anna', inactive_subscriptions_count: count } }),
     );
-    await screen.findByTestId('home-screen');
+    // The voucher card, drawn after the archive's place, comes with the cards below the first screen.
+    await screen.findByTestId('home-vouchers');
     if (link === null) {
       expect(screen.queryByTestId('home-subscription-archive')).toBeNull();
       return;

@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
@@ -204,8 +204,21 @@ function Gap({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/**
+ * False in the page's first commit, true from the next render on: the cards below the first
+ * screen come in a render of their own, which can yield to the frame that draws the first screen.
+ */
+function useRestOfPageShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    startTransition(() => setShown(true));
+  }, []);
+  return shown;
+}
+
 function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   const bloc = useBloc(HomeBloc);
+  const restShown = useRestOfPageShown();
   const l10n = useL10n();
   const palette = useAppPalette();
   const router = useAppRouter();
@@ -287,19 +300,23 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
         <Fragment key="home-quiz-set">
           <QuizSetCard quizSet={state.quizSet} />
         </Fragment>
-        <Fragment key="home-bang-rating">
-          <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
-        </Fragment>
-        {subscriptionArchive}
-        {voucherArchive}
-        {events.length > 0 ? (
-          <Gap key="home-events">
-            <EventCard events={events} onShowAll={() => router.go('/news')} />
-          </Gap>
+        {restShown ? (
+          <>
+            <Fragment key="home-bang-rating">
+              <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
+            </Fragment>
+            {subscriptionArchive}
+            {voucherArchive}
+            {events.length > 0 ? (
+              <Gap key="home-events">
+                <EventCard events={events} onShowAll={() => router.go('/news')} />
+              </Gap>
+            ) : null}
+            <HomeSuggestionsCard />
+            <AppFooterMetadata />
+            <div style={{ height: bottomGap }} />
+          </>
         ) : null}
-        <HomeSuggestionsCard />
-        <AppFooterMetadata />
-        <div style={{ height: bottomGap }} />
       </div>
     </PullToRefresh>
   );
