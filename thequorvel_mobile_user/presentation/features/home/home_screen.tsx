@@ -45,7 +45,7 @@ import {
 import { shouldRebuildHomePage } from './home_rebuild_rule';
 import { SubscriptionCard } from './subscription_card';
 import { VoucherCard } from './voucher_card';
-import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions } from './home_suggestions';
+import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions, useStartHomeSuggestions } from './home_suggestions';
 import { homeTexts } from './home_texts';
 
 const cardGap = 20;
@@ -219,6 +219,7 @@ function useRestOfPageShown(): boolean {
 function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   const bloc = useBloc(HomeBloc);
   const restShown = useRestOfPageShown();
+  useStartHomeSuggestions();
   const l10n = useL10n();
   const palette = useAppPalette();
   const router = useAppRouter();

@@ -56,6 +56,14 @@ export function useRefreshHomeSuggestions(): () => void {
   return () => holder?.get()?.add(new LoadUserSuggestionsEvent(true));
 }
 
+/**
+ * Makes the holder, which asks for the recommendations, in the page's first build: the card itself
+ * may come a render later.
+ */
+export function useStartHomeSuggestions(): void {
+  useContext(HomeSuggestionsContext)?.get();
+}
+
 /** The "Try these" card, shown only for a non-empty loaded list. */
 export function HomeSuggestionsCard() {
   const bloc = useContext(HomeSuggestionsContext)?.get() ?? null;
