@@ -9,14 +9,15 @@
 // frames painted and moves of flying stones. Headless Chromium never hides a page, so
 // `document.visibilityState` is overridden and a `visibilitychange` dispatched, as in
 // tools/bench_backgrounds.mjs; animation frames keep coming meanwhile, so everything counted is
-// work the board failed to hold back.
+// work the board failed to hold back. Beside them, the same frame measurement on an empty page: the
+// floor any screen's p95 is read against.
 // It builds the working tree for its port into its own folder first (BENCH_GOLD_RUSH_BUILD=0 reuses
 // that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { launchBenchBrowser, percentile, refereeControl, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { emptyPageIntervals, launchBenchBrowser, percentile, refereeControl, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -153,6 +154,9 @@ async function main() {
         : `  while the page was hidden for ${hiddenMs / 1000} s right after a drop: ${hidden.dust} dust frames painted, ${hidden.moves} moves of flying stones (goal: 0)`,
     );
     await context.close();
+    // The display's own timing jitter puts a few frames a tenth of a millisecond over a refresh: the floor of the p95.
+    const empty = await emptyPageIntervals(browser, slowdown);
+    console.log(`  an empty page measured the same way, after the game: p95 ${percentile(empty, 0.95).toFixed(2)} ms, median ${percentile(empty, 0.5).toFixed(1)} ms over ${empty.length} frames`);
   } finally {
     await browser.close();
     await stopServer(server);

@@ -1,4 +1,4 @@
-/* global window, document -- the page-side halves run inside the page */
+/* global window, document, requestAnimationFrame -- the page-side halves run inside the page */
 // Pieces the benchmarks share: the browser, a static file server, the local club server, percentiles.
 import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, statSync } from 'node:fs';
@@ -175,6 +175,36 @@ export function buildForBench(port, outDir, reuseVariable, extraEnv = {}) {
 }
 
 /** The two lines on frame intervals `what` ("while rolling"): p95 and median, then missed refreshes. */
+/**
+ * Frame intervals of an empty page at the Pixel 7 viewport and `slowdown`, measured like the
+ * benchmarks measure a screen: the display's own timing jitter, the floor a screen is read against.
+ */
+export async function emptyPageIntervals(browser, slowdown = benchSlowdown, frames = 600) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  try {
+    await page.setContent('<!doctype html><title>empty</title>');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    return await page.evaluate(
+      (count) =>
+        new Promise((done) => {
+          const intervals = [];
+          let last;
+          const frame = (now) => {
+            if (last !== undefined) intervals.push(now - last);
+            last = now;
+            if (intervals.length >= count) done(intervals);
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      frames,
+    );
+  } finally {
+    await page.close();
+  }
+}
+
 export function frameIntervalLines(what, intervals) {
   // A frame that took longer than one and a half refreshes missed at least one of them.
   const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
