@@ -31,6 +31,8 @@ import { UserSeenRepository } from '../../data/repositories/user_seen_repository
 import { AppReleaseService } from '../../data/services/app_release_service';
 import { HomeRepository } from 'quorvel_core/src/home/home_repository';
 import { QuizSetRepository } from 'quorvel_core/src/quiz/quiz_set_repository';
+import { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
+import { GameService } from 'quorvel_core/src/games_library/game_service';
 import { MeetupRepository } from 'quorvel_core/src/meetup/meetup_repository';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
 import { SubscriptionBloc } from 'quorvel_core/src/passes/subscription_bloc';
@@ -118,6 +120,7 @@ describe('initDependencies', () => {
       ['telegramLink', TelegramLinkBloc, 'singleton'],
       ['homeRepository', HomeRepository, 'singleton'],
       ['quizSetRepository', QuizSetRepository, 'singleton'],
+      ['gameService', GameService, 'singleton'],
       ['homeExtras', UserSuggestionsBloc, 'factory'],
       ['passes', SubscriptionBloc, 'factory'],
     ];
@@ -131,6 +134,8 @@ describe('initDependencies', () => {
     }
     expect(container.get(AppReleaseService)).toBe(container.get(AppReleaseService));
     expect(container.get(MeetupRepository)).toBe(container.get(MeetupRepository));
+    // The home's extras need the catalogue client only; the catalogue's holders wait for the games tab.
+    expect(container.isRegistered(GameBloc)).toBe(false);
   });
 
   it.each([

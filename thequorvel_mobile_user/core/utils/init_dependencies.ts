@@ -291,15 +291,19 @@ export const screenHolders = {
       new TelegramLinkBloc({ authService: c.get(AuthService), linkLauncher: c.get(AppLinkLauncher) }),
     );
   },
-  /** The catalogue: one `GameService` (its facet cache is shared), and a new holder on every request. */
+  /** The catalogue client alone: one per process (its facet cache is shared). */
+  async gameService(container: ServiceContainer) {
+    const { GameService } = await import('quorvel_core/src/games_library/game_service');
+    return registerOnce(container, GameService, 'lazySingleton', (c) => new GameService(c.get(httpClientToken)));
+  },
+  /** The catalogue: its client, and a new holder on every request. */
   async games(container: ServiceContainer) {
-    const [{ GameService }, { GameBloc }, { SimilarGamesBloc }, { UserGamesBloc }] = await Promise.all([
-      import('quorvel_core/src/games_library/game_service'),
+    const [GameService, { GameBloc }, { SimilarGamesBloc }, { UserGamesBloc }] = await Promise.all([
+      screenHolders.gameService(container),
       import('quorvel_core/src/games_library/game_bloc'),
       import('quorvel_core/src/games_library/similar_games_bloc'),
       import('quorvel_core/src/games_library/user_games_bloc'),
     ]);
-    registerOnce(container, GameService, 'lazySingleton', (c) => new GameService(c.get(httpClientToken)));
     registerOnce(container, SimilarGamesBloc, 'factory', (c) => new SimilarGamesBloc(c.get(GameService)));
     registerOnce(container, UserGamesBloc, 'factory', (c) => new UserGamesBloc(c.get(GameService)));
     return registerOnce(container, GameBloc, 'factory', (c) => new GameBloc(c.get(GameService)));
@@ -329,7 +333,7 @@ export const screenHolders = {
       import('quorvel_core/src/meetup/meetup_repository'),
       import('quorvel_core/src/suggestions/suggestions_repository'),
       import('quorvel_core/src/suggestions/user_suggestions_bloc'),
-      screenHolders.games(container),
+      screenHolders.gameService(container),
       screenHolders.bangRepository(container),
     ]);
     registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
