@@ -43,6 +43,8 @@ import { showGamesFilterSheet } from './games_filter_sheet';
 import { DraftFilters } from './games_draft_filters';
 import { GamesIndexQuery, isPastNextPageMark, nextSortFor } from './games_index_query';
 import { GamesIndexReactions } from './games_index_reactions';
+import { RowMeasureRefs } from './games_row_measure_refs';
+import { RowSlots } from './games_row_slots';
 import { HeartBrokenIcon, ImageSearchIcon, StarOutlinedIcon } from './games_index_icons';
 import { showGamesSortSheet } from './games_sort_sheet';
 import { gamesTexts } from './games_texts';
@@ -63,6 +65,16 @@ const trailingOverscanRows = 2;
 const loaderRowKey = '__games_loader';
 // Contained rows: a card mounted at the edge of the view lays out alone, not with the whole list.
 const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style' };
+/** Rows that left kept in the page, out of sight, for the rows that enter next. */
+const spareRows = 4;
+const spareRowStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+interface DrawnGameRow {
+  readonly index: number;
+  readonly game: GameModel;
+  /** The row's top edge in the list. */
+  readonly top: number;
+}
 /** How long the rows take to fade while the next page loads. */
 const loadingFadeMs = 150;
 /** The rows' opacity while the next page loads. */
@@ -391,6 +403,8 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
     },
     [],
   );
+  const [rowSlots] = useState(() => new RowSlots<DrawnGameRow>(spareRows));
+  const [rowRefs] = useState(() => new RowMeasureRefs());
   const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
     const direction = instance.current?.scrollDirection ?? null;
@@ -456,6 +470,14 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   });
 
   const items = virtualizer.getVirtualItems();
+  const placed = rowSlots.assign(
+    items.flatMap((item) => {
+      const game = games[item.index];
+      return game ? [{ key: game.uuid, row: { index: item.index, game, top: item.start - scrollMargin } }] : [];
+    }),
+    // At rest the rows stand in the page in their reading order.
+    !virtualizer.isScrolling,
+  );
   const totalSize = virtualizer.getTotalSize();
   // The cards end where the loader row starts (its place is known whether or not it is drawn).
   const loaderItem = hasReachedMax ? undefined : virtualizer.measurementsCache[games.length];
@@ -472,30 +494,36 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
         opacity: isTabSwitching ? 0.6 : 1,
       }}
     >
-      {items.map((item) => {
-        const game = games[item.index];
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            data-testid={game ? 'games-row' : 'games-loader-row'}
-            style={{ ...rowStyle, transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            {game ? (
-              <GameRow
-                game={game}
-                isLast={hasReachedMax && item.index === games.length - 1}
-                gameBloc={rows.gameBloc}
-                cartBloc={rows.cartBloc}
-                onOpen={rows.onOpen}
-              />
-            ) : (
-              <AppBottomLoader />
-            )}
-          </div>
-        );
-      })}
+      {placed.map(({ slot, row: { index, game, top }, drawn }) => (
+        <div
+          key={`slot_${slot}`}
+          data-index={index}
+          ref={rowRefs.refFor(slot, index, virtualizer.measureElement)}
+          data-testid={drawn ? 'games-row' : 'games-row-spare'}
+          aria-hidden={drawn ? undefined : true}
+          inert={!drawn}
+          style={drawn ? { ...rowStyle, transform: `translateY(${top}px)` } : { ...rowStyle, ...spareRowStyle, transform: `translateY(${top}px)` }}
+        >
+          <GameRow
+            game={game}
+            isLast={hasReachedMax && index === games.length - 1}
+            gameBloc={rows.gameBloc}
+            cartBloc={rows.cartBloc}
+            onOpen={rows.onOpen}
+          />
+        </div>
+      ))}
+      {loaderItem !== undefined && items.some((item) => item.index === loaderItem.index) ? (
+        <div
+          key={loaderRowKey}
+          data-index={loaderItem.index}
+          ref={virtualizer.measureElement}
+          data-testid="games-loader-row"
+          style={{ ...rowStyle, transform: `translateY(${loaderItem.start - scrollMargin}px)` }}
+        >
+          <AppBottomLoader />
+        </div>
+      ) : null}
       <LoadingMoreVeil visible={isLoadingMore} height={cardsHeight} />
     </div>
   );

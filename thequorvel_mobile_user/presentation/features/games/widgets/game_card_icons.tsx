@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import SvgIcon, { type SvgIconProps } from '@mui/material/SvgIcon';
 import { heartPath, lineStroke } from 'quorvel_core/src/ui/kit_icons';
 import { gameCardClass } from './game_card_styles';
@@ -63,27 +63,65 @@ export interface CardGlyphProps {
   readonly opacity?: number;
 }
 
+/** SVG attributes the shapes spell in camel case. */
+const svgAttributeNames: Readonly<Record<string, string>> = {
+  strokeWidth: 'stroke-width',
+  strokeLinecap: 'stroke-linecap',
+  strokeLinejoin: 'stroke-linejoin',
+};
+
+/** A shape's markup: only the plain elements and attributes `CardShape` is made of. */
+export function shapeMarkup(node: ReactNode): string {
+  if (Array.isArray(node)) return node.map(shapeMarkup).join('');
+  if (!isValidElement<Record<string, unknown>>(node)) return '';
+  const { children, ...attributes } = node.props;
+  if (typeof node.type !== 'string') return shapeMarkup(children as ReactNode);
+  const written = Object.entries(attributes)
+    .map(([name, value]) => ` ${svgAttributeNames[name] ?? name}="${escapeAttribute(String(value))}"`)
+    .join('');
+  return `<${node.type}${written}>${shapeMarkup(children as ReactNode)}</${node.type}>`;
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+// A few shapes in a few colours: each pair's picture is made once and shared by every card.
+const pictures = new Map<ReactNode, Map<string, string>>();
+
+/** The CSS image of a shape drawn in `color`. */
+export function glyphImage(shape: ReactNode, color: string): string {
+  let byColor = pictures.get(shape);
+  if (!byColor) {
+    byColor = new Map();
+    pictures.set(shape, byColor);
+  }
+  let image = byColor.get(color);
+  if (image === undefined) {
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="currentColor" color="${escapeAttribute(color)}">` +
+      `${shapeMarkup(shape)}</svg>`;
+    image = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+    byColor.set(color, image);
+  }
+  return image;
+}
+
 /**
- * A card picture as a bare inline SVG: a scrolling list mounts several per row, and the icon
- * component's style work for each one shows as dropped frames.
+ * A card picture as the background of one box: a scrolling list mounts several per row, and an
+ * inline SVG each costs elements to make and style plus paint properties to composite.
  */
 export function CardGlyph({ shape, size, color, label, mark, opacity }: CardGlyphProps) {
   const named = label !== undefined && label !== '';
   return (
-    <svg
+    <span
       className={gameCardClass.glyph}
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      focusable="false"
       role={named ? 'img' : undefined}
       aria-label={named ? label : undefined}
       aria-hidden={named ? undefined : true}
       data-mark={mark}
-      style={{ color, opacity }}
-    >
-      {shape}
-    </svg>
+      style={{ width: size, height: size, backgroundImage: glyphImage(shape, color), opacity }}
+    />
   );
 }
 

@@ -65,13 +65,12 @@ describe('GameCardItem look', () => {
 
   it('names each mark and draws it in its own colour; the cell pictures are hidden from assistive technology', () => {
     const { card } = renderCard({ game: game({ isFavorited: true, isAvailable: false }) });
-    const colour = (element: Element) => (element as HTMLElement | SVGElement).style.color;
-    // The colour as the page itself writes it back.
-    const written = (argb: number) => {
-      const probe = document.createElement('span');
-      probe.style.color = argbToCss(argb);
-      return probe.style.color;
+    // The colour the picture is drawn in, from the picture itself.
+    const colour = (element: Element) => {
+      const image = decodeURIComponent((element as HTMLElement).style.backgroundImage);
+      return /<svg[^>]* color="([^"]*)"/.exec(image)?.[1];
     };
+    const written = argbToCss;
     expect(colour(within(card).getByRole('img', { name: 'In favorites' }))).toBe(written(palette.error));
     expect(within(card).getByRole('img', { name: 'Unavailable' })).toHaveAttribute('data-mark', 'unavailable');
     expect(within(card).getAllByRole('img')).toHaveLength(2);
@@ -160,6 +159,37 @@ describe('GameCardItem taps and presses', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
     fireEvent.keyDown(card, { key: 'Enter' });
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('GameCardItem drawn again for another game', () => {
+  it('drops the waiting tap, the held press, the drag and the focus of the game it showed before', () => {
+    const { card, view, onTap, onDoubleTap, onLongPress, onFavoriteSwipe } = renderCard();
+    const actions = { onTap, onDoubleTap, onLongPress, onFavoriteSwipe };
+    const other = game({ uuid: 'g-2', title: 'Jigsaw Citadel' });
+    tap(card);
+    fireEvent.pointerDown(card, { button: 0, pointerId: 1, clientX: 120, clientY: 33 });
+    card.focus();
+    view.rerenderWithApp(<GameCardItem game={other} swipeEnabled {...actions} />);
+    act(() => vi.advanceTimersByTime(longPressDelayMs + doubleTapTimeoutMs));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(document.activeElement).not.toBe(card);
+
+    // The same element, now the other game's: one tap is its own lone tap, not the second of a double.
+    const reused = screen.getByRole('button', { name: 'Jigsaw Citadel' });
+    expect(reused).toBe(card);
+    tap(reused);
+    act(() => vi.advanceTimersByTime(doubleTapTimeoutMs));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onDoubleTap).not.toHaveBeenCalled();
+
+    drag(reused, cardWidth * 0.3, { release: false });
+    expect(reused).toHaveAttribute('data-offset', String(cardWidth * 0.3));
+    view.rerenderWithApp(<GameCardItem game={game()} swipeEnabled {...actions} />);
+    expect(screen.getByRole('button', { name: 'Mosaic Palace' })).toHaveAttribute('data-offset', '0');
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 200 + cardWidth * 0.5, clientY: 22 });
+    expect(onFavoriteSwipe).not.toHaveBeenCalled();
   });
 });
 

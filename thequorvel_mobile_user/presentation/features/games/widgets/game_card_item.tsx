@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { GameModel } from 'quorvel_core/src/games_library/game_model';
 import { GameLocalization } from 'quorvel_core/src/games_library/game_localization';
 import { useAppLocalizations } from 'quorvel_core/src/localization/app_localizations_context';
@@ -61,7 +61,6 @@ export const GameCardItem = memo(function GameCardItem({
   const palette = useAppPalette();
   const l10n = useAppLocalizations();
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(pendingTap.current), []);
 
   const tapped = (): void => {
     if (!onDoubleTap) {
@@ -88,6 +87,24 @@ export const GameCardItem = memo(function GameCardItem({
     touchSlopPx,
     flingVelocity: swipeFlingVelocity,
   });
+
+  // A list may draw the card again for another game: a press, a waiting tap or the focus of the
+  // last game must not act on or stay with the new one.
+  const forgetGestures = useRef(handlers.onPointerCancel);
+  useLayoutEffect(() => {
+    forgetGestures.current = handlers.onPointerCancel;
+  });
+  const uuid = game.uuid;
+  useEffect(
+    () => () => {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      forgetGestures.current();
+      const face = elementRef.current;
+      if (face !== null && face === document.activeElement) face.blur();
+    },
+    [uuid, elementRef],
+  );
 
   // The face slides back after a swipe: the card stays clipped until it is home again.
   const [shownOffset, setShownOffset] = useState(offset);

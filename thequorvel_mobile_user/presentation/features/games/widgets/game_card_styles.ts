@@ -45,8 +45,7 @@ export function gameCardCss(springBackMs: number): string {
     `.${c.title}{${font(AppTextStyles.bodyBold)}${ellipsis}min-width:0}`,
     `.${c.cell}{display:flex;align-items:center;gap:3px;flex-shrink:0;min-width:0}`,
     `.${c.cellText}{${font(AppTextStyles.caption)}${ellipsis}}`,
-    // The shapes stay inside their box: without the clip each picture paints with its row.
-    `.${c.glyph}{display:inline-block;flex-shrink:0;fill:currentColor;user-select:none;overflow:visible}`,
+    `.${c.glyph}{display:inline-block;flex-shrink:0;background:no-repeat center/100% 100%}`,
     `.${c.swipe}{position:absolute;inset:0;display:flex;align-items:center;gap:8px;padding:0 20px;` +
       `${font(AppTextStyles.bodySmBold)}}`,
   ].join('\n');
