@@ -521,7 +521,7 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
           data-testid="games-loader-row"
           style={{ ...rowStyle, transform: `translateY(${loaderItem.start - scrollMargin}px)` }}
         >
-          <AppBottomLoader />
+          <ListEndLoader />
         </div>
       ) : null}
       <LoadingMoreVeil visible={isLoadingMore} height={cardsHeight} />
@@ -557,6 +557,8 @@ function LoadingMoreVeil({ visible, height }: { readonly visible: boolean; reado
 
 /** One row per game: a change of one game redraws only its own card. */
 const GameRow = memo(GameCardContainer);
+/** Drawn once: the list draws again whenever its range changes while it scrolls. */
+const ListEndLoader = memo(AppBottomLoader);
 
 const emptyViews: Readonly<Record<string, { readonly icon: AppIcon; readonly message: keyof typeof gamesTexts }>> = {
   [GameTab.favorites]: { icon: HeartBrokenIcon, message: 'emptyFavorites' },

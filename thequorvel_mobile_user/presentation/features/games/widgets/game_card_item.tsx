@@ -31,6 +31,9 @@ const dimmedOpacity = 0.55;
 
 installGameCardStyles(swipeSpringBackMs);
 
+// A card drawn again for another game with the same picture (or none) leaves the picture alone.
+const CardPicture = memo(AppNetworkImage);
+
 export interface GameCardItemProps {
   readonly game: GameModel;
   /** A swipe from left to right. */
@@ -90,9 +93,10 @@ export const GameCardItem = memo(function GameCardItem({
 
   // A list may draw the card again for another game: a press, a waiting tap or the focus of the
   // last game must not act on or stay with the new one.
-  const forgetGestures = useRef(handlers.onPointerCancel);
+  const forgetGestures = useRef(handlers.onPointerLeave);
   useLayoutEffect(() => {
-    forgetGestures.current = handlers.onPointerCancel;
+    // At rest only the held press's timer is to drop: sliding back would draw the card again for nothing.
+    forgetGestures.current = dragging || offset !== 0 ? handlers.onPointerCancel : handlers.onPointerLeave;
   });
   const uuid = game.uuid;
   useEffect(
@@ -138,7 +142,7 @@ export const GameCardItem = memo(function GameCardItem({
         }}
       >
         <div className={gameCardClass.body} style={{ opacity: game.isAvailable ? 1 : dimmedOpacity }}>
-          <AppNetworkImage
+          <CardPicture
             url={game.imageUrl ?? ''}
             width={44}
             height={44}
