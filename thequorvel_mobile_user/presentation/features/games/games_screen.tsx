@@ -82,6 +82,10 @@ const loadingRowsOpacity = 0.4;
 
 const tabTexts = [gamesTexts.tabAll, gamesTexts.tabFavorites, gamesTexts.tabWantToPlay] as const;
 
+function openGlossary(): void {
+  void showMechanicsGlossaryDialog().catch((error: unknown) => AppLogger.debug(`glossary failed: ${textOf(error)}`));
+}
+
 /**
  * "/games": the club's catalogue as one endless list under the tabs, the search field, the filter
  * and sort buttons. Everything comes from the app-wide catalogue holder, which the shell also
@@ -194,16 +198,14 @@ export function GamesScreen() {
     draft.clear();
   };
 
-  const openGlossary = (): void => {
-    void showMechanicsGlossaryDialog().catch((error: unknown) => AppLogger.debug(`glossary failed: ${textOf(error)}`));
-  };
-
   const openGame = useCallback((game: GameModel) => void router.push(`/games/${encodeURIComponent(game.uuid)}`), [router]);
   const rows: GameRowBindings = { gameBloc, cartBloc, onOpen: openGame };
 
   const loaded = state instanceof GameLoadedState ? state : null;
-  const appBar = (
-    <DefaultAppBar title={pickText(l10n, gamesTexts.title)} onHelp={openGlossary} showShopButton />
+  // Kept between draws: each page of the list draws the screen, and the bar's buttons are costly to draw.
+  const appBar = useMemo(
+    () => <DefaultAppBar title={pickText(l10n, gamesTexts.title)} onHelp={openGlossary} showShopButton />,
+    [l10n],
   );
 
   // The latest handlers for the header, which is drawn again only when what it shows changes: a
@@ -432,11 +434,21 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
 
   instance.current = virtualizer;
 
-  // The rows start below the app bar and the pinned header, inside the same scrolling box.
+  // The rows start below the app bar and the pinned header, inside the same scrolling box. The
+  // offset is read again when what stands above the list changes size, as the browser reports it
+  // after its own layout: read after each page, it forced a layout in a frame of the scroll.
   useLayoutEffect(() => {
     const list = listRef.current;
-    if (list) setScrollMargin(list.offsetTop);
-  }, [scrollElement, games]);
+    if (!list) return;
+    setScrollMargin(list.offsetTop);
+    if (!scrollElement || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setScrollMargin(list.offsetTop));
+    for (const child of scrollElement.children) {
+      if (child.contains(list)) break;
+      observer.observe(child);
+    }
+    return () => observer.disconnect();
+  }, [scrollElement]);
 
   const onNextPageEvent = useRef(onNextPage);
   onNextPageEvent.current = onNextPage;
