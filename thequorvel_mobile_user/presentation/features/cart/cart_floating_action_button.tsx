@@ -7,7 +7,6 @@ import { AppLogger } from '../../../core/utils/app_logger';
 import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
 import { cartGamesOf } from '../../../data/blocs/cart/cart_state';
 import { UserBloc } from '../../../data/blocs/user_bloc';
-import { CartBottomSheet } from './cart_bottom_sheet';
 import { CartCountButton } from './cart_count_button';
 import { cartTexts } from './cart_texts';
 
@@ -33,7 +32,10 @@ export function CartFloatingActionButton() {
   const open = (): void => {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
-    CartBottomSheet.show(cart, user)
+    // The checkout's code (its sheet, date picker and rental history) waits for the first tap,
+    // so it stays out of the start of every screen that shows the button.
+    import('./cart_bottom_sheet')
+      .then(({ CartBottomSheet }) => CartBottomSheet.show(cart, user))
       .catch((error: unknown) => AppLogger.debug(`cart sheet failed: ${String(error)}`))
       .finally(() => {
         sheetOpen.current = false;
