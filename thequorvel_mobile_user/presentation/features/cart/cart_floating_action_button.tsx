@@ -3,6 +3,7 @@ import { keyframes } from '@emotion/react';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
+import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppLogger } from '../../../core/utils/app_logger';
 import { CartBloc } from '../../../data/blocs/cart/cart_bloc';
 import { cartGamesOf } from '../../../data/blocs/cart/cart_state';
@@ -35,7 +36,14 @@ export function CartFloatingActionButton() {
     // The checkout's code (its sheet, date picker and rental history) waits for the first tap,
     // so it stays out of the start of every screen that shows the button.
     import('./cart_bottom_sheet')
-      .then(({ CartBottomSheet }) => CartBottomSheet.show(cart, user))
+      .then(
+        ({ CartBottomSheet }) => CartBottomSheet.show(cart, user),
+        (error: unknown) => {
+          // Offline before the first checkout: the tap says so instead of doing nothing.
+          AppSnackBar.showError('genericError');
+          throw error;
+        },
+      )
       .catch((error: unknown) => AppLogger.debug(`cart sheet failed: ${String(error)}`))
       .finally(() => {
         sheetOpen.current = false;
