@@ -37,6 +37,11 @@ export interface SwipeableRow {
   /** The swiped element, whose width the threshold is measured against. */
   readonly elementRef: RefObject<HTMLDivElement | null>;
   readonly handlers: SwipeableRowHandlers;
+  /**
+   * Drops the gesture under way without acting on it, for a row drawn again for another item: a
+   * held press's release and click open nothing, a row drawn aside slides back.
+   */
+  readonly forget: () => void;
 }
 
 interface Sample {
@@ -67,6 +72,15 @@ export function useSwipeableRow(options: SwipeableRowOptions): SwipeableRow {
     drag.current = { phase: 'idle' };
     setDragging(false);
     setOffset(0);
+  };
+
+  const forget = (): void => {
+    press.onPointerCancel();
+    const held = drag.current.phase === 'pressed' || drag.current.phase === 'dragging';
+    // At rest nothing is to slide back, and setting the same state would draw the row again.
+    if (drag.current.phase === 'dragging' || offset !== 0) slideBack();
+    // The press ends as a scroll would: its release and click are swallowed.
+    if (held) drag.current = { phase: 'scrolling' };
   };
 
   const handlers: SwipeableRowHandlers = {
@@ -144,5 +158,5 @@ export function useSwipeableRow(options: SwipeableRowOptions): SwipeableRow {
       }
     },
   };
-  return { offset, dragging, elementRef, handlers };
+  return { offset, dragging, elementRef, handlers, forget };
 }

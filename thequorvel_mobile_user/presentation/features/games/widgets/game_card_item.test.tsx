@@ -189,7 +189,26 @@ describe('GameCardItem drawn again for another game', () => {
     view.rerenderWithApp(<GameCardItem game={game()} swipeEnabled {...actions} />);
     expect(screen.getByRole('button', { name: 'Mosaic Palace' })).toHaveAttribute('data-offset', '0');
     fireEvent.pointerUp(card, { pointerId: 1, clientX: 200 + cardWidth * 0.5, clientY: 22 });
+    fireEvent.click(card);
+    act(() => vi.advanceTimersByTime(doubleTapTimeoutMs));
     expect(onFavoriteSwipe).not.toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing when a press held on the last game is released on the new one', () => {
+    const { card, view, onTap, onDoubleTap, onLongPress } = renderCard();
+    fireEvent.pointerDown(card, { button: 0, pointerId: 1, clientX: 120, clientY: 33 });
+    view.rerenderWithApp(<GameCardItem game={game({ uuid: 'g-2', title: 'Jigsaw Citadel' })} swipeEnabled onTap={onTap} onDoubleTap={onDoubleTap} onLongPress={onLongPress} />);
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 120, clientY: 33 });
+    fireEvent.click(card);
+    act(() => vi.advanceTimersByTime(longPressDelayMs + doubleTapTimeoutMs));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(onDoubleTap).not.toHaveBeenCalled();
+    expect(onLongPress).not.toHaveBeenCalled();
+    // The next press is a tap again.
+    tap(card);
+    act(() => vi.advanceTimersByTime(doubleTapTimeoutMs));
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

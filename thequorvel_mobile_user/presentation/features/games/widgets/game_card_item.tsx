@@ -81,7 +81,7 @@ export const GameCardItem = memo(function GameCardItem({
       onTap?.();
     }, doubleTapTimeoutMs);
   };
-  const { offset, dragging, elementRef, handlers } = useSwipeableRow({
+  const { offset, dragging, elementRef, handlers, forget } = useSwipeableRow({
     actionFor: (dx) => (!swipeEnabled ? undefined : dx > 0 ? onFavoriteSwipe : dx < 0 ? onWishlistSwipe : undefined),
     onPress: tapped,
     onActivate: onTap,
@@ -93,10 +93,9 @@ export const GameCardItem = memo(function GameCardItem({
 
   // A list may draw the card again for another game: a press, a waiting tap or the focus of the
   // last game must not act on or stay with the new one.
-  const forgetGestures = useRef(handlers.onPointerLeave);
+  const forgetGestures = useRef(forget);
   useLayoutEffect(() => {
-    // At rest only the held press's timer is to drop: sliding back would draw the card again for nothing.
-    forgetGestures.current = dragging || offset !== 0 ? handlers.onPointerCancel : handlers.onPointerLeave;
+    forgetGestures.current = forget;
   });
   const uuid = game.uuid;
   useEffect(
