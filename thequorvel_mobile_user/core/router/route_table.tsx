@@ -141,6 +141,14 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
   const news = appHolders.news;
   const register = () => screenHolders.register(container);
   const forgotPassword = () => screenHolders.forgotPassword(container);
+  // A new route holder for a page's opening, already sent the event that starts its load.
+  function startedHolder<B extends AnyBloc>(key: ServiceKey<B>, first: () => Parameters<B['add']>[0]): () => B {
+    return () => {
+      const bloc = container.get(key);
+      bloc.add(first());
+      return bloc;
+    };
+  }
   // A page whose one route holder loads together with its screen's code.
   function pageWithHolder<P extends object>(
     loadScreen: () => Promise<ComponentType<P>>,
@@ -217,13 +225,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       const createSimilarGamesBloc = () => container.get(SimilarGamesBloc);
       return {
         GameDetailsPage: ({ uuid }: { readonly uuid: string }) => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(GameBloc);
-              bloc.add(new LoadSingleGameEvent(uuid));
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(GameBloc, () => new LoadSingleGameEvent(uuid))}>
             <BlocProvider value={container.get(CartBloc)}>
               <GameDetailsScreen gameUuid={uuid} createSimilarGamesBloc={createSimilarGamesBloc} />
             </BlocProvider>
@@ -322,13 +324,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(ShopBloc);
-              bloc.add(new LoadShopProductsEvent('', null));
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(ShopBloc, () => new LoadShopProductsEvent('', null))}>
             <BlocProvider value={cart}>
               <ShopScreen />
             </BlocProvider>
@@ -363,13 +359,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(UserGamesBloc);
-              bloc.add(new LoadUserGamesEvent());
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(UserGamesBloc, () => new LoadUserGamesEvent())}>
             <BlocProvider value={container.get(CartBloc)}>
               <FavoriteGamesScreen />
             </BlocProvider>
@@ -387,20 +377,8 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(holders.rents);
-              bloc.add(new LoadMyRentsEvent(true));
-              return bloc;
-            }}
-          >
-            <RouteBlocProvider
-              create={() => {
-                const bloc = container.get(holders.orders);
-                bloc.add(new LoadOrderHistoryEvent(true));
-                return bloc;
-              }}
-            >
+          <RouteBlocProvider create={startedHolder(holders.rents, () => new LoadMyRentsEvent(true))}>
+            <RouteBlocProvider create={startedHolder(holders.orders, () => new LoadOrderHistoryEvent(true))}>
               <OrdersScreen />
             </RouteBlocProvider>
           </RouteBlocProvider>
@@ -416,13 +394,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: ({ initialTab }: { readonly initialTab: number }) => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(SubscriptionBloc);
-              bloc.add(new LoadPassesEvent(false));
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(SubscriptionBloc, () => new LoadPassesEvent(false))}>
             <PassesScreen initialTab={initialTab} />
           </RouteBlocProvider>
         ),
@@ -437,13 +409,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(UserStatisticsBloc);
-              bloc.add(new LoadUserStatisticsEvent());
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(UserStatisticsBloc, () => new LoadUserStatisticsEvent())}>
             <UserStatisticsScreen />
           </RouteBlocProvider>
         ),
@@ -459,13 +425,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       const isBangEnabled = () => container.get(SettingsRepository).getBangEnabled();
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(AchievementBloc);
-              bloc.add(new LoadAchievementsEvent());
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(AchievementBloc, () => new LoadAchievementsEvent())}>
             <AchievementsScreen isBangEnabled={isBangEnabled} />
           </RouteBlocProvider>
         ),
@@ -480,13 +440,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         Page: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(GoldRushLeaderboardBloc);
-              bloc.add(new LoadLeaderboardEvent('month'));
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(GoldRushLeaderboardBloc, () => new LoadLeaderboardEvent('month'))}>
             <GoldRushLeaderboardScreen />
           </RouteBlocProvider>
         ),
@@ -606,13 +560,7 @@ function screenPages(container: ServiceContainer, appHolders: AppWideHolders) {
       ]);
       return {
         SettingsPage: () => (
-          <RouteBlocProvider
-            create={() => {
-              const bloc = container.get(NotificationSettingsBloc);
-              bloc.add(new LoadNotificationSettingsEvent());
-              return bloc;
-            }}
-          >
+          <RouteBlocProvider create={startedHolder(NotificationSettingsBloc, () => new LoadNotificationSettingsEvent())}>
             <SettingsScreen />
           </RouteBlocProvider>
         ),

@@ -1,5 +1,5 @@
 import { serviceContainer, type ServiceBuilder, type ServiceContainer, type ServiceKey } from 'quorvel_core/src/di/service_container';
-import { httpClientToken } from 'quorvel_core/src/http/http_client';
+import { httpClientToken, type HttpClient } from 'quorvel_core/src/http/http_client';
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
 import { realtimeClientSettingsToken } from 'quorvel_core/src/realtime/realtime_client_settings';
 import { realtimeSocketUrl } from 'quorvel_core/src/realtime/realtime_socket_address';
@@ -242,6 +242,11 @@ function registerOnce<T>(
   return key;
 }
 
+/** One client of the club API per process, on the shared HTTP client; `key` where it is known by a token. */
+function registerClient<T>(container: ServiceContainer, Client: new (http: HttpClient) => T, key: ServiceKey<T> = Client): ServiceKey<T> {
+  return registerOnce(container, key, 'lazySingleton', (c) => new Client(c.get(httpClientToken)));
+}
+
 /**
  * The holders (and their services) that only later screens and dialogs use. Each loader fetches
  * the holder's code, registers it in `container` the first time and gives back its key; a route
@@ -294,7 +299,7 @@ export const screenHolders = {
   /** The catalogue client alone: one per process (its facet cache is shared). */
   async gameService(container: ServiceContainer) {
     const { GameService } = await import('quorvel_core/src/games_library/game_service');
-    return registerOnce(container, GameService, 'lazySingleton', (c) => new GameService(c.get(httpClientToken)));
+    return registerClient(container, GameService);
   },
   /** The catalogue: its client, and a new holder on every request. */
   async games(container: ServiceContainer) {
@@ -311,7 +316,7 @@ export const screenHolders = {
   /** The dashboard and poll client: one per process, shared by the home and poll holders. */
   async homeRepository(container: ServiceContainer) {
     const { HomeRepository } = await import('quorvel_core/src/home/home_repository');
-    return registerOnce(container, HomeRepository, 'lazySingleton', (c) => new HomeRepository(c.get(httpClientToken)));
+    return registerClient(container, HomeRepository);
   },
   /** The home dashboard's holder, on the shared dashboard client and the member stream; one per request. */
   async home(container: ServiceContainer) {
@@ -336,14 +341,14 @@ export const screenHolders = {
       screenHolders.gameService(container),
       screenHolders.bangRepository(container),
     ]);
-    registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
-    registerOnce(container, suggestionsRepositoryToken, 'lazySingleton', (c) => new SuggestionsRepository(c.get(httpClientToken)));
+    registerClient(container, MeetupRepository);
+    registerClient(container, SuggestionsRepository, suggestionsRepositoryToken);
     return registerOnce(container, UserSuggestionsBloc, 'factory', (c) => new UserSuggestionsBloc(c.get(suggestionsRepositoryToken)));
   },
   /** The league client: one per process, for the home's league cards and the league tab. */
   async bangRepository(container: ServiceContainer) {
     const { BangRepository } = await import('quorvel_core/src/bang/bang_repository');
-    return registerOnce(container, BangRepository, 'lazySingleton', (c) => new BangRepository(c.get(httpClientToken)));
+    return registerClient(container, BangRepository);
   },
   /** The league tab's two holders, made anew for each opening of the tab. */
   async bangTab(container: ServiceContainer) {
@@ -367,7 +372,7 @@ export const screenHolders = {
   },
   async quizSetRepository(container: ServiceContainer) {
     const { QuizSetRepository } = await import('quorvel_core/src/quiz/quiz_set_repository');
-    return registerOnce(container, QuizSetRepository, 'lazySingleton', (c) => new QuizSetRepository(c.get(httpClientToken)));
+    return registerClient(container, QuizSetRepository);
   },
   /** A new attempt holder for each quiz route, on the one quiz client. */
   async quizSetAttempt(container: ServiceContainer) {
@@ -383,7 +388,7 @@ export const screenHolders = {
       import('quorvel_core/src/news/event_repository'),
       import('quorvel_core/src/news/news_bloc'),
     ]);
-    registerOnce(container, EventRepository, 'lazySingleton', (c) => new EventRepository(c.get(httpClientToken)));
+    registerClient(container, EventRepository);
     return registerOnce(container, NewsBloc, 'factory', (c) =>
       new NewsBloc(c.get(EventRepository), { memberKarma: () => currentUserOf(c.get(UserBloc).state)?.karma ?? null }),
     );
@@ -391,7 +396,7 @@ export const screenHolders = {
   /** The Gold Rush client, one per process: the news challenge button asks it for a game's state. */
   async goldRush(container: ServiceContainer) {
     const { GoldRushRepository } = await import('quorvel_core/src/gold_rush/gold_rush_repository');
-    return registerOnce(container, GoldRushRepository, 'lazySingleton', (c) => new GoldRushRepository(c.get(httpClientToken)));
+    return registerClient(container, GoldRushRepository);
   },
   /** The Gold Rush channel, one per process with a socket of its own; only the session holder uses it. */
   async goldRushRealtime(container: ServiceContainer) {
@@ -421,7 +426,7 @@ export const screenHolders = {
   /** The Prey Another Day client, one per process. */
   async preyAnotherDay(container: ServiceContainer) {
     const { PreyAnotherDayRepository } = await import('quorvel_core/src/prey_another_day/prey_another_day_repository');
-    return registerOnce(container, PreyAnotherDayRepository, 'lazySingleton', (c) => new PreyAnotherDayRepository(c.get(httpClientToken)));
+    return registerClient(container, PreyAnotherDayRepository);
   },
   /** The Prey Another Day channel, one per process with a socket of its own apart from Gold Rush's. */
   async preyAnotherDayRealtime(container: ServiceContainer) {
@@ -451,7 +456,7 @@ export const screenHolders = {
   /** The Trade Route client, one per process. */
   async tradeRoute(container: ServiceContainer) {
     const { TradeRouteRepository } = await import('quorvel_core/src/trade_route/trade_route_repository');
-    return registerOnce(container, TradeRouteRepository, 'lazySingleton', (c) => new TradeRouteRepository(c.get(httpClientToken)));
+    return registerClient(container, TradeRouteRepository);
   },
   /** The app-wide Trade Route session (one per process); the root pauses its clock and ends it with the member's session. */
   async tradeRouteSession(container: ServiceContainer) {
@@ -493,7 +498,7 @@ export const screenHolders = {
       import('quorvel_core/src/passes/subscription_repository'),
       import('quorvel_core/src/passes/subscription_bloc'),
     ]);
-    registerOnce(container, subscriptionRepositoryToken, 'lazySingleton', (c) => new SubscriptionRepository(c.get(httpClientToken)));
+    registerClient(container, SubscriptionRepository, subscriptionRepositoryToken);
     return registerOnce(container, SubscriptionBloc, 'factory', (c) => new SubscriptionBloc(c.get(subscriptionRepositoryToken)));
   },
   /** The statistics screen: a new holder for each opening, on the one statistics client. */
@@ -502,7 +507,7 @@ export const screenHolders = {
       import('quorvel_core/src/statistics/statistics_repository'),
       import('quorvel_core/src/statistics/user_statistics_bloc'),
     ]);
-    registerOnce(container, StatisticsRepository, 'lazySingleton', (c) => new StatisticsRepository(c.get(httpClientToken)));
+    registerClient(container, StatisticsRepository);
     return registerOnce(container, UserStatisticsBloc, 'factory', (c) => new UserStatisticsBloc(c.get(StatisticsRepository)));
   },
   /** The visit and karma history: a new holder of each for every opening, on the one meetup and karma clients. */
@@ -513,8 +518,8 @@ export const screenHolders = {
       import('quorvel_core/src/karma/karma_repository'),
       import('quorvel_core/src/meetup/meetup_repository'),
     ]);
-    registerOnce(container, MeetupRepository, 'lazySingleton', (c) => new MeetupRepository(c.get(httpClientToken)));
-    registerOnce(container, KarmaRepository, 'lazySingleton', (c) => new KarmaRepository(c.get(httpClientToken)));
+    registerClient(container, MeetupRepository);
+    registerClient(container, KarmaRepository);
     return {
       events: registerOnce(container, EventHistoryBloc, 'factory', (c) => new EventHistoryBloc(c.get(MeetupRepository))),
       karma: registerOnce(container, KarmaHistoryBloc, 'factory', (c) => new KarmaHistoryBloc(c.get(KarmaRepository))),
@@ -526,7 +531,7 @@ export const screenHolders = {
       import('../../data/blocs/cart/cart_bloc'),
       import('quorvel_core/src/commerce/rent_repository'),
     ]);
-    registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
+    registerClient(container, RentRepository);
     return registerOnce(container, CartBloc, 'lazySingleton', (c) => new CartBloc(c.get(RentRepository), c.get(UserBloc)));
   },
   /** The shop's product list: a new holder for each shop screen, on the one shop client. */
@@ -535,7 +540,7 @@ export const screenHolders = {
       import('quorvel_core/src/shop/shop_bloc'),
       import('quorvel_core/src/shop/shop_repository'),
     ]);
-    registerOnce(container, ShopRepository, 'lazySingleton', (c) => new ShopRepository(c.get(httpClientToken)));
+    registerClient(container, ShopRepository);
     return registerOnce(container, ShopBloc, 'factory', (c) => new ShopBloc(c.get(ShopRepository)));
   },
   /** The one shop cart of the app, made at its first read. */
@@ -544,7 +549,7 @@ export const screenHolders = {
       import('quorvel_core/src/shop/shop_cart_bloc'),
       import('quorvel_core/src/shop/shop_repository'),
     ]);
-    registerOnce(container, ShopRepository, 'lazySingleton', (c) => new ShopRepository(c.get(httpClientToken)));
+    registerClient(container, ShopRepository);
     return registerOnce(container, ShopCartBloc, 'lazySingleton', (c) => new ShopCartBloc(c.get(ShopRepository)));
   },
   /** The rentals and orders screen's two holders: new ones for each opening, on the one rental and order clients. */
@@ -555,8 +560,8 @@ export const screenHolders = {
       import('quorvel_core/src/commerce/order_repository'),
       import('quorvel_core/src/commerce/rent_repository'),
     ]);
-    registerOnce(container, RentRepository, 'lazySingleton', (c) => new RentRepository(c.get(httpClientToken)));
-    registerOnce(container, OrderRepository, 'lazySingleton', (c) => new OrderRepository(c.get(httpClientToken)));
+    registerClient(container, RentRepository);
+    registerClient(container, OrderRepository);
     return {
       rents: registerOnce(container, MyRentsBloc, 'factory', (c) => new MyRentsBloc(c.get(RentRepository))),
       orders: registerOnce(container, OrderHistoryBloc, 'factory', (c) => new OrderHistoryBloc(c.get(OrderRepository))),
@@ -568,7 +573,7 @@ export const screenHolders = {
       import('quorvel_core/src/achievements/achievement_repository'),
       import('quorvel_core/src/achievements/achievement_bloc'),
     ]);
-    registerOnce(container, AchievementRepository, 'lazySingleton', (c) => new AchievementRepository(c.get(httpClientToken)));
+    registerClient(container, AchievementRepository);
     return registerOnce(container, AchievementBloc, 'factory', (c) =>
       new AchievementBloc(c.get(AchievementRepository), c.get(ViewedAchievementsRepository)),
     );
