@@ -34,9 +34,10 @@ export function AppCard({
     <Paper
       data-testid={testId}
       elevation={elevation}
-      // Spacing goes through `style`: in `sx` a bare number would be read as theme spacing units.
-      style={{ margin }}
-      sx={{
+      // Inline, not `sx`: a bare number there would be read as theme spacing units, and every card
+      // would pay for a style rule of its own.
+      style={{
+        margin,
         backgroundColor: argbToCss(color ?? palette.surfaceCard),
         // Dark themes would otherwise lighten raised surfaces with an overlay of their own.
         backgroundImage: 'none',
@@ -49,8 +50,7 @@ export function AppCard({
         <ButtonBase
           component="div"
           onClick={onTap}
-          style={{ padding }}
-          sx={{ display: 'block', width: '100%', textAlign: 'inherit', boxSizing: 'border-box' }}
+          style={{ padding, display: 'block', width: '100%', textAlign: 'inherit', boxSizing: 'border-box' }}
         >
           {children}
         </ButtonBase>

@@ -41,9 +41,9 @@ export function AppCardHeader({ title, onClose, closeButtonKey }: AppCardHeaderP
             aria-label={close}
             data-testid={closeButtonKey}
             onClick={onClose}
-            sx={{ width: 24, height: 24, padding: 0, color: argbToCss(palette.neutral2), flexShrink: 0 }}
+            style={{ width: 24, height: 24, padding: 0, color: argbToCss(palette.neutral2), flexShrink: 0 }}
           >
-            <CloseIcon sx={{ fontSize: 18 }} />
+            <CloseIcon style={{ fontSize: 18 }} />
           </IconButton>
         </Tooltip>
       ) : null}

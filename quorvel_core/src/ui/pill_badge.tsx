@@ -50,9 +50,9 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
           event.stopPropagation();
           onRemove();
         }}
-        sx={{ padding: 0, color: primary }}
+        style={{ padding: 0, color: primary }}
       >
-        <CloseIcon sx={{ fontSize: 14 }} />
+        <CloseIcon style={{ fontSize: 14 }} />
       </IconButton>
     );
   } else {
@@ -63,7 +63,7 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
         data-liked={isLiked}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 3, color: primary }}
       >
-        <Heart sx={{ fontSize: 14 }} />
+        <Heart style={{ fontSize: 14 }} />
         {likeCount > 0 ? (
           <span style={withColor(AppTextStyles.captionXsBold, palette.primary)}>{likeCount}</span>
         ) : null}
@@ -100,7 +100,7 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
 
   // The heart has no handler of its own: a tap on it reaches the pill's `onTap` once.
   return onTap ? (
-    <ButtonBase component="div" onClick={onTap} sx={pillStyle}>
+    <ButtonBase component="div" onClick={onTap} style={pillStyle}>
       {content}
     </ButtonBase>
   ) : (

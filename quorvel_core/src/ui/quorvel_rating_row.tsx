@@ -80,7 +80,7 @@ export function QuorvelRatingRow({
               color,
             }}
           >
-            <Icon aria-hidden sx={{ fontSize: iconSize, display: 'block' }} />
+            <Icon aria-hidden style={{ fontSize: iconSize, display: 'block' }} />
           </button>
         );
       })}

@@ -59,7 +59,7 @@ export function DynamicHomeAppBar({ user }: DynamicHomeAppBarProps) {
         {...avatarPress}
         data-testid="home-avatar"
         aria-label={pickText(l10n, homeTexts.avatar)}
-        sx={{ borderRadius: '50%', flexShrink: 0, overflow: 'visible', touchAction: 'manipulation', WebkitTouchCallout: 'none', userSelect: 'none' }}
+        style={{ borderRadius: '50%', flexShrink: 0, overflow: 'visible', touchAction: 'manipulation', WebkitTouchCallout: 'none', userSelect: 'none' }}
       >
         <ProfileBadge showBadge={hasNewAvatars} badgeKey="home-avatar-badge" size={10}>
           <MemberAvatar avatarId={user.avatarId} size={avatarSize} bangPodiumPlace={user.bangPodiumPlace} showPodiumTrophy />
@@ -71,7 +71,7 @@ export function DynamicHomeAppBar({ user }: DynamicHomeAppBarProps) {
       <IconButton
         aria-label={pickText(l10n, { en: 'Shop', ru: 'Магазин', uk: 'Магазин' })}
         onClick={() => router.goNamed('shop')}
-        sx={{ color: argbToCss(palette.paper), padding: '8px' }}
+        style={{ color: argbToCss(palette.paper), padding: '8px' }}
       >
         <ShoppingBagOutlinedIcon />
       </IconButton>

@@ -274,7 +274,7 @@ function GamePlayRow({ game, mayRate, onOpen, onRate, onToggleFavorite }: GamePl
     <div data-testid="recent-play" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 40 }}>
       <ButtonBase
         onClick={onOpen}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '4px', padding: '4px 0' }}
+        style={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '4px', padding: '4px 0' }}
       >
         <span
           style={{
@@ -303,9 +303,9 @@ function GamePlayRow({ game, mayRate, onOpen, onRate, onToggleFavorite }: GamePl
         aria-label={`${pickText(l10n, homeExtrasTexts.favorite)}: ${game.title}`}
         aria-pressed={game.isFavorited}
         onClick={onToggleFavorite}
-        sx={{ width: 36, height: 36, color: argbToCss(game.isFavorited ? palette.error : palette.neutral2) }}
+        style={{ width: 36, height: 36, color: argbToCss(game.isFavorited ? palette.error : palette.neutral2) }}
       >
-        <Heart sx={{ fontSize: 22 }} />
+        <Heart style={{ fontSize: 22 }} />
       </IconButton>
     </div>
   );

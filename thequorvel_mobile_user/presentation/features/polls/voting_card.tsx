@@ -244,7 +244,7 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
         aria-busy={busy}
         disabled={!enabled || busy}
         onClick={onPressed}
-        sx={{
+        style={{
           width: '100%',
           height: buttonHeight,
           borderRadius: '8px',
@@ -283,7 +283,7 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
             aria-label={pickText(l10n, votingCardTexts.telegramVote)}
             style={{ position: 'absolute', top: 6, right: 6, display: 'flex', color: argbToCss(foreground) }}
           >
-            <TelegramIcon sx={{ fontSize: 14 }} />
+            <TelegramIcon style={{ fontSize: 14 }} />
           </span>
         </Tooltip>
       )}

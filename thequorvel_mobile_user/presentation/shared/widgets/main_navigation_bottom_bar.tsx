@@ -86,10 +86,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
     const current = spec.index === currentIndex;
     const Icon = current ? spec.filled : spec.outlined;
     const icon = (
-      <Icon
-        sx={{ fontSize: 24, display: 'block' }}
-        style={{ color: argbToCss(current ? palette.textPrimary : palette.textTertiary) }}
-      />
+      <Icon style={{ fontSize: 24, display: 'block', color: argbToCss(current ? palette.textPrimary : palette.textTertiary) }} />
     );
     return (
       <ButtonBase
@@ -98,7 +95,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
         aria-label={pickText(l10n, spec.label)}
         aria-current={current ? 'page' : undefined}
         onClick={() => onTab(spec.index)}
-        sx={{ width: 48, height: 48, borderRadius: '12px' }}
+        style={{ width: 48, height: 48, borderRadius: '12px' }}
       >
         {dotTestId === undefined ? (
           icon
@@ -143,7 +140,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
         aria-label={pickText(l10n, homeLabel)}
         aria-current={currentIndex === ShellBranch.home ? 'page' : undefined}
         {...logoPress}
-        sx={{
+        style={{
           pointerEvents: 'auto',
           position: 'absolute',
           left: '50%',
