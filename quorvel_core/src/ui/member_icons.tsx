@@ -55,22 +55,22 @@ export function RobotIcon(props: SvgIconProps) {
 const castleOutline =
   'M4 20.5V8.5h2.6v2h2.1v-2h2.6v2h1.4v-2h2.6v2h2.1v-2H20v12h-5.5v-4a2.5 2.5 0 0 0-5 0v4H4Z';
 
+/** The castle's paths in a 24 by 24 box: filled for a set rating mark, outlined for one not set. */
+export function castlePaths(filled: boolean) {
+  return (
+    <>
+      {filled ? <path d={castleOutline} fill="currentColor" fillRule="evenodd" /> : <path d={castleOutline} {...stroke} strokeWidth={1.5} />}
+      <path d="M12 3v4.5M12 3l3 1.2-3 1.2" {...stroke} strokeWidth={1.4} />
+    </>
+  );
+}
+
 /** A castle with battlements: a rating mark that is set. */
 export function CastleIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d={castleOutline} fill="currentColor" fillRule="evenodd" />
-      <path d="M12 3v4.5M12 3l3 1.2-3 1.2" {...stroke} strokeWidth={1.4} />
-    </SvgIcon>
-  );
+  return <SvgIcon {...props}>{castlePaths(true)}</SvgIcon>;
 }
 
 /** The castle's outline: a rating mark that is not set. */
 export function CastleOutlinedIcon(props: SvgIconProps) {
-  return (
-    <SvgIcon {...props}>
-      <path d={castleOutline} {...stroke} strokeWidth={1.5} />
-      <path d="M12 3v4.5M12 3l3 1.2-3 1.2" {...stroke} strokeWidth={1.4} />
-    </SvgIcon>
-  );
+  return <SvgIcon {...props}>{castlePaths(false)}</SvgIcon>;
 }

@@ -1,7 +1,8 @@
+import type { CSSProperties } from 'react';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss, argbWithOpacity, type ArgbColor } from '../theme/argb_color';
-import { CastleIcon, CastleOutlinedIcon } from './member_icons';
+import { castlePaths } from './member_icons';
 
 export interface QuorvelRatingRowProps {
   /** 0 for none. */
@@ -40,6 +41,19 @@ export function ratingColor(rating: number, palette: AppPalette): ArgbColor {
 
 const marks = [1, 2, 3, 4, 5] as const;
 
+function markStyle(size: number): CSSProperties {
+  return {
+    display: 'block',
+    fontSize: size,
+    width: '1em',
+    height: '1em',
+    flexShrink: 0,
+    fill: 'currentColor',
+    userSelect: 'none',
+    transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1)',
+  };
+}
+
 /** Five castles with which a member rates a game night. */
 export function QuorvelRatingRow({
   rating,
@@ -59,7 +73,6 @@ export function QuorvelRatingRow({
         const color = !enabled
           ? argbToCss(argbWithOpacity(palette.neutral4, 0.5))
           : argbToCss(filled ? ratingColor(rating, palette) : palette.neutral4, faded ? (filled ? 100 : 40) / 255 : 1);
-        const Icon = filled ? CastleIcon : CastleOutlinedIcon;
         return (
           <button
             key={mark}
@@ -80,7 +93,11 @@ export function QuorvelRatingRow({
               color,
             }}
           >
-            <Icon aria-hidden style={{ fontSize: iconSize, display: 'block' }} />
+            {/* A bare SVG with the icon kit's look: five styled icons per row cost more to draw than
+                the rest of the row. */}
+            <svg viewBox="0 0 24 24" aria-hidden focusable="false" style={markStyle(iconSize)}>
+              {castlePaths(filled)}
+            </svg>
           </button>
         );
       })}

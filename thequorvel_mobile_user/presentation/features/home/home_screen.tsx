@@ -298,11 +298,11 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
         <Fragment key="home-recent-plays">
           <HomeRecentPlaysSlot extras={meetup} container={container} />
         </Fragment>
-        <Fragment key="home-quiz-set">
-          <QuizSetCard quizSet={state.quizSet} />
-        </Fragment>
         {restShown ? (
           <>
+            <Fragment key="home-quiz-set">
+              <QuizSetCard quizSet={state.quizSet} />
+            </Fragment>
             <Fragment key="home-bang-rating">
               <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
             </Fragment>
