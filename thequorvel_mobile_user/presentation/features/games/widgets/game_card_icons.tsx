@@ -107,6 +107,92 @@ export function glyphImage(shape: ReactNode, color: string): string {
   return image;
 }
 
+interface ShapePart {
+  readonly tag: string;
+  readonly attributes: Readonly<Record<string, unknown>>;
+}
+
+function shapeParts(node: ReactNode): readonly ShapePart[] {
+  if (Array.isArray(node)) return node.flatMap(shapeParts);
+  if (!isValidElement<Record<string, unknown>>(node)) return [];
+  const { children, ...attributes } = node.props;
+  if (typeof node.type !== 'string') return shapeParts(children as ReactNode);
+  return [{ tag: node.type, attributes }];
+}
+
+/** The drawing calls a shape needs; a canvas's 2D context has them all. */
+export type GlyphPen = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'arc' | 'roundRect' | 'rect' | 'fill' | 'stroke' | 'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'lineJoin'
+>;
+
+function paintOf(value: unknown, fallback: string, color: string): string | null {
+  const paint = value === undefined ? fallback : String(value);
+  if (paint === 'none') return null;
+  return paint === 'currentColor' ? color : paint;
+}
+
+/**
+ * Draws a shape in its 24-unit box the way SVG would: each part filled (in the colour unless its
+ * fill is none) and then stroked where it has a stroke. `makePath` turns path data into a path.
+ */
+export function drawShape(pen: GlyphPen, shape: ReactNode, color: string, makePath: (data: string) => Path2D): void {
+  for (const { tag, attributes: a } of shapeParts(shape)) {
+    let path: Path2D | undefined;
+    pen.beginPath();
+    if (tag === 'path') path = makePath(String(a.d));
+    else if (tag === 'circle') pen.arc(Number(a.cx), Number(a.cy), Number(a.r), 0, Math.PI * 2);
+    else if (tag === 'rect') {
+      const [x, y, width, height] = [a.x, a.y, a.width, a.height].map(Number) as [number, number, number, number];
+      if (a.rx !== undefined) pen.roundRect(x, y, width, height, Number(a.rx));
+      else pen.rect(x, y, width, height);
+    } else continue;
+    const fill = paintOf(a.fill, 'currentColor', color);
+    const stroke = paintOf(a.stroke, 'none', color);
+    if (fill !== null) {
+      pen.fillStyle = fill;
+      if (path) pen.fill(path);
+      else pen.fill();
+    }
+    if (stroke !== null) {
+      pen.strokeStyle = stroke;
+      pen.lineWidth = a.strokeWidth === undefined ? 1 : Number(a.strokeWidth);
+      pen.lineCap = (a.strokeLinecap as CanvasLineCap | undefined) ?? 'butt';
+      pen.lineJoin = (a.strokeLinejoin as CanvasLineJoin | undefined) ?? 'miter';
+      if (path) pen.stroke(path);
+      else pen.stroke();
+    }
+  }
+}
+
+// Bitmaps of the pictures at the screen's pixel size: a vector background is drawn again from
+// its SVG every time its row is painted, a bitmap is only copied.
+const bitmaps = new Map<string, string>();
+
+/**
+ * The CSS image a card draws a shape with at `size` CSS pixels: a bitmap made once at the
+ * screen's pixel ratio where the page can draw one, otherwise the vector picture.
+ */
+export function glyphPicture(shape: ReactNode, color: string, size: number): string {
+  const vector = glyphImage(shape, color);
+  if (typeof document === 'undefined' || typeof Path2D === 'undefined') return vector;
+  const pixels = Math.max(1, Math.round(size * (window.devicePixelRatio || 1)));
+  const key = `${pixels}|${vector}`;
+  let bitmap = bitmaps.get(key);
+  if (bitmap === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = pixels;
+    canvas.height = pixels;
+    const pen = canvas.getContext('2d');
+    if (pen === null) return vector;
+    pen.scale(pixels / 24, pixels / 24);
+    drawShape(pen, shape, color, (data) => new Path2D(data));
+    bitmap = `url("${canvas.toDataURL('image/png')}")`;
+    bitmaps.set(key, bitmap);
+  }
+  return bitmap;
+}
+
 /**
  * A card picture as the background of one box: a scrolling list mounts several per row, and an
  * inline SVG each costs elements to make and style plus paint properties to composite.
@@ -120,7 +206,7 @@ export function CardGlyph({ shape, size, color, label, mark, opacity }: CardGlyp
       aria-label={named ? label : undefined}
       aria-hidden={named ? undefined : true}
       data-mark={mark}
-      style={{ width: size, height: size, backgroundImage: glyphImage(shape, color), opacity }}
+      style={{ width: size, height: size, backgroundImage: glyphPicture(shape, color, size), opacity }}
     />
   );
 }
