@@ -6,7 +6,7 @@ import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
 import { loadAppLocalizations } from 'quorvel_core/src/localization/app_localizations_loader';
 import { languageCodeOf, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
 import { createPlatformServices, type PlatformServices } from './core/platform/platform_services';
-import { preloadFirstScreen, preloadSignedInScreens } from './core/router/route_table';
+import { preloadFirstScreen, preloadScreenPages, preloadSignedInScreens } from './core/router/route_table';
 import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
@@ -14,7 +14,7 @@ import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_ob
 import { addEmojiFont } from './core/utils/emoji_font';
 import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
-import { initDependencies } from './core/utils/init_dependencies';
+import { initDependencies, preloadScreenHolders } from './core/utils/init_dependencies';
 import { keyValuePreferencesToken, platformServicesToken } from './core/utils/service_tokens';
 import { ConfigRepository } from './data/repositories/config_repository';
 import { SettingsRepository } from './data/repositories/settings_repository';
@@ -90,6 +90,10 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
     );
     void serviceContainer.get(ConfigRepository).refresh();
+    // The later pages and the holders' loaders, which the next screen needs before its own code.
+    Promise.all([preloadScreenPages(), preloadScreenHolders()]).catch((error: unknown) =>
+      AppLogger.debug(`later pages failed to load: ${textOf(error)}`),
+    );
     void CrashReporter.start();
     addEmojiFont();
   });

@@ -13,6 +13,9 @@ import { AppTelegram } from '../../core/utils/app_telegram';
 import { DioHandler } from '../../core/utils/dio_handler';
 import { TokenRepository } from '../repositories/token_repository';
 import { AuthService } from '../services/auth_service';
+// The service loads the member's readers on first use; loaded up front, that load never waits on the faked timers.
+import 'quorvel_core/src/user/user_model';
+import '../models/auth_response_model';
 import { TelegramLoginBloc } from './telegram_login_bloc';
 import {
   CancelTelegramLoginEvent,

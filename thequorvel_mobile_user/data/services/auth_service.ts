@@ -9,16 +9,41 @@ import { FormatError } from 'quorvel_core/src/json/format_error';
 import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
 import { jsonObjectOf, optionalText, requiredText } from 'quorvel_core/src/user/json_fields';
 import { ProfileModel } from 'quorvel_core/src/user/profile_model';
-import { UserModel } from 'quorvel_core/src/user/user_model';
+import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppLogger } from '../../core/utils/app_logger';
 import type { AccountDeletionCode } from '../models/account_deletion_code';
-import { AuthResponseModel } from '../models/auth_response_model';
+import type { AuthResponseModel } from '../models/auth_response_model';
 import { CheckInCredentialResponse } from '../models/check_in_credential_response';
 import { RegisterResponseModel } from '../models/register_response_model';
 import type { TelegramLinkCheck, TelegramLinkStart, TelegramSyncResult } from '../models/telegram_auth_records';
 import { TelegramLoginChallenge } from '../models/telegram_login_challenge';
 import type { TokenRepository } from '../repositories/token_repository';
 import { AuthException } from './auth_exception';
+
+type MemberReaders = readonly [typeof import('quorvel_core/src/user/user_model'), typeof import('../models/auth_response_model')];
+let memberReaders: Promise<MemberReaders> | undefined;
+
+/**
+ * The readers of the replies that carry a member (with its passes, karma, games and achievements),
+ * loaded beside the first such request, so that the sign-in screen's code carries none of them.
+ * A failed load is tried again by the next request.
+ */
+function readersOfMember(): Promise<MemberReaders> {
+  memberReaders ??= Promise.all([import('quorvel_core/src/user/user_model'), import('../models/auth_response_model')]);
+  const readers = memberReaders;
+  readers.catch(() => {
+    if (memberReaders === readers) memberReaders = undefined;
+  });
+  return readers;
+}
+
+async function authResponseReader(readers: Promise<MemberReaders>): Promise<typeof AuthResponseModel> {
+  return (await readers)[1].AuthResponseModel;
+}
+
+async function memberReader(readers: Promise<MemberReaders>): Promise<typeof UserModel> {
+  return (await readers)[0].UserModel;
+}
 
 // The app only ships for Android; the server keys push delivery by platform.
 const devicePlatform = 'android';
@@ -89,14 +114,16 @@ export class AuthService {
   // Sign-in, two-factor and registration.
 
   async login(email: string, password: string): Promise<AuthResponseModel> {
+    const readers = readersOfMember();
     const response = await this._send(
       () => this._http.post('/auth/login', { email, password }),
       (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'invalidCredentials')) : statusLadder(error)),
     );
-    return AuthResponseModel.fromJson(asMap(response.data));
+    return (await authResponseReader(readers)).fromJson(asMap(response.data));
   }
 
   async verifyTwoFactorCode(challengeToken: string, code: string): Promise<AuthResponseModel> {
+    const readers = readersOfMember();
     const response = await this._send(
       () => this._http.post('/auth/2fa/verify', { challenge_token: challengeToken, code }),
       (error) => {
@@ -107,7 +134,7 @@ export class AuthService {
         return fails('authenticationCodeError');
       },
     );
-    return AuthResponseModel.fromJson(response.data);
+    return (await authResponseReader(readers)).fromJson(response.data);
   }
 
   async register(email: string, name: string, password: string): Promise<RegisterResponseModel> {
@@ -120,6 +147,7 @@ export class AuthService {
 
   /** The e-mail code check; its failures show the first validation message whatever the status. */
   async verifyCode(code: string, registrationToken: string): Promise<AuthResponseModel> {
+    const readers = readersOfMember();
     const response = await this._send(
       () => this._http.post('/auth/verify', { registration_token: registrationToken, code }),
       (error) => {
@@ -127,10 +155,11 @@ export class AuthService {
         return fails(validation !== '' ? validation : apiErrorMessage(error, 'verificationError'));
       },
     );
-    return AuthResponseModel.fromJson(response.data);
+    return (await authResponseReader(readers)).fromJson(response.data);
   }
 
   async googleLogin(idToken: string): Promise<AuthResponseModel> {
+    const readers = readersOfMember();
     const response = await this._send(
       () => this._http.post('/auth/google', { id_token: idToken }),
       (error) => {
@@ -139,7 +168,7 @@ export class AuthService {
         return fails(apiErrorMessage(error, 'googleLoginFailed'));
       },
     );
-    return AuthResponseModel.fromJson(response.data);
+    return (await authResponseReader(readers)).fromJson(response.data);
   }
 
   // Password reset.
@@ -174,6 +203,7 @@ export class AuthService {
    * so a short loss of connection does not end a waiting sign-in.
    */
   async checkTelegramLogin(loginToken: string): Promise<AuthResponseModel | null> {
+    const readers = readersOfMember();
     let response: HttpResponse;
     try {
       response = await this._http.post('/auth/telegram/check', { login_token: loginToken });
@@ -183,12 +213,13 @@ export class AuthService {
       if (error.statusCode === 404 || error.statusCode === 410) throw fails('telegramSessionExpired');
       throw fails(apiErrorMessage(error, 'telegramLoginError'));
     }
-    const reply = AuthResponseModel.fromJson(response.data);
+    const reply = (await authResponseReader(readers)).fromJson(response.data);
     if (response.status === 202) return reply.requiresTwoFactor ? reply : null;
     return reply;
   }
 
   async syncTelegramLogin(initData: string): Promise<TelegramSyncResult> {
+    const readers = readersOfMember();
     let response: HttpResponse;
     try {
       response = await this._http.post('/auth/telegram/sync', { init_data: initData });
@@ -205,7 +236,7 @@ export class AuthService {
       if (error.statusCode === 409 && status === 'telegram_nickid_conflict') throw fails('telegramNickIdConflict');
       throw fails(apiErrorMessage(error, 'telegramLoginError'));
     }
-    return { linkRequired: false, response: AuthResponseModel.fromJson(response.data) };
+    return { linkRequired: false, response: (await authResponseReader(readers)).fromJson(response.data) };
   }
 
   async startTelegramLink(): Promise<TelegramLinkStart> {
@@ -305,6 +336,7 @@ export class AuthService {
    * "invalidUserData", as does a member field of the wrong type or a bad profile date.
    */
   async getAuthenticatedUser(): Promise<UserModel> {
+    const readers = readersOfMember();
     const response = await this._send(
       () => this._http.get('/auth/me'),
       (error) => {
@@ -313,10 +345,12 @@ export class AuthService {
         return fails(status === undefined || status < 500 ? 'authStatusValidationFailed' : 'serverError');
       },
     );
+    // Outside the reader's failures: code that failed to load is no sign of a bad member.
+    const Member = await memberReader(readers);
     try {
       const user: unknown = isJsonMap(response.data) ? response.data.user : undefined;
       if (!isJsonMap(user)) throw new FormatError('invalidUserData');
-      return UserModel.fromJson(user);
+      return Member.fromJson(user);
     } catch (error) {
       // A reader's own text (a field name, a date the server sent) is no message for the member.
       if (error instanceof FormatError || error instanceof TypeError) throw fails('invalidUserData');
@@ -441,10 +475,11 @@ export class AuthService {
 
   /** The avatar edit and the tesseract unlock: a 200 with a body carries the member under "data". */
   private async _memberUpdate(operation: string, emptyKey: string, request: () => Promise<HttpResponse>): Promise<UserModel> {
+    const readers = readersOfMember();
     try {
       const response = await request();
       if (response.status !== 200 || !hasBody(response)) throw fails(emptyKey);
-      return UserModel.fromJson(dataOf(response.data));
+      return (await memberReader(readers)).fromJson(dataOf(response.data));
     } catch (error) {
       if (error instanceof HttpClientException) AppLogger.debug(`${operation} HTTP error: ${error.message}`);
       else AppLogger.debug(`${operation} failed: ${String(error)}`);
