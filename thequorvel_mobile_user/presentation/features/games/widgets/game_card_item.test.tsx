@@ -74,8 +74,9 @@ describe('GameCardItem look', () => {
     expect(colour(within(card).getByRole('img', { name: 'In favorites' }))).toBe(written(palette.error));
     expect(within(card).getByRole('img', { name: 'Unavailable' })).toHaveAttribute('data-mark', 'unavailable');
     expect(within(card).getAllByRole('img')).toHaveLength(2);
-    const cellPicture = card.querySelector('[data-cell] > [aria-hidden="true"]');
-    expect(colour(cellPicture as Element)).toBe(written(palette.neutral2));
+    // A cell's picture is its own background, in the cell's colour.
+    const cell = card.querySelector('[data-cell]') as HTMLElement;
+    expect(colour(cell)).toBe(written(palette.neutral2));
   });
 
   it('dims an unavailable game only', () => {

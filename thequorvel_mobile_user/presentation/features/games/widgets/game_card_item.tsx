@@ -11,8 +11,8 @@ import { AppImageSurface } from 'quorvel_core/src/ui/app_image_surface';
 import { HeartFilledIcon, HeartOutlinedIcon, type AppIcon } from 'quorvel_core/src/ui/kit_icons';
 import type { PressPoint } from 'quorvel_core/src/ui/use_long_press';
 import { useSwipeableRow } from 'quorvel_core/src/ui/use_swipeable_row';
-import { CardGlyph, CardShape, StarFilledIcon, StarOutlinedIcon } from './game_card_icons';
-import { gameCardClass, installGameCardStyles } from './game_card_styles';
+import { CardGlyph, CardShape, glyphPicture, StarFilledIcon, StarOutlinedIcon } from './game_card_icons';
+import { cellGlyphSize, gameCardClass, installGameCardStyles } from './game_card_styles';
 import { gameCardTexts } from './game_card_texts';
 import { weightBandColor, weightText } from './game_card_weight';
 
@@ -220,12 +220,16 @@ function MetaItem({
   readonly children: ReactNode;
 }) {
   const css = argbToCss(color);
+  // One element per cell, its picture the background before the text: a row that enters makes
+  // and lays out a third of the boxes.
   return (
-    <span data-cell={label} title={label} className={gameCardClass.cell} style={{ width }}>
-      <CardGlyph shape={shape} size={14} color={css} />
-      <span className={gameCardClass.cellText} style={{ color: css }}>
-        {children}
-      </span>
+    <span
+      data-cell={label}
+      title={label}
+      className={gameCardClass.cell}
+      style={{ width, color: css, backgroundImage: glyphPicture(shape, css, cellGlyphSize) }}
+    >
+      {children}
     </span>
   );
 }

@@ -3,6 +3,10 @@ import { AppTextStyles, type AppTextStyle } from 'quorvel_core/src/theme/app_tex
 // The card's fixed layout as one stylesheet: a long list mounts a card every few frames while it
 // scrolls, and a class name costs far less to set than a dozen inline properties per element.
 
+/** Side of the picture before a cell's text. */
+export const cellGlyphSize = 14;
+const cellGap = 3;
+
 /** Class names of the game card's parts. */
 export const gameCardClass = Object.freeze({
   shell: 'qv-game-card',
@@ -14,7 +18,6 @@ export const gameCardClass = Object.freeze({
   line: 'qv-game-card-line',
   title: 'qv-game-card-title',
   cell: 'qv-game-card-cell',
-  cellText: 'qv-game-card-cell-text',
   glyph: 'qv-game-card-glyph',
   swipe: 'qv-game-card-swipe',
 });
@@ -43,8 +46,10 @@ export function gameCardCss(springBackMs: number): string {
     `.${c.text}{flex:1;min-width:0;display:flex;flex-direction:column;gap:6px}`,
     `.${c.line}{display:flex;align-items:center;gap:6px;min-width:0}`,
     `.${c.title}{${font(AppTextStyles.bodyBold)}${ellipsis}min-width:0}`,
-    `.${c.cell}{display:flex;align-items:center;gap:3px;flex-shrink:0;min-width:0}`,
-    `.${c.cellText}{${font(AppTextStyles.caption)}${ellipsis}}`,
+    // The cell's picture stands in its left padding, the gap after it included.
+    `.${c.cell}{display:block;flex-shrink:0;min-width:0;box-sizing:border-box;min-height:${cellGlyphSize}px;` +
+      `padding-left:${cellGlyphSize + cellGap}px;background:no-repeat left center/${cellGlyphSize}px ${cellGlyphSize}px;` +
+      `${font(AppTextStyles.caption)}${ellipsis}}`,
     `.${c.glyph}{display:inline-block;flex-shrink:0;background:no-repeat center/100% 100%}`,
     `.${c.swipe}{position:absolute;inset:0;display:flex;align-items:center;gap:8px;padding:0 20px;` +
       `${font(AppTextStyles.bodySmBold)}}`,
