@@ -145,11 +145,15 @@ test('a stored session the server refuses sends no referral status request once 
   await withStoredToken(page, 'a-token-the-server-forgot');
   await page.goto('/#/home');
   await expectAt(page, '/login');
+  // The shell may be drawn, and its prompt ask once, before the refusal arrives; on the sign-in
+  // screen the session has ended, and nothing more may be asked.
+  const statusChecks = async () =>
+    (await club.requests()).filter((request) => request.path === '/auth/referrals/status').length;
+  const askedBeforeTheEnd = await statusChecks();
   // Long enough for the shell's prompt, had it gone on, to have asked.
   await page.waitForTimeout(1500);
-  const paths = (await club.requests()).map((request) => request.path);
-  expect(paths).toContain('/auth/me');
-  expect(paths).not.toContain('/auth/referrals/status');
+  expect((await club.requests()).map((request) => request.path)).toContain('/auth/me');
+  expect(await statusChecks()).toBe(askedBeforeTheEnd);
 });
 
 test('a signed-in member is asked about the referral status once', async ({ page }) => {
