@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc } from 'quorvel_core/src/bloc/bloc_react';
 import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import type { GoldRushGameState } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
@@ -224,22 +224,6 @@ class GoldRushGameSession extends ChangeVersion {
   }
 }
 
-/**
- * Redraws the screen after each change of the session as a transition: React can then split the
- * draw of the whole board across tasks and let frames through in between, instead of holding the
- * frame until it is done. A newer change replaces a draw still under way.
- */
-function useSessionVersion(session: ChangeVersion): void {
-  const [, setVersion] = useState(session.version);
-  useEffect(() => {
-    const take = () => startTransition(() => setVersion(session.version()));
-    const stop = session.subscribe(take);
-    // A change between the first draw and this subscription.
-    take();
-    return stop;
-  }, [session]);
-}
-
 /** A Gold Rush game: the board over the session holder, with the roll, the result and leaving. */
 export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRushGameScreenProps) {
   const bloc = useBloc(GoldRushBloc);
@@ -254,7 +238,7 @@ export function GoldRushGameScreen({ withLot, isSimple, getActiveGame }: GoldRus
     () => new GoldRushGameSession({ bloc, userBloc, router, page, withLot, isSimple, getActiveGame }),
     (made) => made.dispose(),
   );
-  useSessionVersion(session);
+  useSyncExternalStore(session.subscribe, session.version);
   useEffect(() => session.setL10n(l10n), [session, l10n]);
   useEffect(() => session.attach(), [session]);
 
