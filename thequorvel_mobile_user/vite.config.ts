@@ -23,8 +23,9 @@ function preloadFirstScreen(screenModule: string): Plugin {
           if (!sheet || sheet.type !== 'asset' || typeof sheet.source !== 'string') return link;
           // Addresses in the sheet are relative to its folder; the page sits one level up.
           const css = sheet.source.replace(/url\((?!data:|[a-z]+:|\/)(?:\.\/)?/g, 'url(./assets/');
-          // The disabled link is never fetched; it tells the chunk loader that the sheet is in the
-          // page already, which would otherwise add it again and hold back every import listing it.
+          // The disabled link applies nothing (the browser may still fetch the small file); it tells
+          // the chunk loader the sheet is in the page already, which would otherwise add it again
+          // and hold back every import listing it.
           return `<style>${css}</style><link rel="stylesheet" href="./${fileName}" disabled>`;
         });
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
