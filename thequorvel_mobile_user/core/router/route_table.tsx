@@ -1,12 +1,9 @@
 import { Suspense, useState, type ComponentType } from 'react';
-import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { BuildSettings } from '../constants/build_settings';
-import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
 import { LoginBloc } from '../../data/blocs/login_bloc';
-import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
 import { globalPackageInfoOrNull } from '../utils/global_package_info';
-import { RouteBlocProvider } from './router_context';
+import { SignInHolders } from './sign_in_holders';
 import { Authenticated, Unauthenticated, type SessionState } from '../../data/blocs/session_state';
 import { AppLogger } from '../utils/app_logger';
 import { referralCodeOf } from '../utils/deep_link_policy';
@@ -221,13 +218,9 @@ export function createAppRouteTable({
       path: '/login',
       name: 'login',
       build: () => (
-        <RouteBlocProvider create={() => container.get(LoginBloc)}>
-          <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
-            <BlocProvider value={container.get(TelegramLoginBloc)}>
-              <LoginScreen />
-            </BlocProvider>
-          </RouteBlocProvider>
-        </RouteBlocProvider>
+        <SignInHolders container={container} holder={LoginBloc}>
+          <LoginScreen />
+        </SignInHolders>
       ),
     },
     {

@@ -2,8 +2,6 @@ import { Suspense, type ComponentType } from 'react';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import type { ServiceContainer, ServiceKey } from 'quorvel_core/src/di/service_container';
 import type { AnyBloc } from 'quorvel_core/src/bloc/bloc';
-import { GoogleLoginBloc } from '../../data/blocs/google_login_bloc';
-import { TelegramLoginBloc } from '../../data/blocs/telegram_login_bloc';
 import { SettingsRepository } from '../../data/repositories/settings_repository';
 import { RouteBlocProvider, useAppRouter } from './router_context';
 import { screenHolders } from '../utils/init_dependencies';
@@ -11,6 +9,7 @@ import type { AppWideHolders } from '../utils/app_wide_holders';
 import type { EventSectionSlots } from '../../presentation/features/news/event_sections';
 import type { AppLocation } from './app_location';
 import { lazyScreen } from './lazy_screen';
+import { SignInHolders } from './sign_in_holders';
 
 // Only a raffle item's page loads the wheel, after the page itself is drawn.
 const RaffleWheelSection = lazyScreen(() => import('../../presentation/features/news/raffle_wheel_section'), 'RaffleWheelSection');
@@ -61,13 +60,9 @@ export function screenPages(container: ServiceContainer, appHolders: AppWideHold
       ]);
       return {
         RegisterPage: () => (
-          <RouteBlocProvider create={() => container.get(RegisterBloc)}>
-            <RouteBlocProvider create={() => container.get(GoogleLoginBloc)}>
-              <BlocProvider value={container.get(TelegramLoginBloc)}>
-                <RegisterScreen />
-              </BlocProvider>
-            </RouteBlocProvider>
-          </RouteBlocProvider>
+          <SignInHolders container={container} holder={RegisterBloc}>
+            <RegisterScreen />
+          </SignInHolders>
         ),
       };
     }, 'RegisterPage'),
