@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { launchBenchBrowser, percentile, sessionToken, signedInContext, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { frameIntervalLines, launchBenchBrowser, sessionToken, signedInContext, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -78,10 +78,7 @@ async function main() {
         `in ${(result.elapsedMs / 1000).toFixed(1)} s, ${pages} catalogue requests, last row "${(lastTitle ?? '').trim().slice(0, 40)}"`,
     );
     console.log(`  most card rows in the page at once: ${result.maxRows} (goal: at most 40)`);
-    console.log(
-      `  frame interval while scrolling: p95 ${percentile(intervals, 0.95).toFixed(1)} ms, ` +
-        `median ${percentile(intervals, 0.5).toFixed(1)} ms over ${intervals.length} frames (goal: p95 at most 16.7 ms)`,
-    );
+    console.log(frameIntervalLines('while scrolling', intervals));
     await context.close();
   } finally {
     await browser.close();

@@ -140,12 +140,14 @@ async function main() {
     }
     const finished = status.finished;
     const intervals = await page.evaluate(() => window.__board.intervals);
+    const isolated = await page.evaluate(() => window.crossOriginIsolated);
 
     console.log(`Gold Rush board, bot game against the club server's referee, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${totalDraws} draws by the member`);
     console.log(
       `  frame interval over the game: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
         `over ${intervals.length} frames (goal: p95 at most 16.7 ms)${finished ? '' : ' — the game did not reach its result within 120 s'}`,
     );
+    console.log(`  clock: ${isolated ? 'precise (an isolated page)' : 'rounded to 0.1 ms with jitter (the page could not be isolated)'}`);
     const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
     console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
     console.log(
@@ -154,7 +156,7 @@ async function main() {
         : `  while the page was hidden for ${hiddenMs / 1000} s right after a drop: ${hidden.dust} dust frames painted, ${hidden.moves} moves of flying stones (goal: 0)`,
     );
     await context.close();
-    // The display's own timing jitter puts a few frames a tenth of a millisecond over a refresh: the floor of the p95.
+    // What a page that does nothing reads on this machine: the floor of the p95.
     const empty = await emptyPageIntervals(browser, slowdown);
     console.log(`  an empty page measured the same way, after the game: p95 ${percentile(empty, 0.95).toFixed(2)} ms, median ${percentile(empty, 0.5).toFixed(1)} ms over ${empty.length} frames`);
   } finally {

@@ -64,7 +64,7 @@ const gzipOf = (path) => gzipSync(readFileSync(join(outDir, path))).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function measureOnce(browser, token) {
-  const context = await signedInContext(browser, devices['Pixel 7'], token);
+  const context = await signedInContext(browser, devices['Pixel 7'], token, { preciseClock: false });
   try {
     await context.addInitScript(watchForDrawn, votingCard);
     const page = await context.newPage();

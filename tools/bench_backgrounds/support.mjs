@@ -139,9 +139,33 @@ export function launchBenchBrowser(chromium, extraArgs = []) {
 // The web build's secure-storage stand-in (sessionStorage) and the session token's key in it.
 const tokenStorageKey = 'quorvel.secure.quorvel_app_auth_token';
 
-/** A Pixel 7 context whose pages start signed in with `token`. */
-export async function signedInContext(browser, device, token) {
+// A cross-origin isolated page reads its clocks to a few microseconds; any other page gets them
+// rounded to 0.1 ms with a random offset, which alone puts one frame in twenty of a page that
+// never misses a refresh at 16.8 ms.
+const isolatingHeaders = { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' };
+
+/**
+ * Serves every page and file of `context` (the club API aside) isolated, so frame intervals are
+ * read with the precise clock. Each file then passes through Playwright, so a benchmark that times
+ * the loading itself goes without.
+ */
+async function isolateContext(context) {
+  await context.route(
+    (url) => !url.pathname.startsWith('/api/'),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), ...isolatingHeaders } });
+    },
+  );
+}
+
+/**
+ * A context for `device` whose pages start signed in with `token`; frame intervals in it are read
+ * with the precise clock unless `preciseClock` is false.
+ */
+export async function signedInContext(browser, device, token, { preciseClock = true } = {}) {
   const context = await browser.newContext({ ...device });
+  if (preciseClock) await isolateContext(context);
   await context.addInitScript(
     ([key, value]) => {
       window.sessionStorage.setItem(key, value);
@@ -182,7 +206,12 @@ export function buildForBench(port, outDir, reuseVariable, extraEnv = {}) {
 export async function emptyPageIntervals(browser, slowdown = benchSlowdown, frames = 600) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   try {
-    await page.setContent('<!doctype html><title>empty</title>');
+    // Served from a loopback address (never asked for) so the page is isolated like the screens measured.
+    const address = 'http://127.0.0.1:9/empty';
+    await page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>empty</title>', headers: isolatingHeaders }),
+    );
+    await page.goto(address);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     return await page.evaluate(
