@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 
@@ -63,6 +63,8 @@ export default defineConfig({
   base: './',
   plugins: [react(), preloadFirstScreen('/presentation/features/auth/login_screen.tsx')],
   envPrefix: 'QUORVEL_',
+  // RxJS's ES2015 build: classes instead of its ES5 build's helpers, which is less code to load and run.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     // QUORVEL_OUT_DIR (from the repository root) lets builds for different ports stand side by side.
     outDir: process.env.QUORVEL_OUT_DIR ? resolve(process.env.QUORVEL_OUT_DIR) : 'dist',
