@@ -1,8 +1,11 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useDefaultProps } from '@mui/material/DefaultPropsProvider';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput, { outlinedInputClasses } from '@mui/material/OutlinedInput';
+import { styled } from '@mui/material/styles';
 import { useAppLocalizations } from '../localization/app_localizations_context';
 import { pickText } from '../localization/pick_text';
 import { argbToCss } from '../theme/argb_color';
@@ -136,9 +139,7 @@ export function CustomFormField({
 
   return (
     <div style={{ position: 'relative', width: '100%' }}>
-      <TextField
-        fullWidth
-        margin="none"
+      <OutlinedTextField
         label={labelText}
         placeholder={hintText}
         type={obscured ? 'password' : 'text'}
@@ -150,33 +151,31 @@ export function CustomFormField({
         }}
         onFocus={() => validation.focusChanged(true, controller.text)}
         onBlur={() => validation.focusChanged(false, controller.text)}
-        slotProps={{
-          htmlInput: {
-            inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
-            autoComplete: keyboardType === 'emailAddress' ? 'email' : undefined,
-          },
-          input: {
-            sx: {
-              backgroundColor: argbToCss(enabled ? palette.surfaceCard : palette.neutral6),
-              [`&.${outlinedInputClasses.disabled} .${outlinedInputClasses.notchedOutline}`]: {
-                borderColor: argbToCss(palette.border),
-              },
-            },
-            endAdornment: isPassword ? (
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={toggleLabel}
-                  onClick={() => setObscured((value) => !value)}
-                  onMouseDown={(event) => event.preventDefault()}
-                  sx={{ color: argbToCss(palette.neutral2) }}
-                >
-                  {obscured ? <EyeOffIcon /> : <EyeIcon />}
-                </IconButton>
-              </InputAdornment>
-            ) : undefined,
+        inputProps={{
+          inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
+          autoComplete: keyboardType === 'emailAddress' ? 'email' : undefined,
+        }}
+        sx={{
+          backgroundColor: argbToCss(enabled ? palette.surfaceCard : palette.neutral6),
+          [`&.${outlinedInputClasses.disabled} .${outlinedInputClasses.notchedOutline}`]: {
+            borderColor: argbToCss(palette.border),
           },
         }}
+        endAdornment={
+          isPassword ? (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label={toggleLabel}
+                onClick={() => setObscured((value) => !value)}
+                onMouseDown={(event) => event.preventDefault()}
+                sx={{ color: argbToCss(palette.neutral2) }}
+              >
+                {obscured ? <EyeOffIcon /> : <EyeIcon />}
+              </IconButton>
+            </InputAdornment>
+          ) : undefined
+        }
       />
       {errorText !== null && (
         <div style={{ position: 'absolute', top: -12, left: 0, right: 0, zIndex: 1, pointerEvents: 'none' }}>
@@ -184,5 +183,41 @@ export function CustomFormField({
         </div>
       )}
     </div>
+  );
+}
+
+// The root TextField draws, so that the theme's text field settings and class names apply as there.
+const TextFieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
+
+type OutlinedTextFieldProps = Omit<ComponentProps<typeof OutlinedInput>, 'label' | 'id'> & { readonly label?: string };
+
+/**
+ * What TextField draws for a full-width outlined field without helper text: the same control, label
+ * and input. TextField itself also brings its select menu (select, menu, popover, modal) and the
+ * two other variants, which none of the forms here show, into the first screen's code.
+ */
+function OutlinedTextField({ label, disabled = false, error = false, ...input }: OutlinedTextFieldProps) {
+  const { size } = useDefaultProps<{ readonly size?: 'small' | 'medium' }>({ props: {}, name: 'MuiTextField' });
+  const id = useId();
+  const labelled = label !== undefined && label !== '';
+  return (
+    <TextFieldRoot
+      className="MuiTextField-root"
+      disabled={disabled}
+      error={error}
+      fullWidth
+      margin="none"
+      required={false}
+      color="primary"
+      variant="outlined"
+      size={size}
+    >
+      {labelled && (
+        <InputLabel htmlFor={id} id={`${id}-label`}>
+          {label}
+        </InputLabel>
+      )}
+      <OutlinedInput {...input} fullWidth multiline={false} autoFocus={false} id={id} label={label} />
+    </TextFieldRoot>
   );
 }
