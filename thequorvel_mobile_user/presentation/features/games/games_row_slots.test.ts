@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RowSlots } from './games_row_slots';
+import { RowSlots, sparesToHide } from './games_row_slots';
 
 const rows = (keys: string) => [...keys].map((key) => ({ key, row: key.toUpperCase() }));
 /** Each element as "<slot><key>", lower case for a spare, in page order. */
@@ -41,5 +41,30 @@ describe('RowSlots', () => {
       expect(new Set(taken).size).toBe(taken.length);
       expect(placed.filter(({ drawn }) => !drawn).length).toBeLessThanOrEqual(2);
     }
+  });
+});
+
+describe('sparesToHide', () => {
+  /** Rows 40 px tall, given as [slot, top, drawn]. */
+  const placed = (rows: readonly (readonly [number, number, boolean])[]) =>
+    rows.map(([slot, top, drawn]) => ({ slot, key: `k${slot}`, row: { top, height: 40 }, drawn }));
+  const drawnRows = [
+    [1, 80, true],
+    [2, 120, true],
+    [3, 160, true],
+  ] as const;
+
+  it.each([
+    ['a spare that left above, while scrolling', [0, 40, false], false, []],
+    ['a spare that left below, while scrolling', [0, 200, false], false, []],
+    ['a spare among the drawn rows (a list that changed under it)', [0, 120, false], false, [0]],
+    ['a spare overlapping the first drawn row', [0, 60, false], false, [0]],
+    ['any spare at rest', [0, 0, false], true, [0]],
+  ] as const)('%s', (_what, spare, settled, hidden) => {
+    expect([...sparesToHide(placed([...drawnRows, spare]), settled)]).toEqual(hidden);
+  });
+
+  it('never hides a drawn row', () => {
+    expect(sparesToHide(placed(drawnRows), true).size).toBe(0);
   });
 });

@@ -78,3 +78,27 @@ export class RowSlots<T> {
     });
   }
 }
+
+/**
+ * The slots of the spares among `placed` that must be hidden: all of them at rest (`settled`),
+ * otherwise only those that overlap the span of the drawn rows. A spare clear of that span is out
+ * of sight while the list scrolls and is left as it is: hiding it restyles its whole card in the
+ * frame it leaves.
+ */
+export function sparesToHide(
+  placed: readonly SlotRow<{ readonly top: number; readonly height: number }>[],
+  settled: boolean,
+): ReadonlySet<number> {
+  let drawnTop = Infinity;
+  let drawnBottom = -Infinity;
+  for (const { row, drawn } of placed) {
+    if (!drawn) continue;
+    drawnTop = Math.min(drawnTop, row.top);
+    drawnBottom = Math.max(drawnBottom, row.top + row.height);
+  }
+  const hidden = new Set<number>();
+  for (const { slot, row, drawn } of placed) {
+    if (!drawn && (settled || (row.top + row.height > drawnTop && row.top < drawnBottom))) hidden.add(slot);
+  }
+  return hidden;
+}

@@ -44,7 +44,7 @@ import { DraftFilters } from './games_draft_filters';
 import { GamesIndexQuery, isPastNextPageMark, nextSortFor } from './games_index_query';
 import { GamesIndexReactions } from './games_index_reactions';
 import { RowMeasureRefs } from './games_row_measure_refs';
-import { RowSlots } from './games_row_slots';
+import { RowSlots, sparesToHide } from './games_row_slots';
 import { HeartBrokenIcon, ImageSearchIcon, StarOutlinedIcon } from './games_index_icons';
 import { showGamesSortSheet } from './games_sort_sheet';
 import { gamesTexts } from './games_texts';
@@ -67,6 +67,7 @@ const loaderRowKey = '__games_loader';
 const rowStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, width: '100%', contain: 'layout style' };
 /** Rows that left kept in the page, out of sight, for the rows that enter next. */
 const spareRows = 4;
+/** How a spare that could be in sight is hidden. */
 const spareRowStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
 
 interface DrawnGameRow {
@@ -74,6 +75,7 @@ interface DrawnGameRow {
   readonly game: GameModel;
   /** The row's top edge in the list. */
   readonly top: number;
+  readonly height: number;
 }
 /** How long the rows take to fade while the next page loads. */
 const loadingFadeMs = 150;
@@ -485,11 +487,12 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
   const placed = rowSlots.assign(
     items.flatMap((item) => {
       const game = games[item.index];
-      return game ? [{ key: game.uuid, row: { index: item.index, game, top: item.start - scrollMargin } }] : [];
+      return game ? [{ key: game.uuid, row: { index: item.index, game, top: item.start - scrollMargin, height: item.size } }] : [];
     }),
     // At rest the rows stand in the page in their reading order.
     !virtualizer.isScrolling,
   );
+  const hiddenSpares = sparesToHide(placed, !virtualizer.isScrolling);
   const totalSize = virtualizer.getTotalSize();
   // The cards end where the loader row starts (its place is known whether or not it is drawn).
   const loaderItem = hasReachedMax ? undefined : virtualizer.measurementsCache[games.length];
@@ -513,8 +516,12 @@ function GamesList({ state, activeTab, scrollElement, scrollMemory, onNextPage, 
           ref={rowRefs.refFor(slot, index, virtualizer.measureElement)}
           data-testid={drawn ? 'games-row' : 'games-row-spare'}
           aria-hidden={drawn ? undefined : true}
-          inert={!drawn}
-          style={drawn ? { ...rowStyle, transform: `translateY(${top}px)` } : { ...rowStyle, ...spareRowStyle, transform: `translateY(${top}px)` }}
+          inert={hiddenSpares.has(slot)}
+          style={
+            hiddenSpares.has(slot)
+              ? { ...rowStyle, ...spareRowStyle, transform: `translateY(${top}px)` }
+              : { ...rowStyle, transform: `translateY(${top}px)` }
+          }
         >
           <GameRow
             game={game}
