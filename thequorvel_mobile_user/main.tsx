@@ -100,18 +100,21 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
 }
 
 /**
- * Loads the code of the screen the member will see first, beside the other start-up steps, and the
- * first render waits for it so that it draws at once: a screen that suspends in the first render is
- * revealed only after React's fallback throttle. Signed out that is the sign-in; with a stored
- * session it is the frame and home, which the session check leaves in place. A failed load is left
- * to the page, which tries again.
+ * Loads the code of the screen the member will see first, beside the other start-up steps. Signed
+ * out that is the sign-in, and the first render waits for it so that it draws at once. With a
+ * stored session the sign-in gives way to home as soon as the session is checked: home's code
+ * loads meanwhile, and nothing waits for it. A failed load is left to the page, which tries again.
  */
 async function firstScreenCode(): Promise<void> {
   const token = await serviceContainer
     .get(TokenRepository)
     .getToken()
     .catch(() => undefined);
-  await (token ? preloadSignedInScreens() : preloadFirstScreen()).catch(() => undefined);
+  if (token) {
+    void preloadSignedInScreens().catch(() => undefined);
+    return;
+  }
+  await preloadFirstScreen().catch(() => undefined);
 }
 
 /** Without its stores, date data or package information the app cannot run; it says so plainly. */
