@@ -17,7 +17,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { buildApp, clubBuildEnv, clubPort } from './app_build.mjs';
-import { emptyPageIntervals, launchBenchBrowser, percentile, refereeControl, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
+import { emptyPageIntervals, frameIntervalLines, launchBenchBrowser, percentile, refereeControl, sessionToken, setPageHidden, signedInContext, sleep, startClubServer, stopServer } from './bench_backgrounds/support.mjs';
 
 const port = clubPort;
 const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -143,13 +143,9 @@ async function main() {
     const isolated = await page.evaluate(() => window.crossOriginIsolated);
 
     console.log(`Gold Rush board, bot game against the club server's referee, Pixel 7 viewport, ${slowdown}x CPU slowdown, ${totalDraws} draws by the member`);
-    console.log(
-      `  frame interval over the game: p95 ${percentile(intervals, 0.95).toFixed(2)} ms, median ${percentile(intervals, 0.5).toFixed(1)} ms ` +
-        `over ${intervals.length} frames (goal: p95 at most 16.7 ms)${finished ? '' : ' — the game did not reach its result within 120 s'}`,
-    );
+    if (!finished) console.log('  the game did not reach its result within 120 s');
+    console.log(frameIntervalLines('over the game', intervals));
     console.log(`  clock: ${isolated ? 'precise (an isolated page)' : 'rounded to 0.1 ms with jitter (the page could not be isolated)'}`);
-    const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
-    console.log(`  frames that missed a display refresh: ${missed} of ${intervals.length} (${((100 * missed) / Math.max(1, intervals.length)).toFixed(1)} %)`);
     console.log(
       hidden === undefined
         ? '  the page was never hidden: the member did not draw twice'

@@ -198,10 +198,9 @@ export function buildForBench(port, outDir, reuseVariable, extraEnv = {}) {
   if (!buildApp(clubBuildEnv(port, { ...extraEnv, QUORVEL_OUT_DIR: outDir }), { quiet: true })) throw new Error('the app build failed');
 }
 
-/** The two lines on frame intervals `what` ("while rolling"): p95 and median, then missed refreshes. */
 /**
  * Frame intervals of an empty page at the Pixel 7 viewport and `slowdown`, measured like the
- * benchmarks measure a screen: the display's own timing jitter, the floor a screen is read against.
+ * benchmarks measure a screen: what a page that does nothing reads, the floor a screen is read against.
  */
 export async function emptyPageIntervals(browser, slowdown = benchSlowdown, frames = 600) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -234,6 +233,7 @@ export async function emptyPageIntervals(browser, slowdown = benchSlowdown, fram
   }
 }
 
+/** The two lines on frame intervals `what` ("while rolling"): p95 and median, then missed refreshes. */
 export function frameIntervalLines(what, intervals) {
   // A frame that took longer than one and a half refreshes missed at least one of them.
   const missed = intervals.filter((interval) => interval > 1.5 * (1000 / 60)).length;
