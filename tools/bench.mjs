@@ -104,7 +104,9 @@ function buildBoth() {
 /**
  * Runs in the page before any of its scripts: once `selector` is shown (and, when `awaitPath` is
  * set, a request to that path has been answered), waits for the next frame to be drawn and
- * keeps the time, the paint entries and the scripts loaded by then in `window.__bench`.
+ * keeps the time, the paint entries and the scripts loaded by then in `window.__bench`. The time
+ * is the start of the frame after the drawn one, from its callback's time stamp: work the page
+ * starts once its frame is drawn can hold the callback back, but not the frame already drawn.
  */
 function watchForDrawn({ selector, awaitPath }) {
   let answered = awaitPath === null;
@@ -114,8 +116,8 @@ function watchForDrawn({ selector, awaitPath }) {
     if (done || !answered || !shown) return;
     done = true;
     requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        const drawnAt = performance.now();
+      requestAnimationFrame((nextFrameStart) => {
+        const drawnAt = nextFrameStart;
         const scripts = performance
           .getEntriesByType('resource')
           .map((entry) => new URL(entry.name).pathname)

@@ -25,23 +25,25 @@ const goalMs = 1200;
 
 /**
  * Runs in the page before its scripts: keeps the time of the first frame drawn after the home
- * page (its loader) shows, and of the first frame drawn after `selector` shows.
+ * page (its loader) shows, and of the first frame drawn after `selector` shows: each the start
+ * of the frame after it, from the callback's time stamp, which work the page starts once a frame
+ * is drawn cannot move.
  */
 function watchForDrawn(selector) {
   let framed = false;
   const frameShown = () => {
     if (framed || !document.querySelector('[data-testid="routed-page"][data-location="/home"]')) return;
     framed = true;
-    requestAnimationFrame(() => requestAnimationFrame(() => (window.__benchHomeFrame = performance.now())));
+    requestAnimationFrame(() => requestAnimationFrame((nextFrameStart) => (window.__benchHomeFrame = nextFrameStart)));
   };
   const finish = () => {
     requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
+      requestAnimationFrame((nextFrameStart) => {
         const scripts = performance
           .getEntriesByType('resource')
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => path.endsWith('.js'));
-        window.__benchHome = { drawnAt: performance.now(), frameAt: window.__benchHomeFrame ?? NaN, scripts };
+        window.__benchHome = { drawnAt: nextFrameStart, frameAt: window.__benchHomeFrame ?? NaN, scripts };
       }),
     );
   };
