@@ -1,9 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import '../../assets/shared/fonts/fonts.css';
+import { createAppStyleCache } from './app_style_cache';
 import { AppTheme } from './app_theme';
 import type { AppThemeVariant } from './app_theme_variant';
+
+const appStyleCache = createAppStyleCache();
 
 /** How long a change of variant takes to blend into the new theme. */
 export const themeAnimationDurationMs = 200;
@@ -51,9 +55,11 @@ export function AppThemeProvider({ variant, children }: AppThemeProviderProps) {
   const target = useMemo(() => AppTheme.build(variant), [variant]);
   const theme = useAnimatedTheme(target);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {children}
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        {children}
+      </ThemeProvider>
+    </CacheProvider>
   );
 }

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme, type Theme } from '@mui/material/styles';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles } from '../theme/app_text_styles';
@@ -46,6 +46,17 @@ function backgroundOf(style: AppActionButtonStyle, palette: AppPalette, isDisabl
     case 'outline':
       return null;
   }
+}
+
+/**
+ * The toolkit button's own colour transition. The kit's buttons draw on the bare button base with
+ * their whole look in one style, instead of the toolkit button, whose variant styles they overrode
+ * anyway and which inserts a second set of style rules for every look.
+ */
+export function kitButtonTransition(theme: Theme): string {
+  return theme.transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+    duration: theme.transitions.duration.short,
+  });
 }
 
 /** The spinner box and the label share one height, so a busy button does not change size. */
@@ -97,9 +108,8 @@ export function AppActionButton({
   };
 
   return (
-    <Button
-      variant="contained"
-      disableElevation
+    <ButtonBase
+      focusRipple
       disabled={isDisabled}
       aria-busy={isLoading || undefined}
       // The spinner replaces the label on screen, not the button's name.
@@ -109,6 +119,9 @@ export function AppActionButton({
       }}
       style={{ width: isFullWidth ? '100%' : undefined, padding: paddingOf(style, labelLines) }}
       sx={{
+        ...AppTextStyles.button,
+        textTransform: 'none',
+        transition: kitButtonTransition(theme),
         ...look,
         borderRadius: '8px',
         minWidth: 0,
@@ -153,6 +166,6 @@ export function AppActionButton({
           </>
         )}
       </span>
-    </Button>
+    </ButtonBase>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { argbToCss, type ArgbColor } from '../theme/argb_color';
 
@@ -30,20 +30,21 @@ export function AppCard({
   'data-testid': testId,
 }: AppCardProps) {
   const palette = useAppPalette();
+  const theme = useTheme();
   return (
-    <Paper
+    // What the toolkit's raised surface draws here (its text colour and its shadow for the
+    // elevation), as a plain element: the surface's own rule and component are not needed for it.
+    // Inline, not `sx`: a bare number there would be read as theme spacing units, and every card
+    // would pay for a style rule of its own.
+    <div
       data-testid={testId}
-      elevation={elevation}
-      // Inline, not `sx`: a bare number there would be read as theme spacing units, and every card
-      // would pay for a style rule of its own.
       style={{
         margin,
+        color: theme.palette.text.primary,
         backgroundColor: argbToCss(color ?? palette.surfaceCard),
-        // Dark themes would otherwise lighten raised surfaces with an overlay of their own.
-        backgroundImage: 'none',
         borderRadius: `${radius}px`,
+        boxShadow: theme.shadows[elevation],
         overflow: 'hidden',
-        transition: 'none',
       }}
     >
       {onTap ? (
@@ -57,6 +58,6 @@ export function AppCard({
       ) : (
         <div style={{ padding, boxSizing: 'border-box' }}>{children}</div>
       )}
-    </Paper>
+    </div>
   );
 }

@@ -1,11 +1,10 @@
-import { useEffect, useId, useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useId, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useDefaultProps } from '@mui/material/DefaultPropsProvider';
 import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { outlinedInputClasses } from '@mui/material/OutlinedInput';
-import { styled } from '@mui/material/styles';
+import { alpha, styled, useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../localization/app_localizations_context';
 import { pickText } from '../localization/pick_text';
 import { argbToCss } from '../theme/argb_color';
@@ -163,17 +162,13 @@ export function CustomFormField({
         }}
         endAdornment={
           isPassword ? (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={toggleLabel}
-                onClick={() => setObscured((value) => !value)}
-                onMouseDown={(event) => event.preventDefault()}
-                sx={{ color: argbToCss(palette.neutral2) }}
-              >
-                {obscured ? <EyeOffIcon /> : <EyeIcon />}
-              </IconButton>
-            </InputAdornment>
+            <VisibilityToggle
+              label={toggleLabel}
+              color={argbToCss(palette.neutral2)}
+              onToggle={() => setObscured((value) => !value)}
+            >
+              {obscured ? <EyeOffIcon /> : <EyeIcon />}
+            </VisibilityToggle>
           ) : undefined
         }
       />
@@ -182,6 +177,58 @@ export function CustomFormField({
           <AppFieldError message={errorText} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The eye at the password's end: what the toolkit's end adornment and round icon button (edge end)
+ * draw, on the bare button base with one style, so that the field needs neither component.
+ */
+function VisibilityToggle({
+  label,
+  color,
+  onToggle,
+  children,
+}: {
+  readonly label: string;
+  readonly color: string;
+  readonly onToggle: () => void;
+  readonly children: ReactNode;
+}) {
+  const theme = useTheme();
+  return (
+    <div
+      style={{
+        display: 'flex',
+        maxHeight: '2em',
+        alignItems: 'center',
+        whiteSpace: 'nowrap',
+        color: theme.palette.action.active,
+        marginLeft: 8,
+      }}
+    >
+      <ButtonBase
+        centerRipple
+        focusRipple
+        aria-label={label}
+        onClick={onToggle}
+        onMouseDown={(event) => event.preventDefault()}
+        sx={{
+          textAlign: 'center',
+          flex: '0 0 auto',
+          fontSize: theme.typography.pxToRem(24),
+          padding: '8px',
+          borderRadius: '50%',
+          transition: theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest }),
+          marginRight: '-12px',
+          color,
+          '&:hover': { backgroundColor: alpha(theme.palette.action.active, theme.palette.action.hoverOpacity) },
+          '@media (hover: none)': { '&:hover': { backgroundColor: 'transparent' } },
+        }}
+      >
+        {children}
+      </ButtonBase>
     </div>
   );
 }

@@ -1,10 +1,13 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { kitButtonTransition } from 'quorvel_core/src/ui/app_action_button';
 import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import type { TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
@@ -63,22 +66,29 @@ export function AuthLink({
   readonly style?: AppTextStyle;
 }) {
   const palette = useAppPalette();
+  const theme = useTheme();
   return (
-    <Button
-      variant="text"
+    <ButtonBase
+      focusRipple
       disabled={!enabled}
       onClick={onTap}
       sx={{
+        transition: kitButtonTransition(theme),
         ...withColor(style, enabled ? palette.textLink : palette.neutral3),
         minWidth: 0,
         padding: '2px 4px',
         borderRadius: '4px',
         textTransform: 'none',
+        // The toolkit's text button on hover: no underline, and its faint primary tint where a pointer hovers.
+        '&:hover': { textDecoration: 'none' },
+        '@media (hover: hover)': {
+          '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+        },
         '&.Mui-disabled': { color: argbToCss(palette.neutral3) },
       }}
     >
       {label}
-    </Button>
+    </ButtonBase>
   );
 }
 
