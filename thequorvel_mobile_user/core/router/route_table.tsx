@@ -16,6 +16,7 @@ import type {
 } from '../../presentation/shared/widgets/main_navigation_shell';
 import type { AppLocation } from './app_location';
 import type { AppRouteDefinition, AppRouteTable, RedirectContext } from './app_route';
+import { AfterCode } from './after_code';
 import { lazyScreen } from './lazy_screen';
 
 // Each screen is its own chunk. A row's screen is swapped in by replacing its placeholder:
@@ -26,10 +27,12 @@ import { lazyScreen } from './lazy_screen';
 /**
  * A screen that start-up can load before the first render (`preload`), so that the first frame
  * draws it at once instead of a suspense fallback, whose reveal React holds back for a while.
- * Rendered before its code is in, it loads on first use like any other screen.
+ * Rendered before its code is in, it loads on first use like any other screen; `pending` is the
+ * preload still under way, for a place that would rather wait for it than suspend.
  */
 function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
+  let preloading: Promise<void> | undefined;
   const remember = async () => (loaded = await load());
   const Lazy = lazyScreen(async () => ({ Screen: await remember() }), 'Screen');
   function PreloadableScreen(props: P) {
@@ -37,15 +40,19 @@ function preloadableScreen<P extends object>(load: () => Promise<ComponentType<P
     const [Screen] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Screen {...props} />;
   }
-  return { Screen: PreloadableScreen, preload: () => remember().then(() => undefined) };
+  return {
+    Screen: PreloadableScreen,
+    preload: () => (preloading = remember().then(() => undefined)),
+    pending: () => (loaded === undefined ? preloading : undefined),
+  };
 }
 
 // The shell and the error page are not on the first route ("/login"): they load when first shown,
 // or, for a member with a stored session, while the app starts (`preloadSignedInScreens`).
-const shell = preloadableScreen(() =>
+const frame = preloadableScreen(() =>
   import('../../presentation/shared/widgets/main_navigation_shell').then((module) => module.MainNavigationShell),
 );
-const MainNavigationShell = shell.Screen;
+const MainNavigationShell = frame.Screen;
 const home = preloadableScreen(() => import('../../presentation/features/home/home_page').then((module) => module.HomePage));
 const HomePage = home.Screen;
 const ErrorPage = lazyScreen(() => import('./error_page'), 'ErrorPage');
@@ -72,7 +79,7 @@ export function preloadSignedInScreens(): Promise<void> {
   const homeEvents = import('quorvel_core/src/home/home_event');
   // The member's readers, which the session check reads its reply with.
   const memberReaders = Promise.all([import('quorvel_core/src/user/user_model'), import('../../data/models/auth_response_model')]);
-  return Promise.all([shell.preload(), home.preload(), homeHolder, homeEvents, memberReaders]).then(() => undefined);
+  return Promise.all([frame.preload(), home.preload(), homeHolder, homeEvents, memberReaders]).then(() => undefined);
 }
 
 /** Fetches the later pages' chunk ahead of the first of them (see `deferredPages`). */
@@ -347,18 +354,22 @@ export function createAppRouteTable({
     routes,
     shell: {
       branches,
+      // With a stored session the frame is drawn once its code is in, and its pages once home's
+      // code is, both loaded while the session is checked: neither suspends, so no reveal is held back.
       build: (navigationShell, branchViews) => (
-        <Suspense fallback={null}>
-          <ShellView
-            navigationShell={navigationShell}
-            refreshNews={news.refresh}
-            newsUnread={news.newsUnread}
-            cartButton={<ShellCartButton loadCart={loadCart} />}
-            {...shell}
-          >
-            {branchViews}
-          </ShellView>
-        </Suspense>
+        <AfterCode code={frame.pending()}>
+          <Suspense fallback={null}>
+            <ShellView
+              navigationShell={navigationShell}
+              refreshNews={news.refresh}
+              newsUnread={news.newsUnread}
+              cartButton={<ShellCartButton loadCart={loadCart} />}
+              {...shell}
+            >
+              <AfterCode code={home.pending()}>{branchViews}</AfterCode>
+            </ShellView>
+          </Suspense>
+        </AfterCode>
       ),
     },
     redirect: sessionRedirect,
