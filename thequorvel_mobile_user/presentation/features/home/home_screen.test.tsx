@@ -82,6 +82,21 @@ async function renderHome(reply: JsonMap | Error = dashboard(), container = new 
   return { home, repository, router };
 }
 
+/** A container with the meetup pieces (none) and a league whose board fails to load. */
+function extrasContainer(getSeasons: () => Promise<[]>) {
+  const meetup = { getMeetupRating: vi.fn(async () => null), getRatingRound: vi.fn(async () => null) };
+  const bang = {
+    getSeasons: vi.fn(getSeasons),
+    getLeaderboard: vi.fn(async () => {
+      throw new Error('offline');
+    }),
+  };
+  const container = new ServiceContainer();
+  container.registerSingleton(MeetupRepository, meetup as unknown as MeetupRepository);
+  container.registerSingleton(BangRepository, bang as unknown as BangRepository);
+  return { meetup, bang, container };
+}
+
 describe('HomeScreen', () => {
   it.each([
     ['open and finished polls', [pollJson(7), pollJson(3, 'Finished')], 'home-voting', 'home-poll-results'],
@@ -138,17 +153,21 @@ describe('HomeScreen', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Knock again' }));
     await vi.waitFor(() => expect(repository.getDashboardData).toHaveBeenCalledTimes(2));
   });
+  it('draws the first screen once the meetup pieces are in, and the cards below it with the league pieces', async () => {
+    let seasonsArrive: (seasons: []) => void = () => undefined;
+    const { bang, container } = extrasContainer(() => new Promise<[]>((resolve) => (seasonsArrive = resolve)));
+    await renderHome(dashboard({ bang: { rating: 1010, rating_display: 1010 } }), container);
+    expect(await screen.findByTestId('home-voting')).toBeInTheDocument();
+    await vi.waitFor(() => expect(bang.getSeasons).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('home-bang-rating')).toBeNull();
+    expect(screen.queryByTestId('home-vouchers')).toBeNull();
+    seasonsArrive([]);
+    expect(await screen.findByTestId('bang-leaderboard-failed')).toBeInTheDocument();
+    expect(screen.getByTestId('home-vouchers')).toBeInTheDocument();
+  });
+
   it("the league card's retry asks for the league board again, not for the meetup pieces", async () => {
-    const meetup = { getMeetupRating: vi.fn(async () => null), getRatingRound: vi.fn(async () => null) };
-    const bang = {
-      getSeasons: vi.fn(async () => []),
-      getLeaderboard: vi.fn(async () => {
-        throw new Error('offline');
-      }),
-    };
-    const container = new ServiceContainer();
-    container.registerSingleton(MeetupRepository, meetup as unknown as MeetupRepository);
-    container.registerSingleton(BangRepository, bang as unknown as BangRepository);
+    const { meetup, bang, container } = extrasContainer(async () => []);
     await renderHome(dashboard({ bang: { rating: 1010, rating_display: 1010 } }), container);
     fireEvent.click(within(await screen.findByTestId('bang-leaderboard-failed')).getByText('Retry'));
     await vi.waitFor(() => expect(bang.getLeaderboard).toHaveBeenCalledTimes(2));

@@ -87,12 +87,17 @@ function useHomePageState(bloc: HomeBloc): HomeState {
 /**
  * The extras of the screen, loaded once when it is made: each piece whose repository is
  * registered, in parallel; none registered shows the page at once. A failed piece is logged and
- * left empty.
+ * left empty. The meetup pieces draw on the first screen and the league's below it, so each says
+ * on its own when it is in: the league's second request (the season's board) need not hold back
+ * the first screen.
  */
 function useHomeExtras(container: ServiceContainer) {
-  const [extras, setExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras; readonly bang: HomeBangExtras }>(() => ({
+  const [meetupExtras, setMeetupExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras }>(() => ({
     loaded: false,
     meetup: noMeetupExtras,
+  }));
+  const [bangExtras, setBangExtras] = useState<{ readonly loaded: boolean; readonly bang: HomeBangExtras }>(() => ({
+    loaded: false,
     bang: noBangExtras,
   }));
   useEffect(() => {
@@ -105,15 +110,19 @@ function useHomeExtras(container: ServiceContainer) {
         AppLogger.error('home extras failed: meetup', error, error instanceof Error ? error.stack : undefined);
         return noMeetupExtras;
       });
-      void Promise.all([meetupLoad ?? noMeetupExtras, loadBangExtras(container) ?? noBangExtras]).then(([meetup, bang]) => {
-        if (live) setExtras({ loaded: true, meetup, bang });
+      const bangLoad = loadBangExtras(container);
+      void Promise.resolve(meetupLoad ?? noMeetupExtras).then((meetup) => {
+        if (live) setMeetupExtras({ loaded: true, meetup });
+      });
+      void Promise.resolve(bangLoad ?? noBangExtras).then((bang) => {
+        if (live) setBangExtras({ loaded: true, bang });
       });
     });
     return () => {
       live = false;
     };
   }, [container]);
-  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setExtras((current) => ({ ...current, loaded: true, meetup })), []);
+  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setMeetupExtras({ loaded: true, meetup }), []);
   // The league card's retry asks again for the league pieces only, once at a time, while the page stays.
   const mounted = useRef(false);
   const retrying = useRef(false);
@@ -130,10 +139,17 @@ function useHomeExtras(container: ServiceContainer) {
     retrying.current = true;
     void load.then((bang) => {
       retrying.current = false;
-      if (mounted.current) setExtras((current) => ({ ...current, bang }));
+      if (mounted.current) setBangExtras({ loaded: true, bang });
     });
   }, [container]);
-  return { ...extras, setMeetup, retry };
+  return {
+    meetupLoaded: meetupExtras.loaded,
+    meetup: meetupExtras.meetup,
+    bangLoaded: bangExtras.loaded,
+    bang: bangExtras.bang,
+    setMeetup,
+    retry,
+  };
 }
 
 function CentredLoader() {
@@ -171,12 +187,13 @@ function HomeView({ container }: { readonly container: ServiceContainer }) {
       </div>
     );
   }
-  if (!(state instanceof HomeLoaded) || !extras.loaded) return <CentredLoader />;
+  if (!(state instanceof HomeLoaded) || !extras.meetupLoaded) return <CentredLoader />;
   return (
     <HomePage
       state={state}
       meetup={extras.meetup}
       onMeetupChange={extras.setMeetup}
+      bangLoaded={extras.bangLoaded}
       bang={extras.bang}
       onBangRetry={extras.retry}
       onRefresh={refresh}
@@ -189,6 +206,8 @@ interface HomePageProps {
   readonly state: HomeLoaded;
   readonly meetup: HomeMeetupExtras;
   readonly onMeetupChange: (next: HomeMeetupExtras) => void;
+  /** The cards below the first screen wait for the league pieces, so the league card comes filled in. */
+  readonly bangLoaded: boolean;
   readonly bang: HomeBangExtras;
   readonly onBangRetry: () => void;
   readonly onRefresh: () => void;
@@ -216,9 +235,9 @@ function useRestOfPageShown(): boolean {
   return shown;
 }
 
-function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
+function HomePage({ state, meetup, onMeetupChange, bangLoaded, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   const bloc = useBloc(HomeBloc);
-  const restShown = useRestOfPageShown();
+  const restShown = useRestOfPageShown() && bangLoaded;
   useStartHomeSuggestions();
   const l10n = useL10n();
   const palette = useAppPalette();
