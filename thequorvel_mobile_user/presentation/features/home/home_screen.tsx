@@ -92,14 +92,9 @@ function useHomePageState(bloc: HomeBloc): HomeState {
  * the first screen.
  */
 function useHomeExtras(container: ServiceContainer) {
-  const [meetupExtras, setMeetupExtras] = useState<{ readonly loaded: boolean; readonly meetup: HomeMeetupExtras }>(() => ({
-    loaded: false,
-    meetup: noMeetupExtras,
-  }));
-  const [bangExtras, setBangExtras] = useState<{ readonly loaded: boolean; readonly bang: HomeBangExtras }>(() => ({
-    loaded: false,
-    bang: noBangExtras,
-  }));
+  // Each piece is undefined until it is in.
+  const [meetup, setMeetup] = useState<HomeMeetupExtras>();
+  const [bang, setBang] = useState<HomeBangExtras>();
   useEffect(() => {
     let live = true;
     // Started once the screen is committed: a render that suspends and is thrown away must not
@@ -112,17 +107,16 @@ function useHomeExtras(container: ServiceContainer) {
       });
       const bangLoad = loadBangExtras(container);
       void Promise.resolve(meetupLoad ?? noMeetupExtras).then((meetup) => {
-        if (live) setMeetupExtras({ loaded: true, meetup });
+        if (live) setMeetup(meetup);
       });
       void Promise.resolve(bangLoad ?? noBangExtras).then((bang) => {
-        if (live) setBangExtras({ loaded: true, bang });
+        if (live) setBang(bang);
       });
     });
     return () => {
       live = false;
     };
   }, [container]);
-  const setMeetup = useCallback((meetup: HomeMeetupExtras) => setMeetupExtras({ loaded: true, meetup }), []);
   // The league card's retry asks again for the league pieces only, once at a time, while the page stays.
   const mounted = useRef(false);
   const retrying = useRef(false);
@@ -139,17 +133,10 @@ function useHomeExtras(container: ServiceContainer) {
     retrying.current = true;
     void load.then((bang) => {
       retrying.current = false;
-      if (mounted.current) setBangExtras({ loaded: true, bang });
+      if (mounted.current) setBang(bang);
     });
   }, [container]);
-  return {
-    meetupLoaded: meetupExtras.loaded,
-    meetup: meetupExtras.meetup,
-    bangLoaded: bangExtras.loaded,
-    bang: bangExtras.bang,
-    setMeetup,
-    retry,
-  };
+  return { meetup, bang, setMeetup, retry };
 }
 
 function CentredLoader() {
@@ -187,13 +174,12 @@ function HomeView({ container }: { readonly container: ServiceContainer }) {
       </div>
     );
   }
-  if (!(state instanceof HomeLoaded) || !extras.meetupLoaded) return <CentredLoader />;
+  if (!(state instanceof HomeLoaded) || extras.meetup === undefined) return <CentredLoader />;
   return (
     <HomePage
       state={state}
       meetup={extras.meetup}
       onMeetupChange={extras.setMeetup}
-      bangLoaded={extras.bangLoaded}
       bang={extras.bang}
       onBangRetry={extras.retry}
       onRefresh={refresh}
@@ -206,9 +192,8 @@ interface HomePageProps {
   readonly state: HomeLoaded;
   readonly meetup: HomeMeetupExtras;
   readonly onMeetupChange: (next: HomeMeetupExtras) => void;
-  /** The cards below the first screen wait for the league pieces, so the league card comes filled in. */
-  readonly bangLoaded: boolean;
-  readonly bang: HomeBangExtras;
+  /** Undefined until the league pieces are in: the cards below the first screen wait for them, so the league card comes filled in. */
+  readonly bang: HomeBangExtras | undefined;
   readonly onBangRetry: () => void;
   readonly onRefresh: () => void;
   readonly container: ServiceContainer;
@@ -235,9 +220,9 @@ function useRestOfPageShown(): boolean {
   return shown;
 }
 
-function HomePage({ state, meetup, onMeetupChange, bangLoaded, bang, onBangRetry, onRefresh, container }: HomePageProps) {
+function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   const bloc = useBloc(HomeBloc);
-  const restShown = useRestOfPageShown() && bangLoaded;
+  const restShown = useRestOfPageShown();
   useStartHomeSuggestions();
   const l10n = useL10n();
   const palette = useAppPalette();
@@ -317,7 +302,7 @@ function HomePage({ state, meetup, onMeetupChange, bangLoaded, bang, onBangRetry
         <Fragment key="home-recent-plays">
           <HomeRecentPlaysSlot extras={meetup} container={container} />
         </Fragment>
-        {restShown ? (
+        {restShown && bang !== undefined ? (
           <>
             <Fragment key="home-quiz-set">
               <QuizSetCard quizSet={state.quizSet} />
