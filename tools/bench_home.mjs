@@ -5,7 +5,8 @@
 // of the navigation to the first frame drawn after the voting card is shown (goal: at most
 // 1.2 s), reported as median and p95 over BENCH_RUNS (9) runs, beside the median time until the
 // home page (the shell and its loader) is first drawn; and the JavaScript loaded by then (gzip),
-// all of it and the part the first screen ("/login") does not load.
+// all of it and the part the first screen ("/login") does not load; and the longest main-thread task
+// in the 2 s after that frame (the rest of the page coming in), which holds back any input.
 // It builds the working tree for its port into its own folder first (BENCH_HOME_BUILD=0 reuses
 // that build). BENCH_CPU_SLOWDOWN overrides the 4x. Figures only; nothing here asserts.
 import { readFileSync } from 'node:fs';
@@ -22,6 +23,7 @@ const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outDir = join(tmpdir(), `quorvel_bench_home_${port}`);
 const votingCard = '[data-testid="home-screen"] [data-testid="voting-card"]';
 const goalMs = 1200;
+const afterDrawnMs = 2000;
 
 /**
  * Runs in the page before its scripts: keeps the time of the first frame drawn after the home
@@ -31,6 +33,10 @@ const goalMs = 1200;
  */
 function watchForDrawn(selector) {
   let framed = false;
+  window.__benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__benchLongTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   const frameShown = () => {
     if (framed || !document.querySelector('[data-testid="routed-page"][data-location="/home"]')) return;
     framed = true;
@@ -74,7 +80,16 @@ async function measureOnce(browser, token) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await page.goto(`http://127.0.0.1:${port}/#/home`);
     await page.waitForFunction(() => window.__benchHome !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__benchHome);
+    const { drawnAt } = await page.evaluate(() => window.__benchHome);
+    await page.waitForFunction(([from, span]) => performance.now() > from + span, [drawnAt, afterDrawnMs], { timeout: 30_000 });
+    return await page.evaluate(
+      (window_) => {
+        const [from, to] = window_;
+        const after = window.__benchLongTasks.filter(([start]) => start >= from && start < to).map(([, duration]) => duration);
+        return { ...window.__benchHome, longestAfter: Math.max(0, ...after) };
+      },
+      [drawnAt, drawnAt + afterDrawnMs],
+    );
   } finally {
     await context.close();
   }
@@ -93,11 +108,13 @@ async function main() {
     await measureOnce(browser, token);
     const times = [];
     const frames = [];
+    const longest = [];
     let scripts = [];
     for (let run = 0; run < runs; run += 1) {
       const result = await measureOnce(browser, token);
       times.push(result.drawnAt);
       frames.push(result.frameAt);
+      longest.push(result.longestAfter);
       scripts = result.scripts;
     }
     const firstScreen = firstScreenScripts(outDir);
@@ -110,6 +127,7 @@ async function main() {
         `(goal: at most ${goalMs} ms; min ${Math.min(...times).toFixed(0)}, max ${Math.max(...times).toFixed(0)})`,
     );
     console.log(`  of it, until the home page first drawn (the shell and the loader): median ${median(frames).toFixed(0)} ms`);
+    console.log(`  longest task in the ${afterDrawnMs / 1000} s after it: median ${median(longest).toFixed(0)} ms, max ${Math.max(...longest).toFixed(0)} ms`);
     console.log(`  JavaScript loaded by then (gzip): ${kb(total)} in ${loaded.length} files, ${kb(beyond)} of it beyond the first screen`);
   } finally {
     await browser.close();

@@ -13,11 +13,12 @@ export interface SmartPackedWrapProps<T> {
 
 /**
  * A wrap of chips reordered so that its rows fill better. Until its width is known (the first
- * layout) the items stand in their own order.
+ * layout) the items stand in their own order; the width comes with that layout, not by asking
+ * for one while the page is committed.
  */
 export function SmartPackedWrap<T>({ items, labelOf, itemBuilder, spacing, runSpacing }: SmartPackedWrapProps<T>) {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(element);
+  const size = useElementSize(element, { fromFirstObservation: true });
   const order = size === null ? items.map((_, index) => index) : packedOrder(items.map(labelOf), size.width, spacing);
   if (items.length === 0) return null;
   return (

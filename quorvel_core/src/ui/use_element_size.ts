@@ -1,15 +1,26 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface ElementSize {
   readonly width: number;
   readonly height: number;
 }
 
+export interface ElementSizeOptions {
+  /**
+   * Takes the first size from the resize observer's first report instead of asking for a layout
+   * while the page is being committed: that report comes after the frame's own layout and before
+   * its paint, and is taken in at once, so what the size decides is still what is first painted.
+   * Without a resize observer the size stays null.
+   */
+  readonly fromFirstObservation?: boolean;
+}
+
 /**
  * The element's content size in CSS pixels, followed through `ResizeObserver`; null until it has
  * been laid out with both sides above 0. The same object comes back while the size holds.
  */
-export function useElementSize(element: Element | null): ElementSize | null {
+export function useElementSize(element: Element | null, { fromFirstObservation = false }: ElementSizeOptions = {}): ElementSize | null {
   const [size, setSize] = useState<ElementSize | null>(null);
   useLayoutEffect(() => {
     if (element === null) return undefined;
@@ -21,15 +32,19 @@ export function useElementSize(element: Element | null): ElementSize | null {
         return { width, height };
       });
     };
-    const box = element.getBoundingClientRect();
-    take(box.width, box.height);
+    if (!fromFirstObservation) {
+      const box = element.getBoundingClientRect();
+      take(box.width, box.height);
+    }
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last !== undefined) take(last.contentRect.width, last.contentRect.height);
+      if (last === undefined) return;
+      if (fromFirstObservation) flushSync(() => take(last.contentRect.width, last.contentRect.height));
+      else take(last.contentRect.width, last.contentRect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [element]);
+  }, [element, fromFirstObservation]);
   return size;
 }

@@ -163,7 +163,8 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('home-vouchers')).toBeNull();
     seasonsArrive([]);
     expect(await screen.findByTestId('bang-leaderboard-failed')).toBeInTheDocument();
-    expect(screen.getByTestId('home-vouchers')).toBeInTheDocument();
+    // The later cards follow the league card in renders of their own.
+    expect(await screen.findByTestId('home-vouchers')).toBeInTheDocument();
   });
 
   it("the league card's retry asks for the league board again, not for the meetup pieces", async () => {

@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, memo, startTransition, useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
@@ -109,8 +109,9 @@ function useHomeExtras(container: ServiceContainer) {
       void Promise.resolve(meetupLoad ?? noMeetupExtras).then((meetup) => {
         if (live) setMeetup(meetup);
       });
+      // Only cards below the first screen wait for these: their render may yield to input.
       void Promise.resolve(bangLoad ?? noBangExtras).then((bang) => {
-        if (live) setBang(bang);
+        if (live) startTransition(() => setBang(bang));
       });
     });
     return () => {
@@ -208,30 +209,29 @@ function Gap({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/**
- * False in the page's first commit, true from the next render on: the cards below the first
- * screen come in a render of their own, which can yield to the frame that draws the first screen.
- */
-function useRestOfPageShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    startTransition(() => setShown(true));
-  }, []);
-  return shown;
+function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
+  useStartHomeSuggestions();
+  const palette = useAppPalette();
+  return (
+    <PullToRefresh onRefresh={onRefresh} color={palette.accent}>
+      <div data-testid="home-screen" style={{ padding: '0 12px' }}>
+        <FirstScreen state={state} meetup={meetup} onMeetupChange={onMeetupChange} container={container} />
+        <RestOfHome state={state} bang={bang} onBangRetry={onBangRetry} />
+      </div>
+    </PullToRefresh>
+  );
 }
 
-function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
+// Memoised: the league pieces coming in later draw only the cards below it.
+const FirstScreen = memo(function FirstScreen({
+  state,
+  meetup,
+  onMeetupChange,
+  container,
+}: Pick<HomePageProps, 'state' | 'meetup' | 'onMeetupChange' | 'container'>) {
   const bloc = useBloc(HomeBloc);
-  const restShown = useRestOfPageShown();
-  useStartHomeSuggestions();
-  const l10n = useL10n();
-  const palette = useAppPalette();
-  const router = useAppRouter();
   const suggestGames = useSuggestGames(bloc, container);
-  const { user, activePolls, finishedPolls, subscription, vouchers, events } = state;
-  const archiveLink = (count: number) => `${pickText(l10n, homeTexts.viewArchive)}${count})`;
-  const inactiveSubscriptions = user.inactiveSubscriptionsCount ?? 0;
-  const inactiveVouchers = user.inactiveVouchersCount ?? 0;
+  const { user, activePolls, finishedPolls } = state;
 
   let polls: ReactNode = null;
   if (activePolls.length > 0) {
@@ -262,6 +262,79 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
     );
   }
 
+  return (
+    <>
+      <DynamicHomeAppBar user={user} />
+      {polls}
+      <Fragment key="home-meetup-rating">
+        <HomeMeetupRatingSlot extras={meetup} onExtrasChange={onMeetupChange} container={container} />
+      </Fragment>
+      <Fragment key="home-recent-plays">
+        <HomeRecentPlaysSlot extras={meetup} container={container} />
+      </Fragment>
+    </>
+  );
+});
+
+/**
+ * The cards below the first screen, in groups, each committed in a transition of its own once the
+ * one before it is in: the first screen is drawn without them, and no single commit of theirs
+ * holds back input for long. Nothing already shown moves, as each group comes below the last.
+ * They wait for the league pieces, so the league card comes filled in.
+ */
+const restGroupCount = 3;
+
+function RestOfHome({ state, bang, onBangRetry }: Pick<HomePageProps, 'state' | 'bang' | 'onBangRetry'>) {
+  const [shown, setShown] = useState(0);
+  const [painted, setPainted] = useState(false);
+  // The first group waits until the frame after the one that draws the first screen has begun:
+  // its render slices would otherwise keep the browser from that next frame.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setPainted(true));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const ready = bang !== undefined && painted;
+  useEffect(() => {
+    if (ready && shown < restGroupCount) startTransition(() => setShown(shown + 1));
+  }, [ready, shown]);
+  if (!ready || bang === undefined) return null;
+  return (
+    <>
+      {shown >= 1 ? <LeagueGroup state={state} bang={bang} onBangRetry={onBangRetry} /> : null}
+      {shown >= 2 ? <PassesAndNewsGroup state={state} /> : null}
+      {shown >= 3 ? <SuggestionsAndFooterGroup /> : null}
+    </>
+  );
+}
+
+// Each group is drawn again only when its own inputs change, not when the next group comes in.
+const LeagueGroup = memo(function LeagueGroup({
+  state,
+  bang,
+  onBangRetry,
+}: {
+  readonly state: HomeLoaded;
+  readonly bang: HomeBangExtras;
+  readonly onBangRetry: () => void;
+}) {
+  return (
+    <>
+      <QuizSetCard quizSet={state.quizSet} />
+      <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
+    </>
+  );
+});
+
+const PassesAndNewsGroup = memo(function PassesAndNewsGroup({ state }: { readonly state: HomeLoaded }) {
+  const l10n = useL10n();
+  const router = useAppRouter();
+  const { user, subscription, vouchers, events } = state;
+  const archiveLink = (count: number) => `${pickText(l10n, homeTexts.viewArchive)}${count})`;
+  const inactiveSubscriptions = user.inactiveSubscriptionsCount ?? 0;
+  const inactiveVouchers = user.inactiveVouchersCount ?? 0;
+
   // Without a current pass the card gives way to the way into the archive, when there is one.
   const archive = (testId: string, caption: string, count: number, route: string) => (
     <Gap key={testId}>
@@ -290,42 +363,28 @@ function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh,
   } else if (inactiveVouchers >= 1) {
     voucherArchive = archive('home-voucher-archive', pickText(l10n, homeTexts.noVouchers), inactiveVouchers, 'vouchers');
   }
-
   return (
-    <PullToRefresh onRefresh={onRefresh} color={palette.accent}>
-      <div data-testid="home-screen" style={{ padding: '0 12px' }}>
-        <DynamicHomeAppBar user={user} />
-        {polls}
-        <Fragment key="home-meetup-rating">
-          <HomeMeetupRatingSlot extras={meetup} onExtrasChange={onMeetupChange} container={container} />
-        </Fragment>
-        <Fragment key="home-recent-plays">
-          <HomeRecentPlaysSlot extras={meetup} container={container} />
-        </Fragment>
-        {restShown && bang !== undefined ? (
-          <>
-            <Fragment key="home-quiz-set">
-              <QuizSetCard quizSet={state.quizSet} />
-            </Fragment>
-            <Fragment key="home-bang-rating">
-              <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
-            </Fragment>
-            {subscriptionArchive}
-            {voucherArchive}
-            {events.length > 0 ? (
-              <Gap key="home-events">
-                <EventCard events={events} onShowAll={() => router.go('/news')} />
-              </Gap>
-            ) : null}
-            <HomeSuggestionsCard />
-            <AppFooterMetadata />
-            <div style={{ height: bottomGap }} />
-          </>
-        ) : null}
-      </div>
-    </PullToRefresh>
+    <>
+      {subscriptionArchive}
+      {voucherArchive}
+      {events.length > 0 ? (
+        <Gap key="home-events">
+          <EventCard events={events} onShowAll={() => router.go('/news')} />
+        </Gap>
+      ) : null}
+    </>
   );
-}
+});
+
+const SuggestionsAndFooterGroup = memo(function SuggestionsAndFooterGroup() {
+  return (
+    <>
+      <HomeSuggestionsCard />
+      <AppFooterMetadata />
+      <div style={{ height: bottomGap }} />
+    </>
+  );
+});
 
 /**
  * The voting card's suggest action: the karma gate, then the game selector over a catalogue
