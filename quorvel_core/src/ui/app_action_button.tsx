@@ -1,8 +1,10 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styled from '@emotion/styled';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
-import { AppTextStyles } from '../theme/app_text_styles';
+import { AppTextStyles, type AppTextStyle } from '../theme/app_text_styles';
 import { argbToCss, argbWithOpacity, type ArgbColor } from '../theme/argb_color';
 import type { AppIcon } from './kit_icons';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from './quorvel_loader';
@@ -59,6 +61,91 @@ export function kitButtonTransition(theme: Theme): string {
   });
 }
 
+/** What a kit button paints, the same whether it is pressed, hovered or disabled. */
+export interface KitButtonLook {
+  readonly backgroundColor: string;
+  readonly color: string;
+  readonly border: string;
+}
+
+export interface KitButtonProps {
+  readonly look: KitButtonLook;
+  /** The label's text style; the button style unless given. */
+  readonly text?: AppTextStyle;
+  /** The toolkit's outlined and text buttons' faint primary fill where a pointer hovers. */
+  readonly hoverTint?: boolean;
+  readonly enabled?: boolean;
+  readonly busy?: boolean;
+  readonly 'aria-label'?: string;
+  readonly onPressed?: () => void;
+  /** Drawn before the children at the toolkit button's start-icon place and size (20 px). */
+  readonly icon?: ReactNode;
+  /** The size and layout of this button; the look stays in the shared style. */
+  readonly style?: CSSProperties;
+  readonly children?: ReactNode;
+}
+
+// A zero-width character gives the box the label's line height whatever the icon's size.
+const KitButtonIcon = styled.span({
+  display: 'inherit',
+  alignItems: 'center',
+  marginRight: 8,
+  marginLeft: -4,
+  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+  '& > *:nth-of-type(1)': { fontSize: 20 },
+});
+
+/**
+ * The kit's one button on the bare button base: the text, the look in every state, the corners and
+ * the colour transition in one style, so that buttons of the same look share their rules.
+ */
+export function KitButton({
+  look,
+  text = AppTextStyles.button,
+  hoverTint = false,
+  enabled = true,
+  busy = false,
+  'aria-label': ariaLabel,
+  onPressed,
+  icon,
+  style,
+  children,
+}: KitButtonProps) {
+  const theme = useTheme();
+  const still = { ...look, boxShadow: 'none' };
+  return (
+    <ButtonBase
+      focusRipple
+      disabled={!enabled}
+      aria-busy={busy || undefined}
+      aria-label={ariaLabel}
+      onClick={onPressed}
+      style={style}
+      sx={{
+        ...text,
+        textTransform: 'none',
+        transition: kitButtonTransition(theme),
+        ...still,
+        borderRadius: '8px',
+        minWidth: 0,
+        maxWidth: '100%',
+        '&:hover': still,
+        ...(hoverTint
+          ? {
+              '@media (hover: hover)': {
+                '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
+              },
+            }
+          : {}),
+        '&.Mui-disabled': still,
+      }}
+    >
+      {icon !== undefined && <KitButtonIcon>{icon}</KitButtonIcon>}
+      {children}
+    </ButtonBase>
+  );
+}
+
 /** The spinner box and the label share one height, so a busy button does not change size. */
 const contentHeight = 20;
 
@@ -103,32 +190,20 @@ export function AppActionButton({
   const look = {
     backgroundColor: background,
     color: foreground,
-    boxShadow: 'none',
     border: style === 'outline' ? `1px solid ${argbToCss(palette.border)}` : 'none',
   };
 
   return (
-    <ButtonBase
-      focusRipple
-      disabled={isDisabled}
-      aria-busy={isLoading || undefined}
+    <KitButton
+      look={look}
+      enabled={!isDisabled}
+      busy={isLoading}
       // The spinner replaces the label on screen, not the button's name.
       aria-label={isLoading ? label : undefined}
-      onClick={() => {
+      onPressed={() => {
         if (!isLoading) onPressed?.();
       }}
       style={{ width: isFullWidth ? '100%' : undefined, padding: paddingOf(style, labelLines) }}
-      sx={{
-        ...AppTextStyles.button,
-        textTransform: 'none',
-        transition: kitButtonTransition(theme),
-        ...look,
-        borderRadius: '8px',
-        minWidth: 0,
-        maxWidth: '100%',
-        '&:hover': look,
-        '&.Mui-disabled': look,
-      }}
     >
       <span
         style={{
@@ -166,6 +241,6 @@ export function AppActionButton({
           </>
         )}
       </span>
-    </ButtonBase>
+    </KitButton>
   );
 }

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
 import { argbToCss } from '../theme/argb_color';
+import { KitButton } from './app_action_button';
 import { ChevronUpIcon, GameControllerIcon, RefreshIcon } from './kit_icons';
 
 export interface AppErrorViewProps {
@@ -64,11 +64,11 @@ export function AppErrorView({ onRetry, title, message, retryLabel, isEmbedded, 
           </>
         )}
         <div style={{ padding: '0 48px' }}>
-          <Button
-            variant="text"
-            fullWidth
-            onClick={onRetry}
-            sx={{ minHeight: 50, padding: '0 8px', color: retryColor, gap: '4px' }}
+          <KitButton
+            look={{ backgroundColor: 'transparent', color: retryColor, border: 'none' }}
+            hoverTint
+            onPressed={onRetry}
+            style={{ width: '100%', minHeight: 50, padding: '0 8px', gap: 4 }}
           >
             <RefreshIcon sx={{ fontSize: 20 }} />
             <span
@@ -81,7 +81,7 @@ export function AppErrorView({ onRetry, title, message, retryLabel, isEmbedded, 
             >
               {retryLabel}
             </span>
-          </Button>
+          </KitButton>
         </div>
       </div>
     </div>

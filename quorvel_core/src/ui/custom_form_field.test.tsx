@@ -171,7 +171,66 @@ describe('CustomFormField look', () => {
     );
     const input = screen.getByLabelText('Name');
     expect(input).toBeDisabled();
-    expect(input.closest('.MuiOutlinedInput-root')).toHaveStyle({ backgroundColor: argbToCss(palette.neutral6) });
+    expect(input.parentElement).toHaveStyle({ backgroundColor: argbToCss(palette.neutral6) });
+  });
+});
+
+describe('CustomFormField label and state', () => {
+  function label(): HTMLElement {
+    return screen.getByText('Email', { selector: 'label' });
+  }
+
+  it('marks the input invalid while the pill shows and ties the label to the input', () => {
+    const { input } = renderEmailField();
+    expect(label()).toHaveAttribute('for', input.id);
+    expect(input).toHaveAttribute('aria-invalid', 'false');
+    act(() => input.focus());
+    type(input, 'anna');
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    type(input, 'anna@club.org');
+    expect(input).toHaveAttribute('aria-invalid', 'false');
+  });
+
+  it('lifts the label while focused or holding text, and drops it when emptied and left', () => {
+    const { input } = renderEmailField(new TextEditingController('anna'));
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    act(() => input.focus());
+    type(input, '');
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    act(() => input.blur());
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+  });
+
+  // jsdom has no AnimationEvent, so React listens for the prefixed event, and carries no name on
+  // events; the field tells autofill by the name alone.
+  function animationStarts(input: HTMLInputElement, animationName: string): void {
+    const event = new Event('AnimationEvent' in window ? 'animationstart' : 'webkitAnimationStart', { bubbles: true });
+    Object.defineProperty(event, 'animationName', { value: animationName });
+    act(() => {
+      input.dispatchEvent(event);
+    });
+  }
+
+  it('lifts the label over text the browser filled in without telling the page, until it is edited', () => {
+    const { input } = renderEmailField(new TextEditingController('anna'));
+    // Every input starts the cancel animation on mount, filled or not.
+    animationStarts(input, 'kit-field-autofill-cancel');
+    act(() => input.focus());
+    type(input, '');
+    act(() => input.blur());
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+
+    animationStarts(input, 'kit-field-autofill');
+    expect(label()).toHaveAttribute('data-shrink', 'true');
+    animationStarts(input, 'kit-field-autofill-cancel');
+    expect(label()).toHaveAttribute('data-shrink', 'false');
+
+    animationStarts(input, 'kit-field-autofill');
+    act(() => input.focus());
+    type(input, 'a');
+    type(input, '');
+    act(() => input.blur());
+    expect(label()).toHaveAttribute('data-shrink', 'false');
   });
 });
 

@@ -1,14 +1,13 @@
-import { useEffect, useId, useLayoutEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { css } from '@emotion/react';
+import styled from '@emotion/styled';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useDefaultProps } from '@mui/material/DefaultPropsProvider';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import OutlinedInput, { outlinedInputClasses } from '@mui/material/OutlinedInput';
-import { alpha, styled, useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '../localization/app_localizations_context';
 import { pickText } from '../localization/pick_text';
 import { argbToCss } from '../theme/argb_color';
 import { useAppPalette } from '../theme/app_theme_hooks';
+import { AppTextStyles } from '../theme/app_text_styles';
 import { AppFieldError } from './app_field_error';
 import { EyeIcon, EyeOffIcon } from './input_icons';
 import { useControllerText, type TextEditingController } from './text_editing_controller';
@@ -138,28 +137,20 @@ export function CustomFormField({
 
   return (
     <div style={{ position: 'relative', width: '100%' }}>
-      <OutlinedTextField
+      <OutlinedField
         label={labelText}
         placeholder={hintText}
         type={obscured ? 'password' : 'text'}
         disabled={!enabled}
         value={text}
         error={errorText !== null}
-        onChange={(event) => {
-          controller.setText(event.target.value);
+        onChange={(value) => {
+          controller.setText(value);
         }}
         onFocus={() => validation.focusChanged(true, controller.text)}
         onBlur={() => validation.focusChanged(false, controller.text)}
-        inputProps={{
-          inputMode: keyboardType === 'emailAddress' ? 'email' : 'text',
-          autoComplete: keyboardType === 'emailAddress' ? 'email' : undefined,
-        }}
-        sx={{
-          backgroundColor: argbToCss(enabled ? palette.surfaceCard : palette.neutral6),
-          [`&.${outlinedInputClasses.disabled} .${outlinedInputClasses.notchedOutline}`]: {
-            borderColor: argbToCss(palette.border),
-          },
-        }}
+        inputMode={keyboardType === 'emailAddress' ? 'email' : 'text'}
+        autoComplete={keyboardType === 'emailAddress' ? 'email' : undefined}
         endAdornment={
           isPassword ? (
             <VisibilityToggle
@@ -233,38 +224,254 @@ function VisibilityToggle({
   );
 }
 
-// The root TextField draws, so that the theme's text field settings and class names apply as there.
-const TextFieldRoot = styled(FormControl, { name: 'MuiTextField', slot: 'Root' })({});
-
-type OutlinedTextFieldProps = Omit<ComponentProps<typeof OutlinedInput>, 'label' | 'id'> & { readonly label?: string };
+const easeOut = 'cubic-bezier(0, 0, 0.2, 1)';
+const autofillStart = 'kit-field-autofill';
+const autofillCancel = 'kit-field-autofill-cancel';
 
 /**
- * What TextField draws for a full-width outlined field without helper text: the same control, label
- * and input. TextField itself also brings its select menu (select, menu, popover, modal) and the
- * two other variants, which none of the forms here show, into the first screen's code.
+ * The toolkit's small outlined text field (control, floating label, input and notched outline, as
+ * the theme dresses them), as one rule set for every field: the states are data attributes and the
+ * palette's colours custom properties that each field sets on itself, so a second field, another
+ * state or a theme blend inserts no rule.
  */
-function OutlinedTextField({ label, disabled = false, error = false, ...input }: OutlinedTextFieldProps) {
-  const { size } = useDefaultProps<{ readonly size?: 'small' | 'medium' }>({ props: {}, name: 'MuiTextField' });
+const outlinedFieldStyles = css({
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+  width: '100%',
+  '& > label': {
+    ...AppTextStyles.body,
+    color: 'var(--field-label)',
+    padding: 0,
+    display: 'block',
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    transformOrigin: 'top left',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    zIndex: 1,
+    pointerEvents: 'none',
+    maxWidth: 'calc(100% - 24px)',
+    transform: 'translate(14px, 14px) scale(1)',
+    transition: `color 200ms ${easeOut} 0ms, transform 200ms ${easeOut} 0ms, max-width 200ms ${easeOut} 0ms`,
+  },
+  '& > label[data-shrink=true]': {
+    userSelect: 'none',
+    pointerEvents: 'auto',
+    maxWidth: 'calc(133% - 32px)',
+    transform: 'translate(14px, -9px) scale(0.75)',
+  },
+  '& > div': {
+    ...AppTextStyles.body,
+    color: 'var(--field-text)',
+    lineHeight: '1.4375em',
+    boxSizing: 'border-box',
+    position: 'relative',
+    cursor: 'text',
+    display: 'inline-flex',
+    alignItems: 'center',
+    width: '100%',
+    borderRadius: 8,
+  },
+  '&[data-disabled] > div': { cursor: 'default' },
+  '&[data-adorned] > div': { paddingRight: 14 },
+  '& input': {
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    color: 'currentColor',
+    padding: 14,
+    border: 0,
+    boxSizing: 'content-box',
+    background: 'none',
+    height: '1.4375em',
+    margin: 0,
+    WebkitTapHighlightColor: 'transparent',
+    display: 'block',
+    minWidth: 0,
+    width: '100%',
+    // The browser's autofill shows no event; these two animations tell the field it filled or emptied.
+    animationName: autofillCancel,
+    animationDuration: '10ms',
+    '&:-webkit-autofill': { animationDuration: '5000s', animationName: autofillStart, borderRadius: 'inherit' },
+    '&:focus': { outline: 0 },
+    '&:invalid': { boxShadow: 'none' },
+    '&:disabled': { opacity: 1, WebkitTextFillColor: 'var(--field-text)' },
+    '&::placeholder': {
+      ...AppTextStyles.body,
+      color: 'var(--field-placeholder)',
+      opacity: 1,
+      transition: 'opacity 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    },
+  },
+  // Emptied keyframes would be dropped from the production sheet.
+  [`@keyframes ${autofillStart}`]: { from: { animationName: autofillStart } },
+  [`@keyframes ${autofillCancel}`]: { from: { animationName: autofillCancel } },
+  '&[data-dark] input:-webkit-autofill': {
+    WebkitBoxShadow: '0 0 0 100px #266798 inset',
+    WebkitTextFillColor: '#fff',
+    caretColor: '#fff',
+  },
+  // The hint shows only once the label has moved up out of its way.
+  '& > label[data-shrink=false] + div input::placeholder': { opacity: '0 !important' },
+  '& fieldset': {
+    textAlign: 'left',
+    position: 'absolute',
+    bottom: 0,
+    right: 0,
+    top: -5,
+    left: 0,
+    margin: 0,
+    padding: '0 8px',
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    borderStyle: 'solid',
+    borderWidth: 1,
+    overflow: 'hidden',
+    minWidth: '0%',
+    borderColor: 'var(--field-outline)',
+  },
+  '&[data-focused] fieldset': { borderColor: 'var(--field-outline-focus)' },
+  '&[data-error] fieldset': { borderColor: 'var(--field-outline-error)' },
+  '&[data-disabled] fieldset': { borderColor: 'var(--field-outline)' },
+  '& legend': {
+    float: 'unset',
+    width: 'auto',
+    overflow: 'hidden',
+    padding: 0,
+    lineHeight: '11px',
+    maxWidth: 0,
+    transition: `width 150ms ${easeOut} 0ms`,
+  },
+  // The label's width cut out of the top line, opened once the label sits on it.
+  '&[data-labelled] legend': {
+    display: 'block',
+    height: 11,
+    lineHeight: 'inherit',
+    fontSize: '0.75em',
+    visibility: 'hidden',
+    maxWidth: 0.01,
+    transition: `max-width 50ms ${easeOut} 0ms`,
+    whiteSpace: 'nowrap',
+    '& > span': { paddingLeft: 5, paddingRight: 5, display: 'inline-block', opacity: 0, visibility: 'visible' },
+  },
+  '&[data-labelled][data-shrunk] legend': { maxWidth: '100%', transition: `max-width 100ms ${easeOut} 50ms` },
+});
+
+const OutlinedFieldControl = styled.div(outlinedFieldStyles);
+
+interface OutlinedFieldProps {
+  readonly label?: string;
+  readonly placeholder?: string;
+  readonly type: 'password' | 'text';
+  readonly disabled: boolean;
+  readonly value: string;
+  readonly error: boolean;
+  readonly onChange: (value: string) => void;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+  readonly inputMode: 'email' | 'text';
+  readonly autoComplete?: string;
+  readonly endAdornment?: ReactNode;
+}
+
+/** A full-width outlined field with a floating label, without helper text. */
+function OutlinedField({
+  label,
+  disabled,
+  error,
+  value,
+  onChange,
+  onFocus,
+  onBlur,
+  endAdornment,
+  ...input
+}: OutlinedFieldProps) {
+  const theme = useTheme();
+  const palette = useAppPalette();
   const id = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [focusedState, setFocused] = useState(false);
+  // The text the browser's autofill was seen over: it can fill a field without telling the page.
+  const [autofilledText, setAutofilledText] = useState<string | null>(null);
+  // Any change of the text after that is the member's or the screen's, as the browser's own state is.
+  if (autofilledText !== null && autofilledText !== value) setAutofilledText(null);
+  // A field disabled while focused gets no blur event; it stops looking focused all the same.
+  const focused = focusedState && !disabled;
+  const shrink = focused || autofilledText === value || value !== '';
   const labelled = label !== undefined && label !== '';
+  const colors = {
+    '--field-label': disabled && !error ? theme.palette.text.disabled : argbToCss(palette.textTertiary),
+    '--field-text': disabled ? theme.palette.text.disabled : theme.palette.text.primary,
+    '--field-placeholder': argbToCss(palette.textTertiary),
+    '--field-outline': argbToCss(palette.border),
+    '--field-outline-focus': argbToCss(palette.borderFocus),
+    '--field-outline-error': argbToCss(palette.borderError),
+  } as CSSProperties;
+  const flag = (on: boolean) => (on ? '' : undefined);
   return (
-    <TextFieldRoot
-      className="MuiTextField-root"
-      disabled={disabled}
-      error={error}
-      fullWidth
-      margin="none"
-      required={false}
-      color="primary"
-      variant="outlined"
-      size={size}
+    <OutlinedFieldControl
+      style={colors}
+      data-focused={flag(focused)}
+      data-error={flag(error)}
+      data-disabled={flag(disabled)}
+      data-adorned={flag(endAdornment !== undefined)}
+      data-labelled={flag(labelled)}
+      data-shrunk={flag(shrink)}
+      data-dark={flag(theme.palette.mode === 'dark')}
     >
       {labelled && (
-        <InputLabel htmlFor={id} id={`${id}-label`}>
+        <label htmlFor={id} id={`${id}-label`} data-shrink={shrink}>
           {label}
-        </InputLabel>
+        </label>
       )}
-      <OutlinedInput {...input} fullWidth multiline={false} autoFocus={false} id={id} label={label} />
-    </TextFieldRoot>
+      <div
+        style={{ backgroundColor: argbToCss(disabled ? palette.neutral6 : palette.surfaceCard) }}
+        onClick={(event) => {
+          // A tap on the padding around the text still starts typing.
+          if (event.currentTarget === event.target) inputRef.current?.focus();
+        }}
+      >
+        <input
+          {...input}
+          ref={inputRef}
+          id={id}
+          disabled={disabled}
+          aria-invalid={error}
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+          onFocus={() => {
+            setFocused(true);
+            onFocus();
+          }}
+          onBlur={() => {
+            setFocused(false);
+            onBlur();
+          }}
+          onAnimationStart={(event) => {
+            if (event.animationName === autofillStart) setAutofilledText(value);
+            else if (event.animationName === autofillCancel) setAutofilledText(null);
+          }}
+        />
+        {endAdornment}
+        <fieldset aria-hidden="true">
+          <legend>
+            {labelled ? (
+              <span>{label}</span>
+            ) : (
+              <span className="notranslate" aria-hidden>
+                {'\u200b'}
+              </span>
+            )}
+          </legend>
+        </fieldset>
+      </div>
+    </OutlinedFieldControl>
   );
 }

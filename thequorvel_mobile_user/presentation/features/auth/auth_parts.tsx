@@ -1,5 +1,4 @@
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
@@ -7,7 +6,7 @@ import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { AppTextStyles, withColor, type AppTextStyle } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
-import { kitButtonTransition } from 'quorvel_core/src/ui/app_action_button';
+import { KitButton, kitButtonTransition } from 'quorvel_core/src/ui/app_action_button';
 import { CustomFormField } from 'quorvel_core/src/ui/custom_form_field';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import type { TextEditingController } from 'quorvel_core/src/ui/text_editing_controller';
@@ -185,18 +184,17 @@ export function AuthCodeButton({
     border: `1px solid ${argbToCss(palette.border)}`,
   };
   return (
-    <Button
-      variant="text"
-      disabled={!usable}
-      aria-busy={busy || undefined}
+    <KitButton
+      look={look}
+      enabled={usable}
+      busy={busy}
       aria-label={label}
-      onClick={onPressed}
+      onPressed={onPressed}
       style={{ width: '100%', padding: '13px 24px' }}
-      sx={{ ...look, ...AppTextStyles.button, borderRadius: '8px', textTransform: 'none', '&:hover': look, '&.Mui-disabled': look }}
     >
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 20 }}>
         {busy ? <QuorvelLoader size={QuorvelLoaderSize.small} tone={QuorvelLoaderTone.onDark} /> : label}
       </span>
-    </Button>
+    </KitButton>
   );
 }

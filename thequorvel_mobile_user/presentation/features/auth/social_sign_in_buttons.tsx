@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import Button from '@mui/material/Button';
+import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { KitButton } from 'quorvel_core/src/ui/app_action_button';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { GoogleLoginBloc } from '../../../data/blocs/google_login_bloc';
 import { GoogleLoginStartedEvent } from '../../../data/blocs/google_login_event';
@@ -76,30 +77,60 @@ export function SocialSignInButtons({ formBusy }: { readonly formBusy: boolean }
     />
   );
 
-  const disabledLook = { '&.Mui-disabled': { color: argbToCss(palette.neutral3), borderColor: argbToCss(palette.border) } };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <Button
-        variant="outlined"
-        fullWidth
-        disabled={formBusy || googleBusy}
-        aria-busy={googleBusy || undefined}
-        startIcon={googleIcon}
-        onClick={handleGoogleLogin}
-        sx={{ padding: '13.5px 24px', borderRadius: '8px', ...disabledLook }}
-      >
-        {pickText(l10n, loginTexts.googleButton)}
-      </Button>
-      <Button
-        variant="outlined"
-        fullWidth
-        disabled={formBusy}
-        startIcon={<TelegramIcon aria-hidden sx={{ fontSize: 22, color: argbToCss(palette.secondary) }} />}
-        onClick={handleTelegramLogin}
-        sx={{ padding: '13.5px 24px', borderRadius: '8px', ...disabledLook }}
-      >
-        {pickText(l10n, loginTexts.telegramButton)}
-      </Button>
+      <SocialButton
+        label={pickText(l10n, loginTexts.googleButton)}
+        icon={googleIcon}
+        enabled={!formBusy && !googleBusy}
+        busy={googleBusy}
+        onPressed={handleGoogleLogin}
+      />
+      <SocialButton
+        label={pickText(l10n, loginTexts.telegramButton)}
+        icon={<TelegramIcon aria-hidden sx={{ color: argbToCss(palette.secondary) }} />}
+        enabled={!formBusy}
+        onPressed={handleTelegramLogin}
+      />
     </div>
+  );
+}
+
+/**
+ * A full-width outlined button with the muted bold label and an icon before it: the toolkit's
+ * outlined button as the theme dresses it, on the kit's one button style.
+ */
+function SocialButton({
+  label,
+  icon,
+  enabled,
+  busy,
+  onPressed,
+}: {
+  readonly label: string;
+  readonly icon?: ReactNode;
+  readonly enabled: boolean;
+  readonly busy?: boolean;
+  readonly onPressed: () => void;
+}) {
+  const palette = useAppPalette();
+  const look = {
+    backgroundColor: 'transparent',
+    color: argbToCss(enabled ? palette.textTertiary : palette.neutral3),
+    border: `1px solid ${argbToCss(palette.border)}`,
+  };
+  return (
+    <KitButton
+      look={look}
+      text={AppTextStyles.bodyBold}
+      hoverTint
+      enabled={enabled}
+      busy={busy}
+      onPressed={onPressed}
+      icon={icon}
+      style={{ width: '100%', padding: '13.5px 24px' }}
+    >
+      {label}
+    </KitButton>
   );
 }
