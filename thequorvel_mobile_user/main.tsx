@@ -21,6 +21,7 @@ import { SettingsRepository } from './data/repositories/settings_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { pushServiceToken } from './data/services/push_service';
 import { MyApp } from './my_app';
+import { MyAppState } from './my_app_state';
 
 const startFailureTexts: Readonly<Record<string, string>> = {
   en: 'The app could not start. Please close it and open it again.',
@@ -53,27 +54,31 @@ async function main(): Promise<void> {
 
 async function bootstrap(platform: PlatformServices): Promise<void> {
   let language: SupportedLocale;
+  let root: MyAppState;
   try {
     await platform.preferences.load();
     serviceContainer.registerSingleton(keyValuePreferencesToken, platform.preferences);
     serviceContainer.registerSingleton(platformServicesToken, platform);
     await initDependencies();
     language = activeLocale(serviceContainer.get(SettingsRepository));
-    const [packageInfo] = await Promise.all([
-      platform.packageInfo.load(),
-      // A table that cannot load now is tried again by the root, which speaks English meanwhile.
-      loadAppLocalizations(language).catch(() => undefined),
-      firstScreenCode(),
-      initFirebase(serviceContainer.get(pushServiceToken)),
-    ]);
+    // A table that cannot load now is tried again by the root, which speaks English meanwhile.
+    const texts = loadAppLocalizations(language).catch(() => undefined);
+    const storedSession = await hasStoredSession();
+    const code = firstScreenCode(storedSession);
+    const [packageInfo] = await Promise.all([platform.packageInfo.load(), initFirebase(serviceContainer.get(pushServiceToken))]);
     setGlobalPackageInfo(packageInfo);
+    // The root's state before the first render: a stored session is checked now, so the member is
+    // asked for while the texts and the screens' code still load.
+    root = new MyAppState(serviceContainer);
+    if (storedSession) root.startSessionCheck();
+    await Promise.all([texts, code]);
   } catch (error) {
     showStartFailure(platform, error);
     return;
   }
   createRoot(rootElement()).render(
     <StrictMode>
-      <MyApp />
+      <MyApp state={root} />
     </StrictMode>,
   );
   // Nothing of this is needed to draw the first screen, so it waits until that screen is drawn:
@@ -99,18 +104,22 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
   });
 }
 
+async function hasStoredSession(): Promise<boolean> {
+  const token = await serviceContainer
+    .get(TokenRepository)
+    .getToken()
+    .catch(() => undefined);
+  return Boolean(token);
+}
+
 /**
  * Loads the code of the screen the member will see first, beside the other start-up steps. Signed
  * out that is the sign-in, and the first render waits for it so that it draws at once. With a
  * stored session the sign-in gives way to home as soon as the session is checked: home's code
  * loads meanwhile, and nothing waits for it. A failed load is left to the page, which tries again.
  */
-async function firstScreenCode(): Promise<void> {
-  const token = await serviceContainer
-    .get(TokenRepository)
-    .getToken()
-    .catch(() => undefined);
-  if (token) {
+async function firstScreenCode(storedSession: boolean): Promise<void> {
+  if (storedSession) {
     void preloadSignedInScreens().catch(() => undefined);
     return;
   }

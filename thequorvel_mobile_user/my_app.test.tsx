@@ -154,6 +154,31 @@ describe('MyApp start', () => {
     expect(observer.count('UserBloc:ClearUserEvent')).toBe(0);
   });
 
+  it('checks a stored session before the first render and, mounted after it is in, reacts to it once', async () => {
+    const { container, platform } = await startUp({ token: await annaToken() });
+    const state = new MyAppState(container);
+    state.startSessionCheck();
+    await waitFor(() => expect(requestsTo('/auth/me')).toHaveLength(1));
+    expect(state.sessionBloc.state).toBeInstanceOf(Authenticated);
+    expect(platform.splashScreen.removeCount).toBe(0);
+
+    render(
+      <StrictMode>
+        <MyApp state={state} container={container} />
+      </StrictMode>,
+    );
+    expect(platform.splashScreen.removeCount).toBe(1);
+    await waitFor(() => expect(state.router.location).toBe('/home'));
+    await waitFor(() => expect(requestsTo('/user/app-version')).toHaveLength(1));
+    await waitFor(() => expect(observer.count('ProfileUpdatesBloc:CheckProfileUpdatesEvent')).toBe(1));
+    await waitFor(() => expect(requestsTo('/dashboard')).toHaveLength(1));
+    expect(observer.count('SessionBloc:CheckSessionStatusEvent')).toBe(1);
+    expect(observer.count('UserBloc:LoadCurrentUserEvent')).toBe(1);
+    expect(requestsTo('/auth/me')).toHaveLength(1);
+    expect(requestsTo('/config')).toHaveLength(1);
+    expect(observer.count('UserBloc:ClearUserEvent')).toBe(0);
+  });
+
   it('ends in the sign-in after a burst of 401s and resets the member state exactly once', async () => {
     const { container, router } = await renderApp({ token: await annaToken() });
     await waitFor(() => expect(router().location).toBe('/home'));
@@ -213,10 +238,12 @@ describe('the applied settings', () => {
 });
 
 describe('MyAppState while attached', () => {
+  // Settled first, so that the session's own reactions do not land in the middle of a test.
   async function attached(setup: AppSetup = {}) {
     const started = await startUp(setup);
     const state = new MyAppState(started.container);
     state.attach();
+    await waitFor(() => expect(state.sessionBloc.state).toBeInstanceOf(setup.token ? Authenticated : Unauthenticated));
     return { ...started, state };
   }
 

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MultiBlocProvider, useBloc, useBlocListener, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MultiBlocProvider, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppLocalizationsProvider } from 'quorvel_core/src/localization/app_localizations_context';
 import type { AppLocalizations } from 'quorvel_core/src/localization/app_localizations';
@@ -23,116 +23,43 @@ import { RouterView } from './core/router/router_view';
 import { AppLogger, textOf } from './core/utils/app_logger';
 import { deviceLanguages } from './core/utils/app_startup';
 import { globalPackageInfoOrNull } from './core/utils/global_package_info';
-import { SessionBloc } from './data/blocs/session_bloc';
-import { Authenticated, Unauthenticated } from './data/blocs/session_state';
-import { UserBloc } from './data/blocs/user_bloc';
-import { LoadCurrentUserEvent } from './data/blocs/user_event';
-import { UserLoaded } from './data/blocs/user_state';
-import { ConfigRepository } from './data/repositories/config_repository';
+import { Authenticated } from './data/blocs/session_state';
 import { appliedSettingsOf, MyAppState, rootFontSizeOf, rootUserOf } from './my_app_state';
 
 /** The CSS variable that carries the applied text scale (1 while the device's own scaling rules). */
 export const textScaleVariable = '--app-text-scale';
 
 export interface MyAppProps {
+  /** The root's state as start-up made it before the first render; without it one is made from `container`. */
+  readonly state?: MyAppState;
   /** The filled service container; tests pass their own. */
   readonly container?: ServiceContainer;
 }
 
 /**
- * The root view: the app-wide holders for every screen, the session and member listeners, the
- * settings applied (language, theme variant, text scale), the router's pages under the global
- * snackbar host, the splash removal, links, push and the app lifecycle.
+ * The root view: the app-wide holders for every screen, the settings applied (language, theme
+ * variant, text scale) and the router's pages under the global snackbar host; attached to the
+ * root's state while mounted, for the splash removal, links, push and the app lifecycle.
  */
-export function MyApp({ container = serviceContainer }: MyAppProps) {
+export function MyApp({ state, container = serviceContainer }: MyAppProps) {
   // A ref, not a state initializer: the root registers its router once, and strict mode runs initializers twice.
   // Set on the first render and never replaced, so reading it during render is stable.
   const stateRef = useRef<MyAppState | null>(null);
-  const root = (stateRef.current ??= new MyAppState(container));
+  const root = (stateRef.current ??= state ?? new MyAppState(container));
 
   useEffect(() => {
-    const state = stateRef.current;
-    state?.attach();
-    return () => state?.detach();
+    const mounted = stateRef.current;
+    mounted?.attach();
+    return () => mounted?.detach();
   }, []);
 
   return (
     <AnimationPauseContext value={root.foreground}>
       <MultiBlocProvider providers={root.providers}>
-        <SplashListener root={root}>
-          <AuthenticatedSessionListener onAuthenticated={root.onAuthenticated} container={container}>
-            <SessionEndListener root={root}>
-              <UserLoadedListener root={root}>
-                <AppView root={root} />
-              </UserLoadedListener>
-            </SessionEndListener>
-          </AuthenticatedSessionListener>
-        </SplashListener>
+        <AppView root={root} />
       </MultiBlocProvider>
     </AnimationPauseContext>
   );
-}
-
-export interface AuthenticatedSessionListenerProps {
-  readonly onAuthenticated: () => void;
-  /** Where the remote configuration is found; the app's container by default. */
-  readonly container?: ServiceContainer;
-  readonly children?: ReactNode;
-}
-
-/**
- * The one place that reacts to a session becoming authenticated: the member and the remote
- * configuration are loaded, then `onAuthenticated` runs.
- */
-export function AuthenticatedSessionListener({
-  onAuthenticated,
-  container = serviceContainer,
-  children,
-}: AuthenticatedSessionListenerProps) {
-  const session = useBloc(SessionBloc);
-  const user = useBloc(UserBloc);
-  useBlocListener(
-    session,
-    () => {
-      user.add(new LoadCurrentUserEvent());
-      void container.get(ConfigRepository).refresh();
-      onAuthenticated();
-    },
-    (previous, next) => next instanceof Authenticated && !(previous instanceof Authenticated),
-  );
-  return children;
-}
-
-interface RootChildProps {
-  readonly root: MyAppState;
-  readonly children?: ReactNode;
-}
-
-function SplashListener({ root, children }: RootChildProps) {
-  useBlocListener(
-    root.sessionBloc,
-    () => root.removeSplash(),
-    (_previous, next) => next instanceof Authenticated || next instanceof Unauthenticated,
-  );
-  return children;
-}
-
-function SessionEndListener({ root, children }: RootChildProps) {
-  useBlocListener(
-    root.sessionBloc,
-    () => root.resetUserScopedState(),
-    (previous, next) => next instanceof Unauthenticated && !(previous instanceof Unauthenticated),
-  );
-  return children;
-}
-
-function UserLoadedListener({ root, children }: RootChildProps) {
-  useBlocListener(
-    root.userBloc,
-    () => root.onUserLoaded(),
-    (_previous, next) => next instanceof UserLoaded,
-  );
-  return children;
 }
 
 function resolveAvatarPicture(avatarId: string): string | null {

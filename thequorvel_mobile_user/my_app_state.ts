@@ -1,4 +1,3 @@
-import type { Subscription } from 'rxjs';
 import type { BlocSource } from 'quorvel_core/src/bloc/bloc_react';
 import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
@@ -9,7 +8,7 @@ import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
 import type { HomeBloc } from 'quorvel_core/src/home/home_bloc';
 import type { CartBloc } from './data/blocs/cart/cart_bloc';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
-import { map } from 'rxjs';
+import { map, Subscription } from 'rxjs';
 import type { AppLifecycleState } from './core/platform/app_lifecycle';
 import type { PlatformServices } from './core/platform/platform_services';
 import { AppRouter } from './core/router/app_router';
@@ -31,7 +30,7 @@ import type { PushNotificationBloc } from './data/blocs/push_notification_bloc';
 import type { PushNotificationEvent } from './data/blocs/push_notification_event';
 import { SessionBloc } from './data/blocs/session_bloc';
 import { CheckSessionStatusEvent } from './data/blocs/session_event';
-import { Authenticated } from './data/blocs/session_state';
+import { Authenticated, Unauthenticated, type SessionState } from './data/blocs/session_state';
 import { SettingsBloc } from './data/blocs/settings_bloc';
 import { LoadSettingsEvent } from './data/blocs/settings_event';
 import { SettingsLoaded, type SettingsState } from './data/blocs/settings_state';
@@ -39,8 +38,8 @@ import { TelegramLoginBloc } from './data/blocs/telegram_login_bloc';
 import { TryTelegramSyncLoginEvent } from './data/blocs/telegram_login_event';
 import { TelegramLoginStarting, TelegramLoginWaitingAuthorization } from './data/blocs/telegram_login_state';
 import { UserBloc } from './data/blocs/user_bloc';
-import { ClearUserEvent, RefreshUserEvent, UnlockTesseractEvent } from './data/blocs/user_event';
-import { heldUserOf, type UserState } from './data/blocs/user_state';
+import { ClearUserEvent, LoadCurrentUserEvent, RefreshUserEvent, UnlockTesseractEvent } from './data/blocs/user_event';
+import { heldUserOf, UserLoaded, type UserState } from './data/blocs/user_state';
 import { ConfigRepository } from './data/repositories/config_repository';
 import { TokenRepository } from './data/repositories/token_repository';
 import { AppVersionService } from './data/services/app_version_service';
@@ -92,6 +91,11 @@ export function rootFontSizeOf(textScale: number): string | undefined {
   return textScale === 1.0 ? undefined : `${16 * textScale}px`;
 }
 
+/** The session states that take the splash down: the first one the app can draw a page for. */
+function isSettled(state: SessionState): boolean {
+  return state instanceof Authenticated || state instanceof Unauthenticated;
+}
+
 /** Runs `callback` once the next frame has been drawn. */
 function afterNextFrame(callback: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(callback, 0));
@@ -125,8 +129,10 @@ function shellBadgesOf(bloc: ProfileUpdatesBloc): ObservableValue<ShellBadges | 
 /**
  * The application root's life outside rendering: made once per root, with the router and the
  * holders it provides, then attached while the root is mounted (lifecycle, links, push, back
- * button, splash) and detached when it goes away. The one-time steps of the first attach (the
- * session check, the permission prompt, the logo) do not repeat when a root is attached again.
+ * button, splash) and detached when it goes away. It reacts to the session and the member itself,
+ * not through views, so that a session checked before the first render is acted on at once. The
+ * one-time steps of the first attach (the session check, the permission prompt, the logo) do not
+ * repeat when a root is attached again.
  */
 export class MyAppState {
   readonly platform: PlatformServices;
@@ -148,6 +154,8 @@ export class MyAppState {
   private _attached = false;
   private _gameTimersPaused = false;
   private _splashRemoved = false;
+  private _sessionCheckAdded = false;
+  private _reactions: Subscription | undefined;
   private _splashTimer: ReturnType<typeof setTimeout> | undefined;
   private _pushSubscriptions: Subscription[] = [];
   private _lifecycleSubscription: Subscription | undefined;
@@ -199,9 +207,21 @@ export class MyAppState {
     return this._gameTimersPaused;
   }
 
+  /**
+   * Adds the session check, once. Start-up adds it before the first render when a session is
+   * stored, so that the member is asked for while the screens' code loads; else the first attach does.
+   */
+  startSessionCheck(): void {
+    if (this._sessionCheckAdded) return;
+    this._sessionCheckAdded = true;
+    this._startReactions();
+    this.sessionBloc.add(new CheckSessionStatusEvent());
+  }
+
   attach(): void {
     if (this._attached) return;
     this._attached = true;
+    this._startReactions();
     this._lifecycleSubscription = this.platform.lifecycle.changes.subscribe((state) => this._onLifecycle(state));
     this._stopBackButton = this.platform.backButton.listen(() => this.router.handleBack());
     if (this.platform.kind === 'browser') this._stopBrowserMirror = mirrorRouterToBrowser(this.router);
@@ -212,15 +232,19 @@ export class MyAppState {
     this._inboundLinkHandler = new InboundLinkHandler(this.platform.inboundLinks, this._linkDispatch());
     this._inboundLinkHandler.start();
     if (firstAttach) {
-      this.sessionBloc.add(new CheckSessionStatusEvent());
+      this.startSessionCheck();
       afterNextFrame(() => this._preloadLogo());
     }
+    // A session settled before the root was mounted takes the splash down now, not before.
+    if (isSettled(this.sessionBloc.state)) this.removeSplash();
     if (!this._splashRemoved) this._splashTimer = setTimeout(() => this.removeSplash(), splashFallbackMs);
   }
 
   detach(): void {
     if (!this._attached) return;
     this._attached = false;
+    this._reactions?.unsubscribe();
+    this._reactions = undefined;
     this._lifecycleSubscription?.unsubscribe();
     this._lifecycleSubscription = undefined;
     clearTimeout(this._splashTimer);
@@ -243,8 +267,13 @@ export class MyAppState {
     this.platform.splashScreen.remove().catch((error: unknown) => AppLogger.debug(`splash removal failed: ${textOf(error)}`));
   }
 
-  /** After a session became authenticated: the dashboard loads, held targets go out, and the version is reported. */
-  readonly onAuthenticated = (): void => {
+  /**
+   * After a session became authenticated: the member, the remote configuration and the dashboard
+   * load, held targets go out, and the version is reported.
+   */
+  private _onAuthenticated(): void {
+    this.userBloc.add(new LoadCurrentUserEvent());
+    void this.container.get(ConfigRepository).refresh();
     void this.holders.loadHome();
     this.container.get(PushNavigationGate).onSessionReady();
     this.deepLinkGate.onSessionReady();
@@ -254,7 +283,7 @@ export class MyAppState {
     } catch (error) {
       AppLogger.debug(`app version report failed: ${textOf(error)}`);
     }
-  };
+  }
 
   /** At the end of a session, in this order, everything held for the member who signed out. */
   resetUserScopedState(): void {
@@ -266,6 +295,33 @@ export class MyAppState {
   /** After every new `UserLoaded`: the badges are checked again. */
   onUserLoaded(): void {
     this.profileUpdatesBloc.add(new CheckProfileUpdatesEvent());
+  }
+
+  // Each reaction sees the states published from its subscription on, as a view's listener did
+  // from its mount; every session change runs them in the order the root's listeners nested.
+  private _startReactions(): void {
+    if (this._reactions) return;
+    const reactions = new Subscription();
+    reactions.add(
+      this.userBloc.stream.subscribe((next) => {
+        if (next instanceof UserLoaded) this.onUserLoaded();
+      }),
+    );
+    let session = this.sessionBloc.state;
+    reactions.add(
+      this.sessionBloc.stream.subscribe((next) => {
+        const previous = session;
+        session = next;
+        this._onSessionChanged(previous, next);
+      }),
+    );
+    this._reactions = reactions;
+  }
+
+  private _onSessionChanged(previous: SessionState, next: SessionState): void {
+    if (next instanceof Unauthenticated && !(previous instanceof Unauthenticated)) this.resetUserScopedState();
+    if (next instanceof Authenticated && !(previous instanceof Authenticated)) this._onAuthenticated();
+    if (this._attached && isSettled(next)) this.removeSplash();
   }
 
   private _createRouter(): AppRouter {
