@@ -73,6 +73,11 @@ export default defineConfig({
     sourcemap: process.env.QUORVEL_SOURCEMAP === 'true',
     // The shared assets are listed by one glob; inlining them would put every small file in the entry.
     assetsInlineLimit: 0,
+    // Screens and other code loaded on demand keep their names; the shared pieces they pull in go
+    // by their hash alone, which keeps the entry's lists of what each load needs short.
+    rolldownOptions: {
+      output: { chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js') },
+    },
   },
   server: { host: '127.0.0.1' },
 });
