@@ -5,6 +5,8 @@ import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
 import { loadAppLocalizations } from 'quorvel_core/src/localization/app_localizations_loader';
 import { languageCodeOf, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
+import { loadThemeColors } from 'quorvel_core/src/theme/app_palettes';
+import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
 import { createPlatformServices, type PlatformServices } from './core/platform/platform_services';
 import { preloadFirstScreen, preloadScreenPages, preloadSignedInScreens } from './core/router/route_table';
 import { AppLogger, textOf } from './core/utils/app_logger';
@@ -65,6 +67,10 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       loadAppLocalizations(language).catch(() => undefined),
       firstScreenCode(),
       initFirebase(serviceContainer.get(pushServiceToken)),
+      // A stored variant other than classic draws the first frame in its own colours.
+      serviceContainer.get(SettingsRepository).getAppThemeVariant() === AppThemeVariant.classic
+        ? undefined
+        : loadThemeColors().catch(() => undefined),
     ]);
     setGlobalPackageInfo(packageInfo);
   } catch (error) {
@@ -90,8 +96,9 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
     );
     void serviceContainer.get(ConfigRepository).refresh();
-    // The later pages and the holders' loaders, which the next screen needs before its own code.
-    Promise.all([preloadScreenPages(), preloadScreenHolders()]).catch((error: unknown) =>
+    // The later pages and the holders' loaders, which the next screen needs before its own code,
+    // and the colours of the variants other than classic, for a change of theme.
+    Promise.all([preloadScreenPages(), preloadScreenHolders(), loadThemeColors()]).catch((error: unknown) =>
       AppLogger.debug(`later pages failed to load: ${textOf(error)}`),
     );
     void CrashReporter.start();
