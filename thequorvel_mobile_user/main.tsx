@@ -13,7 +13,6 @@ import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
-import { addEmojiFont } from './core/utils/emoji_font';
 import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies, preloadScreenHolders } from './core/utils/init_dependencies';
@@ -102,7 +101,10 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       AppLogger.debug(`later pages failed to load: ${textOf(error)}`),
     );
     void CrashReporter.start();
-    addEmojiFont();
+    // Its table of code points is a chunk of its own, which the first screen does without.
+    import('./core/utils/emoji_font')
+      .then(({ addEmojiFont }) => addEmojiFont())
+      .catch((error: unknown) => AppLogger.debug(`emoji font failed to load: ${textOf(error)}`));
   });
 }
 
