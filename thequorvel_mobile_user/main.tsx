@@ -5,13 +5,14 @@ import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { CoreDiagnostics } from 'quorvel_core/src/diagnostics/core_diagnostics';
 import { loadAppLocalizations } from 'quorvel_core/src/localization/app_localizations_loader';
 import { languageCodeOf, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
+import { loadThemeColors } from 'quorvel_core/src/theme/app_palettes';
+import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
 import { createPlatformServices, type PlatformServices } from './core/platform/platform_services';
 import { preloadFirstScreen, preloadScreenPages, preloadSignedInScreens } from './core/router/route_table';
 import { AppLogger, textOf } from './core/utils/app_logger';
 import { activeLocale, afterFirstScreen, deviceLanguages, initFirebase } from './core/utils/app_startup';
 import { CrashReporter } from './core/utils/crash_reporter';
 import { CrashReportingBlocObserver } from './core/utils/crash_reporting_bloc_observer';
-import { addEmojiFont } from './core/utils/emoji_font';
 import { loadDateLocale } from 'quorvel_core/src/localization/date_locale_data';
 import { setGlobalPackageInfo } from './core/utils/global_package_info';
 import { initDependencies, preloadScreenHolders } from './core/utils/init_dependencies';
@@ -65,13 +66,18 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
     const texts = loadAppLocalizations(language).catch(() => undefined);
     const storedSession = await hasStoredSession();
     const code = firstScreenCode(storedSession);
+    // A stored variant other than classic draws the first frame in its own colours.
+    const colors =
+      serviceContainer.get(SettingsRepository).getAppThemeVariant() === AppThemeVariant.classic
+        ? undefined
+        : loadThemeColors().catch(() => undefined);
     const [packageInfo] = await Promise.all([platform.packageInfo.load(), initFirebase(serviceContainer.get(pushServiceToken))]);
     setGlobalPackageInfo(packageInfo);
     // The root's state before the first render: a stored session is checked now, so the member is
     // asked for while the texts and the screens' code still load.
     root = new MyAppState(serviceContainer);
     if (storedSession) root.startSessionCheck();
-    await Promise.all([texts, code]);
+    await Promise.all([texts, code, colors]);
   } catch (error) {
     showStartFailure(platform, error);
     return;
@@ -95,12 +101,16 @@ async function bootstrap(platform: PlatformServices): Promise<void> {
       AppLogger.debug(`date data of ${language} failed: ${textOf(error)}`),
     );
     void serviceContainer.get(ConfigRepository).refresh();
-    // The later pages and the holders' loaders, which the next screen needs before its own code.
-    Promise.all([preloadScreenPages(), preloadScreenHolders()]).catch((error: unknown) =>
+    // The later pages and the holders' loaders, which the next screen needs before its own code,
+    // and the colours of the variants other than classic, for a change of theme.
+    Promise.all([preloadScreenPages(), preloadScreenHolders(), loadThemeColors()]).catch((error: unknown) =>
       AppLogger.debug(`later pages failed to load: ${textOf(error)}`),
     );
     void CrashReporter.start();
-    addEmojiFont();
+    // Its table of code points is a chunk of its own, which the first screen does without.
+    import('./core/utils/emoji_font')
+      .then(({ addEmojiFont }) => addEmojiFont())
+      .catch((error: unknown) => AppLogger.debug(`emoji font failed to load: ${textOf(error)}`));
   });
 }
 

@@ -111,8 +111,11 @@ async function renderApp(setup: AppSetup = {}) {
   return { ...started, view, router: () => started.container.get(AppRouter) };
 }
 
-function requestsTo(path: string) {
-  return club.control.requests().filter((request) => request.path === path);
+/** The requests to `path`; with `token`, only those sent with it (a finished test's late loads carry their own). */
+function requestsTo(path: string, token?: string) {
+  return club.control
+    .requests()
+    .filter((request) => request.path === path && (token === undefined || request.headers['authorization'] === `Bearer ${token}`));
 }
 
 describe('MyApp start', () => {
@@ -155,10 +158,11 @@ describe('MyApp start', () => {
   });
 
   it('checks a stored session before the first render and, mounted after it is in, reacts to it once', async () => {
-    const { container, platform } = await startUp({ token: await annaToken() });
+    const token = await annaToken();
+    const { container, platform } = await startUp({ token });
     const state = new MyAppState(container);
     state.startSessionCheck();
-    await waitFor(() => expect(requestsTo('/auth/me')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/auth/me', token)).toHaveLength(1));
     expect(state.sessionBloc.state).toBeInstanceOf(Authenticated);
     expect(platform.splashScreen.removeCount).toBe(0);
 
@@ -169,13 +173,13 @@ describe('MyApp start', () => {
     );
     expect(platform.splashScreen.removeCount).toBe(1);
     await waitFor(() => expect(state.router.location).toBe('/home'));
-    await waitFor(() => expect(requestsTo('/user/app-version')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/user/app-version', token)).toHaveLength(1));
     await waitFor(() => expect(observer.count('ProfileUpdatesBloc:CheckProfileUpdatesEvent')).toBe(1));
-    await waitFor(() => expect(requestsTo('/dashboard')).toHaveLength(1));
+    await waitFor(() => expect(requestsTo('/dashboard', token)).toHaveLength(1));
     expect(observer.count('SessionBloc:CheckSessionStatusEvent')).toBe(1);
     expect(observer.count('UserBloc:LoadCurrentUserEvent')).toBe(1);
-    expect(requestsTo('/auth/me')).toHaveLength(1);
-    expect(requestsTo('/config')).toHaveLength(1);
+    expect(requestsTo('/auth/me', token)).toHaveLength(1);
+    expect(requestsTo('/config', token)).toHaveLength(1);
     expect(observer.count('UserBloc:ClearUserEvent')).toBe(0);
   });
 

@@ -10,7 +10,6 @@ import {
 } from 'quorvel_core/src/localization/app_localizations_loader';
 import { resolveLanguageCode, type SupportedLocale } from 'quorvel_core/src/localization/supported_locales';
 import { AppThemeProvider } from 'quorvel_core/src/theme/app_theme_provider';
-import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppFooterMetadataProvider, footerAppName } from 'quorvel_core/src/ui/app_footer_metadata';
 import { AvatarPictureProvider } from 'quorvel_core/src/ui/avatar_picture_resolver';
 import { ErrorGameContext } from 'quorvel_core/src/ui/app_error_widget';
@@ -62,8 +61,10 @@ export function MyApp({ state, container = serviceContainer }: MyAppProps) {
   );
 }
 
+// The asset's path, which the avatar view turns into its URL: the shared assets' table then loads with the
+// pages that show avatars rather than with the first screen.
 function resolveAvatarPicture(avatarId: string): string | null {
-  return QuorvelAssets.url(AppAvatars.getAssetById(avatarId));
+  return AppAvatars.getAssetById(avatarId);
 }
 
 /** Language, title and text scale of the whole page, which lie outside the React tree. */

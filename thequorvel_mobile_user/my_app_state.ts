@@ -1,7 +1,7 @@
 import type { BlocSource } from 'quorvel_core/src/bloc/bloc_react';
 import type { ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
-import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { firstScreenAssetUrls } from 'quorvel_core/src/theme/first_screen_asset_urls';
 import { foregroundSignalOf, type AppForegroundSignal } from 'quorvel_core/src/ui/frame_ticker';
 import type { ObservableValue } from 'quorvel_core/src/ui/popup_route_registry';
 import type { GameBloc } from 'quorvel_core/src/games_library/game_bloc';
@@ -456,6 +456,6 @@ export class MyAppState {
   private _preloadLogo(): void {
     if (!this._attached) return;
     const image = new Image();
-    image.src = QuorvelAssets.url('logo/logo.svg');
+    image.src = firstScreenAssetUrls.logo;
   }
 }

@@ -1,6 +1,59 @@
 import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
+// MUI's createTheme and ThemeProvider as the app uses them: plain themes only (no CSS variables, no
+// colour schemes), which is where the originals hand over to their "no variables" halves. Each
+// names a line of the original that the handover rests on, so an MUI update that moves it fails
+// the build instead of changing a theme.
+const plainThemeModules: Record<string, { readonly rests: string; readonly source: string }> = {
+  '/@mui/material/styles/createTheme.mjs': {
+    rests: "if (!('colorSchemes' in options)) {\n      // Behaves exactly as v5\n      return createThemeNoVars(options, ...args);",
+    source: `import createThemeNoVars from "./createThemeNoVars.mjs";
+export default function createTheme(options = {}, ...args) {
+  if ((options.cssVariables ?? false) !== false || 'colorSchemes' in options) {
+    throw new Error('This build carries plain MUI themes only');
+  }
+  return createThemeNoVars(options, ...args);
+}`,
+  },
+  '/@mui/material/styles/ThemeProvider.mjs': {
+    rests: "if (!('colorSchemes' in muiTheme)) {\n      if (!('vars' in muiTheme)) {",
+    source: `'use client';
+import * as React from 'react';
+import ThemeProviderNoVars from "./ThemeProviderNoVars.mjs";
+import THEME_ID from "./identifier.mjs";
+import { jsx as _jsx } from "react/jsx-runtime";
+export default function ThemeProvider({ theme, ...props }) {
+  const noVarsTheme = React.useMemo(() => {
+    if (typeof theme === 'function') return theme;
+    const muiTheme = THEME_ID in theme ? theme[THEME_ID] : theme;
+    if ('colorSchemes' in muiTheme) throw new Error('This build carries plain MUI themes only');
+    return 'vars' in muiTheme ? theme : { ...theme, vars: null };
+  }, [theme]);
+  return _jsx(ThemeProviderNoVars, { theme: noVarsTheme, ...props });
+}`,
+  },
+};
+
+/**
+ * Builds MUI's theme entry points without their CSS-variables halves, which the app never takes
+ * and which would otherwise load with the first screen.
+ */
+function plainMuiThemes(): Plugin {
+  return {
+    name: 'quorvel-plain-mui-themes',
+    apply: 'build',
+    load(id) {
+      const path = id.split('?')[0];
+      const entry = Object.entries(plainThemeModules).find(([end]) => path.replaceAll('\\', '/').endsWith(end));
+      if (!entry) return null;
+      if (!readFileSync(path, 'utf8').includes(entry[1].rests)) this.error(`${entry[0]} changed: check its plain-theme stand-in`);
+      return entry[1].source;
+    },
+  };
+}
 
 /**
  * Lets the page paint its own background and logo before any script runs, then asks for the
@@ -61,7 +114,7 @@ function preloadFirstScreen(screenModule: string): Plugin {
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [react(), preloadFirstScreen('/presentation/features/auth/login_screen.tsx')],
+  plugins: [react(), plainMuiThemes(), preloadFirstScreen('/presentation/features/auth/login_screen.tsx')],
   envPrefix: 'QUORVEL_',
   // RxJS's ES2015 build: classes instead of its ES5 build's helpers, which is less code to load and run.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
@@ -73,6 +126,11 @@ export default defineConfig({
     sourcemap: process.env.QUORVEL_SOURCEMAP === 'true',
     // The shared assets are listed by one glob; inlining them would put every small file in the entry.
     assetsInlineLimit: 0,
+    // Screens and other code loaded on demand keep their names; the shared pieces they pull in go
+    // by their hash alone, which keeps the entry's lists of what each load needs short.
+    rolldownOptions: {
+      output: { chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js') },
+    },
   },
   server: { host: '127.0.0.1' },
 });

@@ -4,7 +4,7 @@ import { AuroraBackground } from './aurora_background';
 import { AuroraClock } from './aurora_clock';
 import { loadAuroraShader, type AuroraShader } from './aurora_shader';
 import { auroraUniforms, AuroraShaderPainter, type AuroraColors } from './aurora_shader_painter';
-import { nightPalette } from '../theme/app_palettes';
+import { nightPalette } from '../theme/other_palettes';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { FakeAnimationFrames, setDocumentHidden, stubReducedMotion } from '../ui/test_support/fake_animation_frames';
 import { renderWithApp } from '../ui/test_support/render_with_app';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nightPalette } from '../theme/app_palettes';
+import { nightPalette } from '../theme/other_palettes';
 import { FakeAnimationFrames } from '../ui/test_support/fake_animation_frames';
 import { AuroraLayerRunner, type AuroraLayerReply } from './aurora_layer_runner';
 import { AuroraShader } from './aurora_shader';

@@ -1,6 +1,6 @@
-import { AppPalette, type AppPaletteColors } from './app_palette';
+import { AppPalette } from './app_palette';
 import type { AppColorScheme } from './app_color_scheme';
-import { AppThemeVariant } from './app_theme_variant';
+import type { AppThemeVariant } from './app_theme_variant';
 
 export const classicScheme: AppColorScheme = Object.freeze({
   brightness: 'light',
@@ -88,391 +88,36 @@ export const classicPalette = new AppPalette({
   borderFocus: 0xFF7FDAC2,
 });
 
-export const crimsonScheme: AppColorScheme = Object.freeze({
-  brightness: 'light',
-  primary: 0xFF8E1B1B,
-  onPrimary: 0xFFFFF8F3,
-  primaryContainer: 0xFFF3DAD6,
-  onPrimaryContainer: 0xFF3A0A0A,
-  secondary: 0xFFC8952B,
-  onSecondary: 0xFF2A1E05,
-  secondaryContainer: 0xFFF3E3C8,
-  onSecondaryContainer: 0xFF3A2A08,
-  tertiary: 0xFF006177,
-  onTertiary: 0xFFFFF8F3,
-  tertiaryContainer: 0xFFCFF6FF,
-  onTertiaryContainer: 0xFF00121A,
-  error: 0xFFC80F00,
-  onError: 0xFFFFF8F3,
-  errorContainer: 0xFFF6D9D5,
-  onErrorContainer: 0xFF5A0A02,
-  surface: 0xFFFFF8F3,
-  onSurface: 0xFF1A1113,
-  surfaceContainerHighest: 0xFFEFE4DA,
-  onSurfaceVariant: 0xFF6B5B4E,
-  outline: 0xFFC9B79F,
-  outlineVariant: 0xFFEFE4DA,
-  shadow: 0xFF1A1113,
-  scrim: 0xFF1A1113,
-  inverseSurface: 0xFF3A2224,
-  onInverseSurface: 0xFFFFF8F3,
-  inversePrimary: 0xFFE8B4AE,
-});
-
-export const crimsonPalette = new AppPalette({
-  ink: 0xFF1A1113,
-  deep: 0xFF3A2224,
-  primary: 0xFF8E1B1B,
-  secondary: 0xFFC8952B,
-  accent: 0xFFE0B96A,
-  primarySoft: 0xFFF3E3C8,
-  sand: 0xFFE8DCA1,
-  glow: 0xFF6E7BFF,
-  paper: 0xFFFFF8F3,
-  neutral1: 0xFF4A3A34,
-  neutral2: 0xFF6B5B4E,
-  neutral3: 0xFF9C8B78,
-  neutral4: 0xFFC9B79F,
-  neutral5: 0xFFEFE4DA,
-  neutral6: 0xFFF7EFE7,
-  divider: 0xFFEFE4DA,
-  error: 0xFFC80F00,
-  errorStrong: 0xFFA80000,
-  errorSoft: 0xFFF6D9D5,
-  success: 0xFF3DAF6A,
-  successStrong: 0xFF2F7D4F,
-  successSoft: 0xFFE8F7EE,
-  warning: 0xFFF69800,
-  warningStrong: 0xFFD55B00,
-  warningSoft: 0xFFFAF2E0,
-  danger: 0xFFA80000,
-  textOnDark: 0xFFF3E3C8,
-  textPrimary: 0xFF1A1113,
-  textSecondary: 0xFF3A2224,
-  textTertiary: 0xFF6B5B4E,
-  textLink: 0xFF8E1B1B,
-  textBrand: 0xFF006177,
-  textError: 0xFFC80F00,
-  textSuccess: 0xFF2F7D4F,
-  textOnPrimary: 0xFFFFF8F3,
-  buttonSecondaryText: 0xFF8E1B1B,
-  buttonDisabledText: 0xFFC9B79F,
-  buttonDangerText: 0xFFC80F00,
-  surfaceCard: 0xFFFFF8F3,
-  surfaceBar: 0xFFFFF8F3,
-  surfaceError: 0xFFF6D9D5,
-  surfaceSuccess: 0xFFE8F7EE,
-  surfaceRaised: 0xFFFFF8F3,
-  surfaceTint: 0xFFF3E3C8,
-  surfaceAccent: 0xFFF3E3C8,
-  buttonDanger: 0xFFC80F00,
-  buttonPrimary: 0xFF8E1B1B,
-  buttonSecondary: 0xFFF3E3C8,
-  buttonDisabled: 0xFFF7EFE7,
-  border: 0xFFEFE4DA,
-  borderError: 0xFFC80F00,
-  borderFocus: 0xFFC8952B,
-});
-
-export const nightScheme: AppColorScheme = Object.freeze({
-  brightness: 'dark',
-  primary: 0xFF4FD8C4,
-  onPrimary: 0xFF00201C,
-  primaryContainer: 0xFF00443C,
-  onPrimaryContainer: 0xFFB8F5EA,
-  secondary: 0xFFE8DCA1,
-  onSecondary: 0xFF2E2A0E,
-  secondaryContainer: 0xFF4A431D,
-  onSecondaryContainer: 0xFFF6EFC9,
-  tertiary: 0xFF7FDAC1,
-  onTertiary: 0xFF00251C,
-  tertiaryContainer: 0xFF004E3E,
-  onTertiaryContainer: 0xFFCFF6E9,
-  error: 0xFFFF6B5E,
-  onError: 0xFF3A0A04,
-  errorContainer: 0xFF7A221A,
-  onErrorContainer: 0xFFFFDAD4,
-  surface: 0xFF00121A,
-  onSurface: 0xFFEAF4F1,
-  surfaceContainerHighest: 0xFF1B3A44,
-  onSurfaceVariant: 0xFFA9C2C8,
-  outline: 0xFF3A5560,
-  outlineVariant: 0xFF1B3A44,
-  shadow: 0xFF000000,
-  scrim: 0xFF000000,
-  inverseSurface: 0xFFEAF4F1,
-  onInverseSurface: 0xFF00212A,
-  inversePrimary: 0xFF006177,
-});
-
-export const nightPalette = new AppPalette({
-  ink: 0xFF00121A,
-  deep: 0xFF0B2730,
-  primary: 0xFF4FD8C4,
-  secondary: 0xFF7FDAC1,
-  accent: 0xFF3FA894,
-  primarySoft: 0xFF0B2730,
-  sand: 0xFFE8DCA1,
-  glow: 0xFF6E7BFF,
-  paper: 0xFFEAF4F1,
-  neutral1: 0xFFA9C2C8,
-  neutral2: 0xFF8AA6AD,
-  neutral3: 0xFF5E7A83,
-  neutral4: 0xFF3A5560,
-  neutral5: 0xFF1B3A44,
-  neutral6: 0xFF0B2730,
-  divider: 0xFF5E7A83,
-  error: 0xFFFF6B5E,
-  errorStrong: 0xFFE0503F,
-  errorSoft: 0xFF3A1611,
-  success: 0xFF5FD08A,
-  successStrong: 0xFF3FA46B,
-  successSoft: 0xFF122C1E,
-  warning: 0xFFFFB74D,
-  warningStrong: 0xFFD98A28,
-  warningSoft: 0xFF3A2A0E,
-  danger: 0xFFFF6B5E,
-  textOnDark: 0xFF7FDAC1,
-  textPrimary: 0xFFEAF4F1,
-  textSecondary: 0xFFCBEDE6,
-  textTertiary: 0xFFA9C2C8,
-  textLink: 0xFF7FDAC1,
-  textBrand: 0xFF4FD8C4,
-  textError: 0xFFFF6B5E,
-  textSuccess: 0xFF5FD08A,
-  textOnPrimary: 0xFF00201C,
-  buttonSecondaryText: 0xFF4FD8C4,
-  buttonDisabledText: 0xFF5E7A83,
-  buttonDangerText: 0xFF00121A,
-  surfaceCard: 0xFF0B2730,
-  surfaceBar: 0xFF00121A,
-  surfaceError: 0xFF3A1611,
-  surfaceSuccess: 0xFF122C1E,
-  surfaceRaised: 0xFF1B3A44,
-  surfaceTint: 0xFF123C40,
-  surfaceAccent: 0xFF1B3A44,
-  buttonDanger: 0xFFFF6B5E,
-  buttonPrimary: 0xFF4FD8C4,
-  buttonSecondary: 0xFF1B3A44,
-  buttonDisabled: 0xFF12262E,
-  border: 0xFF1B3A44,
-  borderError: 0xFFFF6B5E,
-  borderFocus: 0xFF4FD8C4,
-});
-
-const embersSchemeColors: AppColorScheme = {
-  brightness: 'dark',
-  primary: 0xFFC8952B,
-  onPrimary: 0xFF1A1113,
-  primaryContainer: 0xFF3A2224,
-  onPrimaryContainer: 0xFFE8DCA1,
-  secondary: 0xFFF69800,
-  onSecondary: 0xFF1A1113,
-  secondaryContainer: 0xFF3A2224,
-  onSecondaryContainer: 0xFFFAF2E0,
-  tertiary: 0xFFBC0000,
-  onTertiary: 0xFFFFF8F3,
-  tertiaryContainer: 0xFF3A1611,
-  onTertiaryContainer: 0xFFE8DCA1,
-  error: 0xFFFF6B5E,
-  onError: 0xFF1A1113,
-  errorContainer: 0xFF3A1611,
-  onErrorContainer: 0xFFFFF8F3,
-  surface: 0xFF1A1113,
-  onSurface: 0xFFFFF8F3,
-  surfaceContainerHighest: 0xFF3A2224,
-  onSurfaceVariant: 0xFFC9B79F,
-  outline: 0xFF4A3A34,
-  outlineVariant: 0xFF3A2224,
-  shadow: 0xFF1A1113,
-  scrim: 0xFF1A1113,
-  inverseSurface: 0xFFFFF8F3,
-  onInverseSurface: 0xFF1A1113,
-  inversePrimary: 0xFFD55B00,
-};
-
-const embersPaletteColors: AppPaletteColors = {
-  ink: 0xFF1A1113,
-  deep: 0xFF3A2224,
-  primary: 0xFFC8952B,
-  secondary: 0xFFF69800,
-  accent: 0xFFE0B96A,
-  primarySoft: 0xFF3A2224,
-  sand: 0xFFE8DCA1,
-  glow: 0xFFFFB74D,
-  paper: 0xFFFFF8F3,
-  neutral1: 0xFF4A3A34,
-  neutral2: 0xFF9C8B78,
-  neutral3: 0xFF9C8B78,
-  neutral4: 0xFFC9B79F,
-  neutral5: 0xFF4A3A34,
-  neutral6: 0xFF1A1113,
-  divider: 0xFF6B5B4E,
-  error: 0xFFFF6B5E,
-  errorStrong: 0xFFE0503F,
-  errorSoft: 0xFF3A1611,
-  success: 0xFF5FD08A,
-  successStrong: 0xFF3FA46B,
-  successSoft: 0xFF122C1E,
-  warning: 0xFFFFB74D,
-  warningStrong: 0xFFD98A28,
-  warningSoft: 0xFF3A2A0E,
-  danger: 0xFFFF6B5E,
-  textOnDark: 0xFFE8DCA1,
-  textPrimary: 0xFFFFF8F3,
-  textSecondary: 0xFFFFF8F3,
-  textTertiary: 0xFFC9B79F,
-  textLink: 0xFFFFB74D,
-  textBrand: 0xFFD55B00,
-  textError: 0xFFFF6B5E,
-  textSuccess: 0xFF5FD08A,
-  textOnPrimary: 0xFF1A1113,
-  buttonSecondaryText: 0xFFE8DCA1,
-  buttonDisabledText: 0xFF9C8B78,
-  buttonDangerText: 0xFF1A1113,
-  surfaceCard: 0xFF3A2224,
-  surfaceBar: 0xFF1A1113,
-  surfaceError: 0xFF3A1611,
-  surfaceSuccess: 0xFF122C1E,
-  surfaceRaised: 0xFF4A3A34,
-  surfaceTint: 0xFF4A3A34,
-  surfaceAccent: 0xFF4A3A34,
-  buttonDanger: 0xFFFF6B5E,
-  buttonPrimary: 0xFFC8952B,
-  buttonSecondary: 0xFF6B5B4E,
-  buttonDisabled: 0xFF4A3A34,
-  border: 0xFF4A3A34,
-  borderError: 0xFFFF6B5E,
-  borderFocus: 0xFFE0B96A,
-};
-
-/** Rain is night with 25 scheme colours replaced: all but brightness, shadow and scrim. */
-const rainSchemeChanges: Omit<AppColorScheme, 'brightness' | 'shadow' | 'scrim'> = {
-  primary: 0xFF8CC7F0,
-  onPrimary: 0xFF001D33,
-  primaryContainer: 0xFF173D57,
-  onPrimaryContainer: 0xFFD4ECFF,
-  secondary: 0xFFB6C9DA,
-  onSecondary: 0xFF1B2A36,
-  secondaryContainer: 0xFF263B4C,
-  onSecondaryContainer: 0xFFDCEAF5,
-  tertiary: 0xFF9CC7E8,
-  onTertiary: 0xFF001D33,
-  tertiaryContainer: 0xFF17415D,
-  onTertiaryContainer: 0xFFD4ECFF,
-  error: 0xFFFF8A7A,
-  onError: 0xFF3A0A04,
-  errorContainer: 0xFF7A2A1F,
-  onErrorContainer: 0xFFFFDAD4,
-  surface: 0xFF07111C,
-  onSurface: 0xFFE8F3FC,
-  surfaceContainerHighest: 0xFF1B3144,
-  onSurfaceVariant: 0xFFAEC4D6,
-  outline: 0xFF456277,
-  outlineVariant: 0xFF1B3144,
-  inverseSurface: 0xFFE8F3FC,
-  onInverseSurface: 0xFF102333,
-  inversePrimary: 0xFF5E9BC7,
-};
-
-/** Rain's palette is night's with every role but `sand` replaced. */
-const rainPaletteChanges: Omit<AppPaletteColors, 'sand'> = {
-  ink: 0xFF040B13,
-  deep: 0xFF0C1D2B,
-  primary: 0xFF8CC7F0,
-  secondary: 0xFFB5D8F1,
-  accent: 0xFF6FA8D2,
-  primarySoft: 0xFF122A3C,
-  glow: 0xFF5E9BC7,
-  paper: 0xFFE8F3FC,
-  neutral1: 0xFFAEC4D6,
-  neutral2: 0xFF8FA9BC,
-  neutral3: 0xFF607B90,
-  neutral4: 0xFF3A556B,
-  neutral5: 0xFF20364A,
-  neutral6: 0xFF0C1D2B,
-  divider: 0xFF607B90,
-  error: 0xFFFF8A7A,
-  errorStrong: 0xFFE0503F,
-  errorSoft: 0xFF3A1611,
-  success: 0xFF5FD08A,
-  successStrong: 0xFF3FA46B,
-  successSoft: 0xFF122C1E,
-  warning: 0xFFFFB74D,
-  warningStrong: 0xFFD98A28,
-  warningSoft: 0xFF3A2A0E,
-  danger: 0xFFFF8A7A,
-  textOnDark: 0xFFF0F7FF,
-  textPrimary: 0xFFE8F3FC,
-  textSecondary: 0xFFD6E8F7,
-  textTertiary: 0xFFAEC4D6,
-  textLink: 0xFF9CC7E8,
-  textBrand: 0xFF8CC7F0,
-  textError: 0xFFFF8A7A,
-  textSuccess: 0xFF5FD08A,
-  textOnPrimary: 0xFF001D33,
-  buttonSecondaryText: 0xFFD4ECFF,
-  buttonDisabledText: 0xFF607B90,
-  buttonDangerText: 0xFF040B13,
-  surfaceCard: 0xFF0C1D2B,
-  surfaceBar: 0xFF040B13,
-  surfaceError: 0xFF3A1611,
-  surfaceSuccess: 0xFF122C1E,
-  surfaceRaised: 0xFF1B3144,
-  surfaceTint: 0xFF173D57,
-  surfaceAccent: 0xFF1B3144,
-  buttonDanger: 0xFFFF8A7A,
-  buttonPrimary: 0xFF8CC7F0,
-  buttonSecondary: 0xFF263B4C,
-  buttonDisabled: 0xFF102333,
-  border: 0xFF1B3144,
-  borderError: 0xFFFF8A7A,
-  borderFocus: 0xFF8CC7F0,
-};
-
-/** The sets of embers and rain, each made once at its first use and then kept. */
-export class AppPalettes {
-  private static _embersScheme?: AppColorScheme;
-  private static _embersPalette?: AppPalette;
-  private static _rainScheme?: AppColorScheme;
-  private static _rainPalette?: AppPalette;
-
-  private constructor() {}
-
-  static get embersScheme(): AppColorScheme {
-    return (AppPalettes._embersScheme ??= Object.freeze({ ...embersSchemeColors }));
-  }
-
-  static get embersPalette(): AppPalette {
-    return (AppPalettes._embersPalette ??= new AppPalette(embersPaletteColors));
-  }
-
-  static get rainScheme(): AppColorScheme {
-    return (AppPalettes._rainScheme ??= Object.freeze({ ...nightScheme, ...rainSchemeChanges }));
-  }
-
-  static get rainPalette(): AppPalette {
-    return (AppPalettes._rainPalette ??= nightPalette.copyWith(rainPaletteChanges));
-  }
-}
-
 export interface AppThemeColors {
   readonly scheme: AppColorScheme;
   readonly palette: AppPalette;
 }
 
-/** The scheme and palette of a variant, picked by its index. */
+// Classic is the start's theme unless the member chose another; the other four load apart from
+// the first screen (`loadThemeColors`).
+let otherPalettes: typeof import('./other_palettes') | undefined;
+let loadingOtherPalettes: Promise<void> | undefined;
+
+/** Loads the variants other than classic; once it is done `appThemeColorsOf` has every variant. */
+export function loadThemeColors(): Promise<void> {
+  const loading = (loadingOtherPalettes ??= import('./other_palettes').then((module) => {
+    otherPalettes = module;
+  }));
+  // A failed load (a network gone for a moment) is tried again by the next caller.
+  loading.catch(() => {
+    if (loadingOtherPalettes === loading) loadingOtherPalettes = undefined;
+  });
+  return loading;
+}
+
+/** True when `appThemeColorsOf(variant)` can answer now. */
+export function themeColorsLoaded(variant: AppThemeVariant): boolean {
+  return variant.index === 0 || otherPalettes !== undefined;
+}
+
+/** The scheme and palette of a variant, picked by its index; a variant other than classic needs `loadThemeColors` first. */
 export function appThemeColorsOf(variant: AppThemeVariant): AppThemeColors {
-  switch (variant.index) {
-    case 0:
-      return { scheme: classicScheme, palette: classicPalette };
-    case 1:
-      return { scheme: crimsonScheme, palette: crimsonPalette };
-    case 2:
-      return { scheme: nightScheme, palette: nightPalette };
-    case 3:
-      return { scheme: AppPalettes.embersScheme, palette: AppPalettes.embersPalette };
-    default:
-      return { scheme: AppPalettes.rainScheme, palette: AppPalettes.rainPalette };
-  }
+  if (variant.index === 0) return { scheme: classicScheme, palette: classicPalette };
+  if (otherPalettes === undefined) throw new Error(`The colours of ${variant.name} are not loaded: await loadThemeColors() first`);
+  return otherPalettes.themeColorsOf(variant);
 }

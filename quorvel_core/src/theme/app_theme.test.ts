@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppTheme, appPaletteOf, appThemeVariantOf, switchColors } from './app_theme';
 import { AppPalette, appPaletteRoles } from './app_palette';
-import { AppPalettes, classicPalette, nightPalette, nightScheme } from './app_palettes';
+import { classicPalette } from './app_palettes';
+import { AppPalettes, nightPalette, nightScheme } from './other_palettes';
 import { AppThemeMeta } from './app_theme_meta';
 import { AppThemeVariant } from './app_theme_variant';
 import { argbToCss, lerpArgb } from './argb_color';

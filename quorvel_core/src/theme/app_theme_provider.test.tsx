@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { classicPalette, nightPalette } from './app_palettes';
+import { classicPalette } from './app_palettes';
+import { nightPalette } from './other_palettes';
 import { useAppPalette, useAppThemeVariant } from './app_theme_hooks';
 import { AppThemeProvider } from './app_theme_provider';
 import { AppThemeVariant } from './app_theme_variant';
@@ -48,6 +49,29 @@ describe('AppThemeProvider', () => {
     // The blend ends on the built theme itself, not on a copy interpolated at t = 1.
     expect(seen.at(-1)).toEqual({ deep: nightPalette.deep, variant: 'night', same: true });
     expect(screen.getByTestId('probe')).toHaveTextContent('night');
+  });
+
+  it('draws a variant other than classic in classic until its colours are in, then blends to it', async () => {
+    // A fresh copy of the theme modules, whose colours of the other variants are not loaded yet.
+    vi.resetModules();
+    const fresh = {
+      ...(await import('./app_theme_provider')),
+      ...(await import('./app_theme_hooks')),
+      ...(await import('./app_palettes')),
+    };
+    function FreshProbe() {
+      return <span data-testid="fresh">{fresh.useAppPalette().deep}</span>;
+    }
+    expect(fresh.themeColorsLoaded(AppThemeVariant.night)).toBe(false);
+
+    render(
+      <fresh.AppThemeProvider variant={AppThemeVariant.night}>
+        <FreshProbe />
+      </fresh.AppThemeProvider>,
+    );
+
+    expect(screen.getByTestId('fresh')).toHaveTextContent(String(classicPalette.deep));
+    await vi.waitFor(() => expect(screen.getByTestId('fresh')).toHaveTextContent(String(nightPalette.deep)));
   });
 
   it('fails loudly for a palette lookup outside the provider', () => {

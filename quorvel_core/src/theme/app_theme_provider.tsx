@@ -4,8 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import '../../assets/shared/fonts/fonts.css';
 import { createAppStyleCache } from './app_style_cache';
+import { loadThemeColors, themeColorsLoaded } from './app_palettes';
 import { AppTheme } from './app_theme';
-import type { AppThemeVariant } from './app_theme_variant';
+import { AppThemeVariant } from './app_theme_variant';
 
 const appStyleCache = createAppStyleCache();
 
@@ -50,9 +51,36 @@ interface AppThemeProviderProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * `variant` once its colours are in, classic until then: classic's are always in, and the other
+ * variants' come in together. Start-up loads them before the first render when a stored variant
+ * needs them, and in any case once the first screen is drawn, so this waits only for a change
+ * made before that.
+ */
+function useLoadedVariant(variant: AppThemeVariant): AppThemeVariant {
+  const loaded = themeColorsLoaded(variant);
+  const [, setLoads] = useState(0);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadThemeColors().then(
+      () => {
+        if (live) setLoads((count) => count + 1);
+      },
+      // Kept on classic; the next change of variant tries again.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded, variant]);
+  return loaded ? variant : AppThemeVariant.classic;
+}
+
 /** Gives the views below the theme of `variant`, its page background and the app's fonts. */
 export function AppThemeProvider({ variant, children }: AppThemeProviderProps) {
-  const target = useMemo(() => AppTheme.build(variant), [variant]);
+  const shownVariant = useLoadedVariant(variant);
+  const target = useMemo(() => AppTheme.build(shownVariant), [shownVariant]);
   const theme = useAnimatedTheme(target);
   return (
     <CacheProvider value={appStyleCache}>

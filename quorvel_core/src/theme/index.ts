@@ -13,17 +13,8 @@ export {
 export { AppThemeVariant, type AppBrightness, type AppPageLayer, type AppThemeVariantName } from './app_theme_variant';
 export { AppPalette, appPaletteRoles, type AppPaletteColors, type AppPaletteRole } from './app_palette';
 export { appColorSchemeRoles, lerpColorScheme, type AppColorScheme, type AppColorSchemeRole } from './app_color_scheme';
-export {
-  AppPalettes,
-  appThemeColorsOf,
-  classicPalette,
-  classicScheme,
-  crimsonPalette,
-  crimsonScheme,
-  nightPalette,
-  nightScheme,
-  type AppThemeColors,
-} from './app_palettes';
+export { appThemeColorsOf, classicPalette, classicScheme, loadThemeColors, themeColorsLoaded, type AppThemeColors } from './app_palettes';
+export { AppPalettes, crimsonPalette, crimsonScheme, nightPalette, nightScheme, themeColorsOf } from './other_palettes';
 export { AppThemeMeta } from './app_theme_meta';
 export {
   AppTheme,

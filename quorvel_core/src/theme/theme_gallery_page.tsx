@@ -15,7 +15,7 @@ import { AppSnackBar } from '../ui/snackbar/app_snack_bar';
 import { AppSnackbarController } from '../ui/snackbar/app_snackbar_controller';
 import { AppSnackbarType } from '../ui/snackbar/app_snackbar_type';
 import { appPaletteRoles } from './app_palette';
-import { appThemeColorsOf } from './app_palettes';
+import { themeColorsOf } from './other_palettes';
 import { AppTextStyles, appTextStyleNames, withColor } from './app_text_styles';
 import { useAppPalette } from './app_theme_hooks';
 import { AppThemeVariant } from './app_theme_variant';
@@ -160,7 +160,7 @@ function GalleryContent({
 }
 
 function PaletteSection({ variant }: { readonly variant: AppThemeVariant }) {
-  const { scheme, palette } = appThemeColorsOf(variant);
+  const { scheme, palette } = themeColorsOf(variant);
   return (
     <section
       aria-label={variant.name}

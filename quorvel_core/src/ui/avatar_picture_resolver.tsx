@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-/** Turns a member's avatar identifier ("avatar_7") into the picture to show, or null for none. */
+/** Turns a member's avatar identifier ("avatar_7") into the picture to show (a URL or a shared asset's path), or null for none. */
 export type AvatarPictureResolver = (avatarId: string) => string | null;
 
 const noPictures: AvatarPictureResolver = () => null;

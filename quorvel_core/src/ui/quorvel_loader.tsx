@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import type { AppPalette } from '../theme/app_palette';
 import type { ArgbColor } from '../theme/argb_color';
-import { QuorvelAssets } from '../theme/quorvel_assets';
+import { firstScreenAssetUrls } from '../theme/first_screen_asset_urls';
 import { AppLoader } from './app_loader';
 
 export interface QuorvelLoaderSizeData {
@@ -46,9 +46,6 @@ export function quorvelLoaderColor(tone: QuorvelLoaderTone, palette: AppPalette)
   return tone === 'onDark' ? palette.textOnDark : palette.secondary;
 }
 
-/** The packaged path of the logo drawn inside the larger rings. */
-export const quorvelLoaderLogoPath = QuorvelAssets.packaged('images/quorvel_loader.svg');
-
 export interface QuorvelLoaderProps {
   readonly size: QuorvelLoaderSize;
   readonly tone: QuorvelLoaderTone;
@@ -63,7 +60,7 @@ export function QuorvelLoader({ size, tone, label }: QuorvelLoaderProps) {
   const logo =
     size.logoSize > 0 && !logoFailed ? (
       <img
-        src={QuorvelAssets.url(quorvelLoaderLogoPath)}
+        src={firstScreenAssetUrls.loaderLogo}
         alt=""
         aria-hidden
         data-testid="quorvel_loader_logo"

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { classicPalette, nightPalette } from '../theme/app_palettes';
+import { classicPalette } from '../theme/app_palettes';
+import { nightPalette } from '../theme/other_palettes';
 import { AppTextStyles } from '../theme/app_text_styles';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { argbToCss } from '../theme/argb_color';

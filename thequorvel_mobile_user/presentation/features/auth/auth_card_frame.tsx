@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { GradientScaffold } from 'quorvel_core/src/ui/gradient_scaffold';
 import { AppCard } from 'quorvel_core/src/ui/app_card';
-import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
+import { firstScreenAssetUrls } from 'quorvel_core/src/theme/first_screen_asset_urls';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 
@@ -68,7 +68,7 @@ export function AuthCardFrame({ children, surface = 'card', 'data-testid': testI
           >
             {!logoFailed && (
               <img
-                src={QuorvelAssets.url(QuorvelAssets.logo)}
+                src={firstScreenAssetUrls.logoWithText}
                 alt="Quorvel"
                 draggable={false}
                 onError={() => setLogoFailed(true)}

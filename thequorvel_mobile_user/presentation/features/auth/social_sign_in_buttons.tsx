@@ -2,7 +2,6 @@ import { useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener, useBlocSelector } from 'quorvel_core/src/bloc/bloc_react';
 import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
 import { pickText } from 'quorvel_core/src/localization/pick_text';
-import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { AppTextStyles } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
@@ -25,11 +24,10 @@ import type { showTelegramLoginDialog as ShowTelegramLoginDialog } from './teleg
 // The dialog (and the dialog kit under it) loads when a member first asks for it, not with the sign-in screen.
 const showTelegramLoginDialog: typeof ShowTelegramLoginDialog = async (...args) =>
   (await import('./telegram_login_dialog')).showTelegramLoginDialog(...args);
+import { firstScreenAssetUrls } from 'quorvel_core/src/theme/first_screen_asset_urls';
 import { TelegramIcon } from './auth_icons';
 import { loginTexts } from './login_texts';
 import { useSignInOutcome } from './use_sign_in_outcome';
-
-export const googleLogoPath = QuorvelAssets.packaged('images/google-logo.svg');
 
 const isGoogleBusy = (state: GoogleLoginState) => state instanceof GoogleLoginLoading;
 
@@ -67,7 +65,7 @@ export function SocialSignInButtons({ formBusy }: { readonly formBusy: boolean }
     </span>
   ) : logoFailed ? undefined : (
     <img
-      src={QuorvelAssets.url(googleLogoPath)}
+      src={firstScreenAssetUrls.googleLogo}
       alt=""
       aria-hidden
       width={16}

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { classicPalette, crimsonPalette, nightPalette } from 'quorvel_core/src/theme/app_palettes';
+import { classicPalette } from 'quorvel_core/src/theme/app_palettes';
+import { crimsonPalette, nightPalette } from 'quorvel_core/src/theme/other_palettes';
 import { goldRushBagAsset, stoneAssetFor, stoneSvgTint } from './gold_rush_stone_art';
 
 const repositoryRoot = path.resolve(__dirname, '../../../../../..');
