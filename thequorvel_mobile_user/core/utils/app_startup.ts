@@ -40,8 +40,14 @@ export async function initFirebase(push: Pick<PushService, 'init'>): Promise<voi
 const drawnPageSelector = '[data-testid="routed-page"] > *';
 
 /**
+ * Marks a screen's whole-page loader: a page that shows one has not drawn its screen yet, so what
+ * waits for the first screen does not take the main thread from the screen's own data and render.
+ */
+export const pageLoaderAttribute = 'data-page-loader';
+
+/**
  * Runs `callback` once, after the first screen has been drawn: the router's first page holds its
- * screen and a frame has been painted since. Runs at the latest after `maxWaitMs`, so a screen
+ * screen, no page shows its whole-page loader, and a frame has been painted since. Runs at the latest after `maxWaitMs`, so a screen
  * that never comes (a failed chunk) does not hold back what waits for it.
  */
 export function afterFirstScreen(
@@ -63,7 +69,7 @@ export function afterFirstScreen(
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
     else setTimeout(run, 0);
   };
-  const drawn = () => root?.querySelector(drawnPageSelector) != null;
+  const drawn = () => root?.querySelector(drawnPageSelector) != null && root.querySelector(`[${pageLoaderAttribute}]`) == null;
   const observer =
     root && typeof MutationObserver !== 'undefined' && !drawn()
       ? new MutationObserver(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstScreen } from './app_startup';
+import { afterFirstScreen, pageLoaderAttribute } from './app_startup';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -27,6 +27,21 @@ describe('afterFirstScreen', () => {
     document.body.append(page(true));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(callback).toHaveBeenCalledOnce();
+  });
+
+  it("waits while the page shows its whole-page loader, as the screen's data is still on its way", async () => {
+    const callback = vi.fn();
+    const loading = page(true);
+    const loader = document.createElement('div');
+    loader.setAttribute(pageLoaderAttribute, '');
+    loading.firstElementChild?.append(loader);
+    document.body.append(loading);
+    afterFirstScreen(callback);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(callback).not.toHaveBeenCalled();
+
+    loader.replaceWith(document.createElement('section'));
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
   });
 
   it('runs at once for a screen already drawn, and after the longest wait for one that never comes', async () => {

@@ -27,6 +27,7 @@ import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_cor
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { useAppRouter } from '../../../core/router/router_context';
 import { AppLogger, textOf } from '../../../core/utils/app_logger';
+import { pageLoaderAttribute } from '../../../core/utils/app_startup';
 import { screenHolders } from '../../../core/utils/init_dependencies';
 import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext } from '../../../core/utils/karma_gate';
 import { HomeBangSlot, loadBangExtras, noBangExtras, type HomeBangExtras } from '../bang/home_bang_extras';
@@ -143,7 +144,11 @@ function useHomeExtras(container: ServiceContainer) {
 function CentredLoader() {
   const l10n = useL10n();
   return (
-    <div data-testid="home-loading" style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="home-loading"
+      {...{ [pageLoaderAttribute]: '' }}
+      style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <QuorvelLoader size={QuorvelLoaderSize.large} tone={QuorvelLoaderTone.onDark} label={pickText(l10n, homeTexts.loading)} />
     </div>
   );
