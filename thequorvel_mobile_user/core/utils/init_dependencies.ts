@@ -3,8 +3,6 @@ import { httpClientToken, type HttpClient } from 'quorvel_core/src/http/http_cli
 import { createRealtimeHeaderProvider, realtimeHeaderProviderToken } from 'quorvel_core/src/http/realtime_header_provider';
 import { realtimeClientSettingsToken } from 'quorvel_core/src/realtime/realtime_client_settings';
 import { realtimeSocketUrl } from 'quorvel_core/src/realtime/realtime_socket_address';
-import { DontCrashLeaderboardBloc } from 'quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc';
-import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { configureNetworkImages, isLoopbackHttpAddress } from 'quorvel_core/src/ui/network_image_policy';
 import { gameSoundSettingToken } from 'quorvel_core/src/ui/game_kit/game_sound_setting';
 import { suggestionsRepositoryToken } from 'quorvel_core/src/suggestions/suggestions_repository_token';
@@ -188,9 +186,6 @@ export async function initDependencies(
     (c) => new GoogleLoginBloc(c.get(googleAuthGatewayToken), c.get(AuthService), c.get(TokenRepository)),
   );
   container.registerLazySingleton(shareSheetToken, (c) => platform(c).shareSheet);
-  // The runner game's score client is needed at start-up, where a score left unsent is flushed.
-  container.registerLazySingleton(DontCrashRepository, (c) => new DontCrashRepository(http(c)));
-  container.registerFactory(DontCrashLeaderboardBloc, (c) => new DontCrashLeaderboardBloc(c.get(DontCrashRepository)));
   container.registerFactory(
     ProfileUpdatesBloc,
     (c) => new ProfileUpdatesBloc(c.get(UserBloc), c.get(ProfileUpdatesRepository), c.get(UserSeenRepository)),

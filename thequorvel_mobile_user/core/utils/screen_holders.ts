@@ -209,6 +209,19 @@ export const laterScreenHolders = {
     ]);
     return registerOnce(container, GoldRushLeaderboardBloc, 'factory', (c) => new GoldRushLeaderboardBloc(c.get(GoldRushRepository)));
   },
+  /** The runner game's score client: one per process, for the score queue and the leaderboard. */
+  async dontCrashRepository(container: ServiceContainer) {
+    const { DontCrashRepository } = await import('quorvel_core/src/dont_crash/dont_crash_repository');
+    return registerClient(container, DontCrashRepository);
+  },
+  /** The runner game's leaderboard: a new holder for each opening, on the one score client. */
+  async dontCrashLeaderboard(container: ServiceContainer) {
+    const [{ DontCrashLeaderboardBloc }, DontCrashRepository] = await Promise.all([
+      import('quorvel_core/src/dont_crash/dont_crash_leaderboard_bloc'),
+      screenHolders.dontCrashRepository(container),
+    ]);
+    return registerOnce(container, DontCrashLeaderboardBloc, 'factory', (c) => new DontCrashLeaderboardBloc(c.get(DontCrashRepository)));
+  },
   /** The events calendar: a new holder for each news route, on the shared news client. */
   async calendar(container: ServiceContainer) {
     const [{ EventRepository }, { CalendarBloc }] = await Promise.all([

@@ -1,24 +1,24 @@
 import type { HttpClient } from 'quorvel_core/src/http/http_client';
 import { HttpClientException } from 'quorvel_core/src/http/http_client_exception';
 import type { HttpResponse } from 'quorvel_core/src/http/http_interceptor';
-import { ApiEndpoints } from 'quorvel_core/src/http/api_endpoints';
 import { keepNullsKey } from 'quorvel_core/src/http/omit_nulls_interceptor';
 import { apiErrorMessage } from 'quorvel_core/src/http/api_error_message';
-import { NullableDateTimeConverter } from 'quorvel_core/src/json/date_time_converter';
 import { FormatError } from 'quorvel_core/src/json/format_error';
 import { isJsonMap, type JsonMap } from 'quorvel_core/src/json/json_map';
-import { jsonObjectOf, optionalText, requiredText } from 'quorvel_core/src/user/json_fields';
 import { ProfileModel } from 'quorvel_core/src/user/profile_model';
 import type { UserModel } from 'quorvel_core/src/user/user_model';
 import { AppLogger } from '../../core/utils/app_logger';
 import type { AccountDeletionCode } from '../models/account_deletion_code';
 import type { AuthResponseModel } from '../models/auth_response_model';
-import { CheckInCredentialResponse } from '../models/check_in_credential_response';
+import type { CheckInCredentialResponse } from '../models/check_in_credential_response';
 import { RegisterResponseModel } from '../models/register_response_model';
 import type { TelegramLinkCheck, TelegramLinkStart, TelegramSyncResult } from '../models/telegram_auth_records';
 import { TelegramLoginChallenge } from '../models/telegram_login_challenge';
 import type { TokenRepository } from '../repositories/token_repository';
-import { AuthException } from './auth_exception';
+import type { AuthException } from './auth_exception';
+import { asMap, dataOf, fails, send } from './auth_requests';
+
+const accountRequests = () => import('./auth_account_requests');
 
 type MemberReaders = readonly [typeof import('quorvel_core/src/user/user_model'), typeof import('../models/auth_response_model')];
 let memberReaders: Promise<MemberReaders> | undefined;
@@ -47,10 +47,6 @@ async function memberReader(readers: Promise<MemberReaders>): Promise<typeof Use
 
 // The app only ships for Android; the server keys push delivery by platform.
 const devicePlatform = 'android';
-
-function fails(key: string): AuthException {
-  return new AuthException(key);
-}
 
 /** A server text worth showing: a text that is not blank. Anything else is no message at all. */
 function serverText(item: unknown): string | null {
@@ -87,17 +83,6 @@ function bodyOf(error: HttpClientException): unknown {
   return error.response?.data;
 }
 
-/** A reply that must be a JSON object; anything else is member data the app cannot use. */
-function asMap(body: unknown): JsonMap {
-  if (!isJsonMap(body)) throw fails('invalidUserData');
-  return body;
-}
-
-/** The "data" of a reply; a reply that is no object fails as a type error, as any bad shape does. */
-function dataOf(body: unknown): unknown {
-  return jsonObjectOf(body, 'reply').data;
-}
-
 function hasBody(response: HttpResponse): boolean {
   return response.data !== null && response.data !== undefined && response.data !== '';
 }
@@ -115,7 +100,7 @@ export class AuthService {
 
   async login(email: string, password: string): Promise<AuthResponseModel> {
     const readers = readersOfMember();
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/login', { email, password }),
       (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'invalidCredentials')) : statusLadder(error)),
     );
@@ -124,7 +109,7 @@ export class AuthService {
 
   async verifyTwoFactorCode(challengeToken: string, code: string): Promise<AuthResponseModel> {
     const readers = readersOfMember();
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/2fa/verify', { challenge_token: challengeToken, code }),
       (error) => {
         if (error.statusCode === 422) {
@@ -138,7 +123,7 @@ export class AuthService {
   }
 
   async register(email: string, name: string, password: string): Promise<RegisterResponseModel> {
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/register', { name, email, password }),
       (error) => (error.statusCode === 422 ? fails(firstValidationError(bodyOf(error), 'validationError')) : statusLadder(error)),
     );
@@ -148,7 +133,7 @@ export class AuthService {
   /** The e-mail code check; its failures show the first validation message whatever the status. */
   async verifyCode(code: string, registrationToken: string): Promise<AuthResponseModel> {
     const readers = readersOfMember();
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/verify', { registration_token: registrationToken, code }),
       (error) => {
         const validation = firstValidationError(bodyOf(error), '');
@@ -160,7 +145,7 @@ export class AuthService {
 
   async googleLogin(idToken: string): Promise<AuthResponseModel> {
     const readers = readersOfMember();
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/google', { id_token: idToken }),
       (error) => {
         if (error.statusCode === 422) return fails(firstValidationError(bodyOf(error), 'googleLoginFailed'));
@@ -174,14 +159,14 @@ export class AuthService {
   // Password reset.
 
   async sendPasswordResetCode(email: string): Promise<void> {
-    await this._send(
+    await send(
       () => this._http.post('/auth/forgot-password', { email }),
       (error) => fails(error.statusCode === 422 ? firstValidationError(bodyOf(error), 'validationError') : 'passwordResetCodeError'),
     );
   }
 
   async resetPassword(email: string, password: string, token: string): Promise<void> {
-    await this._send(
+    await send(
       () => this._http.post('/auth/reset-password', { email, token, password, password_confirmation: password }),
       (error) => fails(error.statusCode === 422 ? firstValidationError(bodyOf(error), 'validationError') : 'passwordResetError'),
     );
@@ -190,7 +175,7 @@ export class AuthService {
   // Telegram sign-in and link.
 
   async startTelegramLogin(): Promise<TelegramLoginChallenge> {
-    const response = await this._send(
+    const response = await send(
       () => this._http.post('/auth/telegram/start'),
       (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
     );
@@ -240,27 +225,11 @@ export class AuthService {
   }
 
   async startTelegramLink(): Promise<TelegramLinkStart> {
-    const response = await this._send(
-      () => this._http.post('/user/profile/telegram/link/start'),
-      (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
-    );
-    const body = asMap(response.data);
-    return {
-      botUrl: requiredText(body, 'bot_url', 'TelegramLinkStart'),
-      loginToken: requiredText(body, 'login_token', 'TelegramLinkStart'),
-    };
+    return (await accountRequests()).startTelegramLink(this._http);
   }
 
   async checkTelegramLink(loginToken: string): Promise<TelegramLinkCheck> {
-    const response = await this._send(
-      () => this._http.get('/user/profile/telegram/link/check', { params: { login_token: loginToken } }),
-      (error) => fails(apiErrorMessage(error, 'telegramLoginError')),
-    );
-    const body = asMap(response.data);
-    return {
-      profile: isJsonMap(body.profile) ? ProfileModel.fromJson(body.profile) : null,
-      status: optionalText(body, 'status', 'TelegramLinkCheck') ?? 'pending',
-    };
+    return (await accountRequests()).checkTelegramLink(this._http, loginToken);
   }
 
   // Sign-out and push device tokens: their callers catch and log.
@@ -295,7 +264,7 @@ export class AuthService {
   // Referrals.
 
   async claimReferral(code: string): Promise<void> {
-    await this._send(
+    await send(
       () => this._http.post('/auth/referrals/claim', { code }),
       (error) => fails(apiErrorMessage(error, 'genericError')),
     );
@@ -337,7 +306,7 @@ export class AuthService {
    */
   async getAuthenticatedUser(): Promise<UserModel> {
     const readers = readersOfMember();
-    const response = await this._send(
+    const response = await send(
       () => this._http.get('/auth/me'),
       (error) => {
         const status = error.statusCode;
@@ -363,7 +332,7 @@ export class AuthService {
    * birth date's: a cleared date has to reach the server, or it would keep the old one.
    */
   async updateProfile(name: string, profile: ProfileModel): Promise<ProfileModel> {
-    const response = await this._send(
+    const response = await send(
       () => this._http.patch('/user/profile', { name, ...profile.toJson() }, { extra: { [keepNullsKey]: ['birth_date'] } }),
       (error) => {
         if (error.statusCode === 422) return fails(apiErrorMessage(error, 'validationError'));
@@ -392,85 +361,36 @@ export class AuthService {
    * the settings feature reads this object.
    */
   async getNotificationSettings(): Promise<JsonMap> {
-    const response = await this._send(
-      () => this._http.get('/user/notifications/settings'),
-      () => fails('genericError'),
-    );
-    return jsonObjectOf(dataOf(response.data), 'NotificationSettings');
+    return (await accountRequests()).getNotificationSettings(this._http);
   }
 
   /** Saves the preferences' JSON form and returns the server's "data" object. */
   async updateNotificationSettings(settings: JsonMap): Promise<JsonMap> {
-    const response = await this._send(
-      () => this._http.patch('/user/notifications/settings', settings),
-      () => fails('genericError'),
-    );
-    return jsonObjectOf(dataOf(response.data), 'NotificationSettings');
+    return (await accountRequests()).updateNotificationSettings(this._http, settings);
   }
 
   async fetchCheckInCredential(): Promise<CheckInCredentialResponse> {
-    const response = await this._send(
-      () => this._http.post('/auth/check-in-credential'),
-      (error) => fails(apiErrorMessage(error, 'qrCredentialError')),
-    );
-    return CheckInCredentialResponse.fromJson(response.data);
+    return (await accountRequests()).fetchCheckInCredential(this._http);
   }
 
   async useAbility(abilityKey: string): Promise<void> {
-    const path = ApiEndpoints.userAbilityUse(abilityKey);
-    await this._send(
-      () => this._http.post(path),
-      (error) => fails(apiErrorMessage(error, 'genericError')),
-    );
+    return (await accountRequests()).useAbility(this._http, abilityKey);
   }
 
   async requestEmailChange(email: string): Promise<void> {
-    await this._send(
-      () => this._http.post('/user/profile/email/request', { email }),
-      (error) => fails(apiErrorMessage(error, 'genericError')),
-    );
+    return (await accountRequests()).requestEmailChange(this._http, email);
   }
 
   async verifyEmailChange(code: string): Promise<void> {
-    await this._send(
-      () => this._http.post('/user/profile/email/verify', { code }),
-      (error) => fails(apiErrorMessage(error, 'genericError')),
-    );
+    return (await accountRequests()).verifyEmailChange(this._http, code);
   }
 
   async requestAccountDeletionCode(): Promise<AccountDeletionCode> {
-    const response = await this._send(
-      () => this._http.post('/user/account/delete-code'),
-      (error) => fails(error.statusCode === 403 ? 'deleteAccountAdminForbidden' : apiErrorMessage(error, 'deleteAccountError')),
-    );
-    const data = jsonObjectOf(dataOf(response.data), 'AccountDeletionCode');
-    return {
-      code: requiredText(data, 'code', 'AccountDeletionCode'),
-      expiresAt: NullableDateTimeConverter.fromJson(data.expires_at),
-    };
+    return (await accountRequests()).requestAccountDeletionCode(this._http);
   }
 
   async deleteMyAccount(code: string): Promise<void> {
-    await this._send(
-      () => this._http.delete('/user/account', { data: { code } }),
-      (error) => {
-        if (error.statusCode === 422) return fails('deleteAccountCodeInvalid');
-        if (error.statusCode === 403) return fails('deleteAccountAdminForbidden');
-        return fails(apiErrorMessage(error, 'deleteAccountError'));
-      },
-    );
-  }
-
-  /** Sends the request; an HTTP failure is thrown as `mapFailure` maps it, any other failure passes unchanged. */
-  private async _send(
-    request: () => Promise<HttpResponse>,
-    mapFailure: (error: HttpClientException) => Error,
-  ): Promise<HttpResponse> {
-    try {
-      return await request();
-    } catch (error) {
-      throw error instanceof HttpClientException ? mapFailure(error) : error;
-    }
+    return (await accountRequests()).deleteMyAccount(this._http, code);
   }
 
   /** The avatar edit and the tesseract unlock: a 200 with a body carries the member under "data". */

@@ -20,6 +20,7 @@ import { LeaderboardGapRow } from 'quorvel_core/src/ui/leaderboard_gap_row';
 import { LeaderboardHeaderRow } from 'quorvel_core/src/ui/leaderboard_header_row';
 import { LeaderboardRowDensity, type LeaderboardColumnSpec } from 'quorvel_core/src/ui/leaderboard_row_vm';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { screenHolders } from '../../../core/utils/init_dependencies';
 import { dontCrashScoreQueue, type DontCrashScoreQueue } from './dont_crash_score_queue';
 import { dontCrashTexts } from './dont_crash_texts';
 
@@ -100,6 +101,7 @@ export class DontCrashLeaderboardSheet {
    * board; the board loads once that send is over, whether it worked or not.
    */
   static async show(container: ServiceContainer = serviceContainer, queue: DontCrashScoreQueue = dontCrashScoreQueue): Promise<void> {
+    if (!container.isRegistered(DontCrashLeaderboardBloc)) await screenHolders.dontCrashLeaderboard(container);
     const bloc = container.get(DontCrashLeaderboardBloc);
     void queue.flush().then(() => {
       if (!bloc.isClosed) bloc.add(new LoadDontCrashLeaderboardEvent());

@@ -2,6 +2,7 @@ import type { Subscription } from 'rxjs';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { DontCrashRepository } from 'quorvel_core/src/dont_crash/dont_crash_repository';
 import { SettingsRepository } from '../../../data/repositories/settings_repository';
+import { screenHolders } from '../../../core/utils/init_dependencies';
 import { platformServicesToken } from '../../../core/utils/service_tokens';
 
 /**
@@ -33,7 +34,8 @@ export class DontCrashScoreQueue {
       // A better score stored while a send was in flight is sent straight after it.
       for (;;) {
         const pending = this._pendingScore();
-        if (pending === undefined || pending <= 0 || !this._container.isRegistered(DontCrashRepository)) return;
+        if (pending === undefined || pending <= 0) return;
+        if (!this._container.isRegistered(DontCrashRepository)) await screenHolders.dontCrashRepository(this._container);
         await this._container.get(DontCrashRepository).submitScore(pending);
         if (this._pendingScore() === pending) {
           await this._setPendingScore(undefined);
