@@ -304,7 +304,7 @@ function RestOfHome({ state, bang, onBangRetry }: Pick<HomePageProps, 'state' | 
   useEffect(() => {
     if (ready && shown < restGroupCount) startTransition(() => setShown(shown + 1));
   }, [ready, shown]);
-  if (!ready || bang === undefined) return null;
+  if (!painted || bang === undefined) return null;
   return (
     <>
       {shown >= 1 ? <LeagueGroup state={state} bang={bang} onBangRetry={onBangRetry} /> : null}
