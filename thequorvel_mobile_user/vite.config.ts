@@ -111,6 +111,89 @@ function preloadFirstScreen(screenModule: string): Plugin {
   };
 }
 
+// What a signed-in start runs before the home is drawn: the shell, the home page, and the holders
+// and readers they load at once. Apart from what the entry and the sign-in screen hold, it is built
+// as one chunk: each file a page asks for costs the main thread about a millisecond at a phone's
+// speed, and the home would otherwise ask for over a hundred small ones.
+const signedInStartRoots = [
+  '/presentation/shared/widgets/main_navigation_shell.tsx',
+  '/presentation/features/home/home_page.tsx',
+  '/data/models/auth_response_model.ts',
+  '/quorvel_core/src/user/user_model.ts',
+  '/quorvel_core/src/home/home_repository.ts',
+  '/quorvel_core/src/home/home_bloc.ts',
+  '/quorvel_core/src/meetup/meetup_repository.ts',
+  '/quorvel_core/src/suggestions/suggestions_repository.ts',
+  '/quorvel_core/src/suggestions/user_suggestions_bloc.ts',
+  '/quorvel_core/src/bang/bang_repository.ts',
+  '/quorvel_core/src/games_library/game_service.ts',
+];
+const signInScreen = '/presentation/features/auth/login_screen.tsx';
+
+interface GraphModule {
+  readonly isEntry: boolean;
+  readonly importedIds: readonly string[];
+  readonly dynamicallyImportedIds: readonly string[];
+  readonly importers: readonly string[];
+  readonly dynamicImporters: readonly string[];
+}
+interface ModuleGraph {
+  getModuleInfo(id: string): GraphModule | null;
+}
+
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const visit = (id: string) => {
+    if (seen.has(id)) return;
+    seen.add(id);
+    graph.getModuleInfo(id)?.importedIds.forEach(visit);
+  };
+  roots.forEach(visit);
+  return seen;
+}
+
+/**
+ * The modules of the signed-in start's chunk, from the whole graph (reached from any one module).
+ * Static imports are followed whether or not their names are used, so what the entry or the
+ * sign-in screen reaches through an index file stays out, and neither loads more than before.
+ */
+function signedInStartModules(anyModule: string, graph: ModuleGraph, fail: (message: string) => never): Set<string> {
+  const all = new Set<string>();
+  const entries: string[] = [];
+  const collect = (id: string) => {
+    if (all.has(id)) return;
+    all.add(id);
+    const info = graph.getModuleInfo(id);
+    if (!info) return;
+    if (info.isEntry) entries.push(id);
+    [info.importedIds, info.dynamicallyImportedIds, info.importers, info.dynamicImporters].forEach((ids) => ids.forEach(collect));
+  };
+  collect(anyModule);
+  const find = (end: string) => {
+    const found = [...all].filter((id) => id.split('?')[0]!.replaceAll('\\', '/').endsWith(end));
+    return found.length > 0 ? found : fail(`${end} is gone: update the signed-in start's chunk`);
+  };
+  const elsewhere = staticClosure(graph, [...entries, ...find(signInScreen)]);
+  return new Set([...staticClosure(graph, signedInStartRoots.flatMap(find))].filter((id) => !elsewhere.has(id)));
+}
+
+/** The group of the signed-in start's chunk; its module set is worked out once per build. */
+function signedInStartGroup() {
+  let modules: Set<string> | undefined;
+  return {
+    name: (id: string, graph: ModuleGraph) => {
+      modules ??= signedInStartModules(id, graph, (message) => {
+        throw new Error(message);
+      });
+      return modules.has(id) ? 'signed_in_start' : null;
+    },
+    debugName: 'signed_in_start',
+    priority: 1,
+    // Its imports from the entry and the sign-in screen stay where they are.
+    includeDependenciesRecursively: false,
+  };
+}
+
 export default defineConfig({
   root: __dirname,
   base: './',
@@ -129,7 +212,16 @@ export default defineConfig({
     // Screens and other code loaded on demand keep their names; the shared pieces they pull in go
     // by their hash alone, which keeps the entry's lists of what each load needs short.
     rolldownOptions: {
-      output: { chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js') },
+      output: {
+        chunkFileNames: (chunk) => (chunk.isDynamicEntry ? 'assets/[name]-[hash].js' : 'assets/[hash:7].js'),
+        codeSplitting: {
+          groups: [
+            // The entry's own modules stay together in the entry, whatever else is grouped.
+            { name: 'index', tags: ['$initial'], priority: 2 },
+            signedInStartGroup(),
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1' },

@@ -1,4 +1,4 @@
-import { resolveLanguageCode, type SupportedLocale } from '../localization/app_localizations_delegate';
+import { resolveLanguageCode, type SupportedLocale } from '../localization/supported_locales';
 import type { HttpInterceptor, HttpRequestConfig } from './http_interceptor';
 
 export type ApiLanguage = SupportedLocale;

@@ -1,16 +1,9 @@
-// One entry point: the package exports map reaches `.ts` files only, and the React scope is `.tsx`.
+// One entry point for what the app runs with. The other languages' tables (and the lookup that
+// holds them all) are imported from their own files: the loader brings the one in use on demand,
+// and a re-export here would put them in the static graph of every screen.
 export { AppLocalizations } from './app_localizations';
 export { AppLocalizationsEn } from './app_localizations_en';
-export { AppLocalizationsRu } from './app_localizations_ru';
-export { AppLocalizationsUk } from './app_localizations_uk';
-export {
-  isSupportedLocale,
-  languageCodeOf,
-  lookupAppLocalizations,
-  resolveLanguageCode,
-  supportedLocales,
-  type SupportedLocale,
-} from './app_localizations_delegate';
+export { isSupportedLocale, languageCodeOf, resolveLanguageCode, supportedLocales, type SupportedLocale } from './supported_locales';
 export { lastLoadedAppLocalizations, loadAppLocalizations, loadedAppLocalizations } from './app_localizations_loader';
 export {
   AppLocalizationsProvider,

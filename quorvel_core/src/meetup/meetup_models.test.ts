@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from '../localization';
+import { AppLocalizationsEn } from '../localization';
+import { AppLocalizationsRu } from '../localization/app_localizations_ru';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { MeetupModel } from './meetup_model';
 import { MeetupRatingEntryModel } from './meetup_rating_entry_model';
 import { MeetupRatingModel } from './meetup_rating_model';

@@ -2,15 +2,9 @@ import { useMemo, useState } from 'react';
 import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsProvider,
-  AppLocalizationsRu,
-  AppLocalizationsUk,
-  pickText,
-  useL10n,
-  type AppLocalizations,
-} from '../localization';
+import { AppLocalizationsEn, AppLocalizationsProvider, pickText, useL10n, type AppLocalizations } from '../localization';
+import { AppLocalizationsRu } from '../localization/app_localizations_ru';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { AppSnackBar } from '../ui/snackbar/app_snack_bar';
 import { AppSnackbarController } from '../ui/snackbar/app_snackbar_controller';
 import { AppSnackbarType } from '../ui/snackbar/app_snackbar_type';

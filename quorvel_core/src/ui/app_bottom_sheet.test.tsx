@@ -1,7 +1,8 @@
 import { Activity, type ReactNode } from 'react';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsUk, pickText } from '../localization';
+import { pickText } from '../localization';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { AppBottomSheet } from './app_bottom_sheet';
 import { AppBottomSheetScaffold } from './app_bottom_sheet_scaffold';
 import { BottomSheetActionBar } from './bottom_sheet_action_bar';

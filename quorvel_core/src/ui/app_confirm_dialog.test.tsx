@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsRu } from '../localization';
+import { AppLocalizationsRu } from '../localization/app_localizations_ru';
 import { appPaletteOf, AppTheme } from '../theme/app_theme';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { argbToCss } from '../theme/argb_color';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsUk } from '../localization';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { AppDateField } from './app_date_field';
 import { PopupHost } from './popup_host';
 import { showThemedDatePicker } from './show_themed_date_picker';

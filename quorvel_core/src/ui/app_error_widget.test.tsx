@@ -1,7 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from '../localization';
+import { AppLocalizationsEn } from '../localization';
+import { AppLocalizationsRu } from '../localization/app_localizations_ru';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { appPaletteOf, AppTheme } from '../theme/app_theme';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { argbToCss } from '../theme/argb_color';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from '../localization';
+import { AppLocalizationsEn } from '../localization';
+import { AppLocalizationsRu } from '../localization/app_localizations_ru';
+import { AppLocalizationsUk } from '../localization/app_localizations_uk';
 import { AbilityStateModel } from './ability_state_model';
 import { PlayerLevel } from './player_level';
 import { PlayerLevelModel } from './player_level_model';

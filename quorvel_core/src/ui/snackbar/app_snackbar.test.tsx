@@ -1,11 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AppLocalizationsEn,
-  AppLocalizationsProvider,
-  AppLocalizationsUk,
-  type AppLocalizations,
-} from '../../localization';
+import { AppLocalizationsEn, AppLocalizationsProvider, type AppLocalizations } from '../../localization';
+import { AppLocalizationsUk } from '../../localization/app_localizations_uk';
 import { AppThemeProvider } from '../../theme/app_theme_provider';
 import { AppThemeVariant } from '../../theme/app_theme_variant';
 import { AppSnackBar } from './app_snack_bar';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
 import { AppSnackbarController } from 'quorvel_core/src/ui/snackbar/app_snackbar_controller';

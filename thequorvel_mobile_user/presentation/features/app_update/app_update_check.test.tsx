@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { appModalRouteDepth, closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
 import { AppSnackbarController } from 'quorvel_core/src/ui/snackbar/app_snackbar_controller';

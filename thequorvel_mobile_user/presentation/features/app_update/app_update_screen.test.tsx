@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import { HttpClientException, HttpErrorKind } from 'quorvel_core/src/http/http_client_exception';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { FakePackageInstaller } from '../../../core/platform/fake_package_installer';
 import { PackageInstallStatus } from '../../../core/platform/package_installer';

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { confirmationRule, newPasswordRule, nicknameRule, resetTokenRule } from './account_field_rules';
 import { emailPattern, emailRule, signInPasswordRule } from './auth_field_rules';
 

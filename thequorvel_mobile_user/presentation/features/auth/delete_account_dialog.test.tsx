@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
 import { AppSnackbarController } from 'quorvel_core/src/ui/snackbar/app_snackbar_controller';

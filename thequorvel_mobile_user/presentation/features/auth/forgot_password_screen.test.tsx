@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { AppSnackbarType } from 'quorvel_core/src/ui/snackbar/app_snackbar_type';
 import { ForgotPasswordBloc } from '../../../data/blocs/forgot_password_bloc';
 import { recordSnackbars, renderAuthScreen, testRouter, testSession } from './auth_test_kit';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { FakeSecureStorage } from '../../../core/platform/fake_secure_storage';
 import { LoginBloc } from '../../../data/blocs/login_bloc';
 import { Authenticated } from '../../../data/blocs/session_state';

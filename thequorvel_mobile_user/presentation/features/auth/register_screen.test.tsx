@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { AppSnackbarType } from 'quorvel_core/src/ui/snackbar/app_snackbar_type';
 import { FakeSecureStorage } from '../../../core/platform/fake_secure_storage';
 import { RegisterBloc } from '../../../data/blocs/register_bloc';

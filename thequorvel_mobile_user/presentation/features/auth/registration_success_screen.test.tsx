@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { renderAuthScreen, testRouter, testSession } from './auth_test_kit';
 import { RegistrationSuccessScreen } from './registration_success_screen';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { closeTopmostPopup } from 'quorvel_core/src/ui/popup_route_registry';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';

@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { lookupAppLocalizations, supportedLocales, type SupportedLocale } from 'quorvel_core/src/localization';
+import { supportedLocales, type SupportedLocale } from 'quorvel_core/src/localization';
+import { lookupAppLocalizations } from 'quorvel_core/src/localization/app_localizations_delegate';
 import { AppLocalizationsProvider } from 'quorvel_core/src/localization/app_localizations_context';
 import { AppThemeProvider } from 'quorvel_core/src/theme/app_theme_provider';
 import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { GameLanguage } from 'quorvel_core/src/games_library/game_language';
 import { canRateGames, hasRulesLink, openableRulesUrl, ratingToSend, roundedRating, rulesLocaleCode, complexityText } from './game_details_rules';
 

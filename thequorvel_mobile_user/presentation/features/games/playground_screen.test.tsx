@@ -6,7 +6,7 @@ import { GoldRushBloc } from 'quorvel_core/src/gold_rush/gold_rush_bloc';
 import { LoadGoldRushEvent } from 'quorvel_core/src/gold_rush/gold_rush_event';
 import { GoldRushLoaded } from 'quorvel_core/src/gold_rush/gold_rush_state';
 import { GoldRushRepository } from 'quorvel_core/src/gold_rush/gold_rush_repository';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { scriptedClient } from 'quorvel_core/src/bloc/test_support/scripted_client';
 import { TradeRouteBloc, type TradeRouteSessionClient } from 'quorvel_core/src/trade_route/trade_route_bloc';
 import { StartDailySessionEvent } from 'quorvel_core/src/trade_route/trade_route_event';

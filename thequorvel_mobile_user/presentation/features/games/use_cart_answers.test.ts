@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { CartDuplicateAdded, CartInitial, CartKarmaDenied, CartLoaded } from '../../../data/blocs/cart/cart_state';
 import { TimedNoticeController } from 'quorvel_core/src/ui/timed_notice';
 import { cartAnswerOf, cartToastMs } from './use_cart_answers';

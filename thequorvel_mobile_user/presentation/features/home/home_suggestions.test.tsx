@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceContainer } from 'quorvel_core/src/di/service_container';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { SuggestionModel } from 'quorvel_core/src/suggestions/suggestion_model';
 import { UserSuggestionsBloc } from 'quorvel_core/src/suggestions/user_suggestions_bloc';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';

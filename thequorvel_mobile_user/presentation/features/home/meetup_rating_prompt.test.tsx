@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceContainer } from 'quorvel_core/src/di/service_container';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk, type AppLocalizations } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn, type AppLocalizations } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { MeetupApiException } from 'quorvel_core/src/meetup/meetup_api_exception';
 import { MeetupRatingModel } from 'quorvel_core/src/meetup/meetup_rating_model';
 import { MeetupRepository } from 'quorvel_core/src/meetup/meetup_repository';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ConfettiBurstController } from 'quorvel_core/src/effects/confetti_burst_controller';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { EventModel } from 'quorvel_core/src/news/event_model';
 import type { FortuneImageLoader } from 'quorvel_core/src/ui/fortune_wheel/fortune_image_loader';
 import { fortuneTestCanvas } from 'quorvel_core/src/ui/fortune_wheel/fortune_test_canvas';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import type { ProfileModel } from 'quorvel_core/src/user/profile_model';
 import { UserModel } from 'quorvel_core/src/user/user_model';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';

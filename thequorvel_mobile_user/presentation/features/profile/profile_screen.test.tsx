@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
-import { AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';

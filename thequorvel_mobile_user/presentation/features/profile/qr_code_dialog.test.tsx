@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { annaUuid } from '../../../../tools/club_server/src/fixtures/members';
 import { withClubServer } from '../../../../tools/club_server/src/test_server';
 import { renderOnDevice, signedInProfileDevice, topDialog } from './profile_test_kit';

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { EventModel } from 'quorvel_core/src/news/event_model';
 import { QuizSetModel } from 'quorvel_core/src/quiz/quiz_set_model';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MultiBlocProvider } from 'quorvel_core/src/bloc/bloc_react';
 import type { JsonMap } from 'quorvel_core/src/json/json_map';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { ProfileModel } from 'quorvel_core/src/user/profile_model';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { GameModel } from 'quorvel_core/src/games_library/game_model';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { RadarDimension } from 'quorvel_core/src/statistics/radar_dimension';
 import { GameStatItem, StatisticsModel } from 'quorvel_core/src/statistics/statistics_model';
 import { StatisticsPeriod } from 'quorvel_core/src/statistics/statistics_period';

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar';
 import { runReferralPrompt, type ReferralPromptDeps } from './referral_prompt';
 import { AuthException } from '../../../data/services/auth_exception';

@@ -2,7 +2,7 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Bloc } from 'quorvel_core/src/bloc/bloc';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import type { PreyAnotherDayBloc } from 'quorvel_core/src/prey_another_day/prey_another_day_bloc';
 import {
   AddPreyBotsEvent,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameModel, type GameFields } from 'quorvel_core/src/games_library/game_model';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { appPaletteOf, AppTheme } from 'quorvel_core/src/theme/app_theme';
 import { AppThemeVariant } from 'quorvel_core/src/theme/app_theme_variant';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';

@@ -8,7 +8,7 @@ import { GameLanguage } from 'quorvel_core/src/games_library/game_language';
 import { GameMechanic } from 'quorvel_core/src/games_library/game_mechanic';
 import { GameSize } from 'quorvel_core/src/games_library/game_size';
 import { LanguageDependency } from 'quorvel_core/src/games_library/language_dependency';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { GameFiltersPanel, playerRangeChange, playerRangeOf, type EditableGameFilters } from './game_filters_panel';
 

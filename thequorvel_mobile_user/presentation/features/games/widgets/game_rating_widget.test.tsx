@@ -1,7 +1,9 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameModel } from 'quorvel_core/src/games_library/game_model';
-import { AppLocalizationsEn, AppLocalizationsRu, AppLocalizationsUk, type AppLocalizations } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn, type AppLocalizations } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { GameRatingWidget } from './game_rating_widget';
 

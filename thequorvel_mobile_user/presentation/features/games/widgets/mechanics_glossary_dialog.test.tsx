@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, describe, expect, it } from 'vitest';
 import { GameMechanic } from 'quorvel_core/src/games_library/game_mechanic';
 import { GameMechanicLocalization } from 'quorvel_core/src/games_library/game_localization';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { showMechanicsGlossaryDialog } from './mechanics_glossary_dialog';

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsRu, AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { PopupHost } from 'quorvel_core/src/ui/popup_host';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { FakeKeyValuePreferences } from '../../../../core/platform/fake_key_value_preferences';

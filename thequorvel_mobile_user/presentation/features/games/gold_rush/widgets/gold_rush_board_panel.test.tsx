@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GoldRushGameState, type GoldRushGameStateInit } from 'quorvel_core/src/gold_rush/gold_rush_game_state';
 import { GoldRushPhase } from 'quorvel_core/src/gold_rush/gold_rush_phase';
-import { AppLocalizationsUk } from 'quorvel_core/src/localization';
+import { AppLocalizationsUk } from 'quorvel_core/src/localization/app_localizations_uk';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { GoldRushBoardPanelView, type GoldRushBoardPanelViewProps } from './gold_rush_board_panel';
 import { boardHeaderTitle, boardSeats, boardTurnText, canPass, drawButtonState, type BoardMember } from './gold_rush_board_panel_model';

@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import { DiceRollPlan, DiceSound } from '../../../../../core/utils/dice_sound_player';
 import { GoldRushLotVeil } from './gold_rush_lot_views';

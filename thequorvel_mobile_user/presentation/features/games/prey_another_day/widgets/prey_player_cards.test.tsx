@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
-import { AppLocalizationsEn, AppLocalizationsRu } from 'quorvel_core/src/localization';
+import { AppLocalizationsEn } from 'quorvel_core/src/localization';
+import { AppLocalizationsRu } from 'quorvel_core/src/localization/app_localizations_ru';
 import { PreyAnotherDayGameState } from 'quorvel_core/src/prey_another_day/prey_another_day_game_state';
 import { PreyAnotherDayPlayer } from 'quorvel_core/src/prey_another_day/prey_another_day_player';
 import { AppBottomSheet } from 'quorvel_core/src/ui/app_bottom_sheet';
