@@ -2,6 +2,7 @@ import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { browserSecureStorageKeyPrefix, sessionTokenKey } from './core/platform/session_token_key';
 
 // MUI's createTheme and ThemeProvider as the app uses them: plain themes only (no CSS variables, no
 // colour schemes), which is where the originals hand over to their "no variables" halves. Each
@@ -57,11 +58,12 @@ function plainMuiThemes(): Plugin {
 
 /**
  * Lets the page paint its own background and logo before any script runs, then asks for the
- * entry and the sign-in screen's chunks together, so they arrive while the entry is still
- * loading instead of after the first render has asked for them; and puts the entry's small
- * stylesheet (the font faces) into the page, so no request holds back that first paint.
+ * entry and the first screen's chunks together, so they arrive while the entry is still loading
+ * instead of after the first render has asked for them; and puts the entry's small stylesheet
+ * (the font faces) into the page, so no request holds back that first paint. The first screen is
+ * the sign-in, or, when the browser's store holds a session token, the signed-in start's chunk.
  */
-function preloadFirstScreen(screenModule: string): Plugin {
+function preloadFirstScreen(screenModule: string, signedInChunk: string): Plugin {
   return {
     name: 'quorvel-preload-first-screen',
     apply: 'build',
@@ -82,27 +84,33 @@ function preloadFirstScreen(screenModule: string): Plugin {
           return `<style>${css}</style><link rel="stylesheet" href="./${fileName}" disabled>`;
         });
         const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule));
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return;
-          files.add(fileName);
-          chunk.imports.forEach(visit);
+        const filesOf = (chunk: (typeof chunks)[number] | undefined) => {
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            const found = bundle[fileName];
+            if (!found || found.type !== 'chunk' || found.isEntry || files.has(fileName)) return;
+            files.add(fileName);
+            found.imports.forEach(visit);
+          };
+          if (chunk) visit(chunk.fileName);
+          return [...files].filter((file) => !html.includes(file)).map((file) => `./${file}`);
         };
-        if (screen) visit(screen.fileName);
-        const screenFiles = [...files].filter((file) => !html.includes(file)).map((file) => `./${file}`);
+        const screenFiles = filesOf(chunks.find((chunk) => chunk.facadeModuleId?.endsWith(screenModule)));
+        const signedInFiles = filesOf(chunks.find((chunk) => chunk.name === signedInChunk));
+        const tokenKey = JSON.stringify(browserSecureStorageKeyPrefix + sessionTokenKey);
         // The entry starts after the page has painted once (its own background and logo), or
         // after 100 ms at most (a page loaded out of sight paints no frames); its link fetches and
         // compiles it meanwhile. The screen's chunks are asked for from then on: their links in
-        // the page itself would hold back that first paint.
+        // the page itself would hold back that first paint. A store that cannot be read counts as
+        // signed out, as the app's own start does.
         return html.replace(
           /<script type="module" crossorigin src="(\.\/assets\/[^"]+\.js)"><\/script>/,
           (_script, src: string) =>
             `<link rel="modulepreload" crossorigin href="${src}">` +
             '<script type="module">' +
             'await new Promise((start) => { requestAnimationFrame(() => setTimeout(start)); setTimeout(start, 100); });' +
-            `for (const href of ${JSON.stringify(screenFiles)}) {` +
+            `let signedIn = false; try { signedIn = sessionStorage.getItem(${tokenKey}) !== null; } catch {}` +
+            `for (const href of signedIn ? ${JSON.stringify(signedInFiles)} : ${JSON.stringify(screenFiles)}) {` +
             ' const link = document.createElement("link"); link.rel = "modulepreload"; link.href = href; document.head.append(link); }' +
             `import(${JSON.stringify(src)});</script>`,
         );
@@ -129,6 +137,7 @@ const signedInStartRoots = [
   '/quorvel_core/src/games_library/game_service.ts',
 ];
 const signInScreen = '/presentation/features/auth/login_screen.tsx';
+const signedInStartChunk = 'signed_in_start';
 
 interface GraphModule {
   readonly isEntry: boolean;
@@ -185,9 +194,9 @@ function signedInStartGroup() {
       modules ??= signedInStartModules(id, graph, (message) => {
         throw new Error(message);
       });
-      return modules.has(id) ? 'signed_in_start' : null;
+      return modules.has(id) ? signedInStartChunk : null;
     },
-    debugName: 'signed_in_start',
+    debugName: signedInStartChunk,
     priority: 1,
     // Its imports from the entry and the sign-in screen stay where they are.
     includeDependenciesRecursively: false,
@@ -197,7 +206,7 @@ function signedInStartGroup() {
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [react(), plainMuiThemes(), preloadFirstScreen('/presentation/features/auth/login_screen.tsx')],
+  plugins: [react(), plainMuiThemes(), preloadFirstScreen(signInScreen, signedInStartChunk)],
   envPrefix: 'QUORVEL_',
   // RxJS's ES2015 build: classes instead of its ES5 build's helpers, which is less code to load and run.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },

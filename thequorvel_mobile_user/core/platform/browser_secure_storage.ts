@@ -1,6 +1,5 @@
 import type { SecureStorage } from './secure_storage';
-
-const keyPrefix = 'quorvel.secure.';
+import { browserSecureStorageKeyPrefix as keyPrefix } from './session_token_key';
 
 /**
  * A stand-in for secure storage in the web build. A browser has no keystore: these values are

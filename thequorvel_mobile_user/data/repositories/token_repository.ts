@@ -1,7 +1,7 @@
 import { AppLogger } from '../../core/utils/app_logger';
 import type { SecureStorage } from '../../core/platform/secure_storage';
+import { sessionTokenKey as tokenKey } from '../../core/platform/session_token_key';
 
-const tokenKey = 'quorvel_app_auth_token';
 const tokenTypeKey = 'quorvel_app_auth_token_type';
 const pendingRegistrationTokenKey = 'quorvel_app_pending_registration_token';
 const pendingEmailKey = 'quorvel_app_pending_user_email';
