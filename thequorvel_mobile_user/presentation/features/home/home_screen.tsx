@@ -18,23 +18,19 @@ import { localizedMessage, pickText, useL10n } from 'quorvel_core/src/localizati
 import type { PollModel } from 'quorvel_core/src/poll/poll_model';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppErrorWidget } from 'quorvel_core/src/ui/app_error_widget';
-import { AppFooterMetadata } from 'quorvel_core/src/ui/app_footer_metadata';
-import { ArchiveTitleCard } from 'quorvel_core/src/ui/archive_title_card';
 import { GradientScaffold, zeroBodyInsets } from 'quorvel_core/src/ui/gradient_scaffold';
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
 import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
-import { useAppRouter } from '../../../core/router/router_context';
 import { AppLogger, textOf } from '../../../core/utils/app_logger';
 import { pageLoaderAttribute } from '../../../core/utils/app_startup';
 import { screenHolders } from '../../../core/utils/init_dependencies';
 import { canSuggestGames, showNegativeKarmaSnackBar, useKarmaGateContext } from '../../../core/utils/karma_gate';
-import { HomeBangSlot, loadBangExtras, noBangExtras, type HomeBangExtras } from '../bang/home_bang_extras';
-import { EventCard } from '../news/event_card';
+import { loadBangExtras, noBangExtras, type HomeBangExtras } from '../bang/home_bang_extras';
 import { PollResultsCard } from '../polls/poll_results_card';
 import { VotingCard } from '../polls/voting_card';
-import { QuizSetCard } from '../quiz/quiz_set_card';
+import { CardGap } from './card_gap';
 import { DynamicHomeAppBar } from './dynamic_home_app_bar';
 import {
   HomeMeetupRatingSlot,
@@ -44,13 +40,8 @@ import {
   type HomeMeetupExtras,
 } from './home_meetup_extras';
 import { shouldRebuildHomePage } from './home_rebuild_rule';
-import { SubscriptionCard } from './subscription_card';
-import { VoucherCard } from './voucher_card';
-import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions, useStartHomeSuggestions } from './home_suggestions';
+import { HomeSuggestionsProvider, useRefreshHomeSuggestions, useStartHomeSuggestions } from './home_suggestions';
 import { homeTexts } from './home_texts';
-
-const cardGap = 20;
-const bottomGap = 110;
 
 export interface HomeScreenProps {
   /** Where the extras' repositories and the game selector's catalogue holder come from. */
@@ -205,15 +196,6 @@ interface HomePageProps {
   readonly container: ServiceContainer;
 }
 
-function Gap({ children }: { readonly children: ReactNode }) {
-  return (
-    <>
-      {children}
-      <div style={{ height: cardGap }} />
-    </>
-  );
-}
-
 function HomePage({ state, meetup, onMeetupChange, bang, onBangRetry, onRefresh, container }: HomePageProps) {
   useStartHomeSuggestions();
   const palette = useAppPalette();
@@ -241,7 +223,7 @@ const FirstScreen = memo(function FirstScreen({
   let polls: ReactNode = null;
   if (activePolls.length > 0) {
     polls = (
-      <Gap key={`vote_group_${activePolls[0]!.id}`}>
+      <CardGap key={`vote_group_${activePolls[0]!.id}`}>
         <div data-testid="home-voting">
           <VotingCard
             polls={activePolls}
@@ -255,15 +237,15 @@ const FirstScreen = memo(function FirstScreen({
             onUnlikeSuggestion={(poll, game) => bloc.add(new UnlikeGameSuggestionEvent(poll.id, game.uuid))}
           />
         </div>
-      </Gap>
+      </CardGap>
     );
   } else if (finishedPolls.length > 0) {
     polls = (
-      <Gap key="home-poll-results">
+      <CardGap key="home-poll-results">
         <div data-testid="home-poll-results">
           <PollResultsCard polls={finishedPolls} user={user} />
         </div>
-      </Gap>
+      </CardGap>
     );
   }
 
@@ -285,26 +267,61 @@ const FirstScreen = memo(function FirstScreen({
  * The cards below the first screen, in groups, each committed in a transition of its own once the
  * one before it is in: the first screen is drawn without them, and no single commit of theirs
  * holds back input for long. Nothing already shown moves, as each group comes below the last.
- * They wait for the league pieces, so the league card comes filled in.
+ * They wait for the league pieces, so the league card comes filled in, and for their code, which
+ * loads on its own once the first screen is drawn: neither its requests nor its compile hold that
+ * frame back.
  */
 const restGroupCount = 3;
 
+type RestGroups = typeof import('./home_rest_groups');
+
+let restGroupsLoaded: RestGroups | undefined;
+let restGroupsLoading: Promise<RestGroups | null> | undefined;
+
+/** The groups' code, fetched once; a failed fetch is logged, leaves them out, and is tried again by the next home. */
+function loadRestGroups(): Promise<RestGroups | null> {
+  restGroupsLoading ??= import('./home_rest_groups').then(
+    (groups) => (restGroupsLoaded = groups),
+    (error: unknown) => {
+      AppLogger.error('home cards below the first screen failed to load', error, error instanceof Error ? error.stack : undefined);
+      restGroupsLoading = undefined;
+      return null;
+    },
+  );
+  return restGroupsLoading;
+}
+
 function RestOfHome({ state, bang, onBangRetry }: Pick<HomePageProps, 'state' | 'bang' | 'onBangRetry'>) {
+  // Null when their code failed to load: the home goes without them.
+  const [groups, setGroups] = useState<RestGroups | null | undefined>(restGroupsLoaded);
   const [shown, setShown] = useState(0);
   const [painted, setPainted] = useState(false);
-  // The first group waits until the frame after the one that draws the first screen has begun:
-  // its render slices would otherwise keep the browser from that next frame.
   useEffect(() => {
+    let live = true;
+    // The first group waits until the frame after the one that draws the first screen has begun:
+    // its render slices would otherwise keep the browser from that next frame. Its code is asked
+    // for then too: asked for at mount, it came in and compiled before that frame.
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => setPainted(true));
+      frame = requestAnimationFrame(() => {
+        setPainted(true);
+        if (restGroupsLoaded === undefined) {
+          void loadRestGroups().then((loaded) => {
+            if (live) setGroups(loaded);
+          });
+        }
+      });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
-  const ready = bang !== undefined && painted;
+  const ready = bang !== undefined && painted && groups != null;
   useEffect(() => {
     if (ready && shown < restGroupCount) startTransition(() => setShown(shown + 1));
   }, [ready, shown]);
-  if (!painted || bang === undefined) return null;
+  if (!ready) return null;
+  const { LeagueGroup, PassesAndNewsGroup, SuggestionsAndFooterGroup } = groups;
   return (
     <>
       {shown >= 1 ? <LeagueGroup state={state} bang={bang} onBangRetry={onBangRetry} /> : null}
@@ -313,83 +330,6 @@ function RestOfHome({ state, bang, onBangRetry }: Pick<HomePageProps, 'state' | 
     </>
   );
 }
-
-// Each group is drawn again only when its own inputs change, not when the next group comes in.
-const LeagueGroup = memo(function LeagueGroup({
-  state,
-  bang,
-  onBangRetry,
-}: {
-  readonly state: HomeLoaded;
-  readonly bang: HomeBangExtras;
-  readonly onBangRetry: () => void;
-}) {
-  return (
-    <>
-      <QuizSetCard quizSet={state.quizSet} />
-      <HomeBangSlot summary={state.bangSummary} extras={bang} onRetry={onBangRetry} />
-    </>
-  );
-});
-
-const PassesAndNewsGroup = memo(function PassesAndNewsGroup({ state }: { readonly state: HomeLoaded }) {
-  const l10n = useL10n();
-  const router = useAppRouter();
-  const { user, subscription, vouchers, events } = state;
-  const archiveLink = (count: number) => `${pickText(l10n, homeTexts.viewArchive)}${count})`;
-  const inactiveSubscriptions = user.inactiveSubscriptionsCount ?? 0;
-  const inactiveVouchers = user.inactiveVouchersCount ?? 0;
-
-  // Without a current pass the card gives way to the way into the archive, when there is one.
-  const archive = (testId: string, caption: string, count: number, route: string) => (
-    <Gap key={testId}>
-      <div data-testid={testId}>
-        <ArchiveTitleCard caption={caption} linkLabel={archiveLink(count)} onTap={() => void router.pushNamed(route)} />
-      </div>
-    </Gap>
-  );
-  let subscriptionArchive: ReactNode = null;
-  if (subscription !== null) {
-    subscriptionArchive = (
-      <Gap key="home-subscription">
-        <SubscriptionCard subscription={subscription} onShowAll={() => void router.pushNamed('subscriptions')} />
-      </Gap>
-    );
-  } else if (inactiveSubscriptions >= 1) {
-    subscriptionArchive = archive('home-subscription-archive', pickText(l10n, homeTexts.noSubscription), inactiveSubscriptions, 'subscriptions');
-  }
-  let voucherArchive: ReactNode = null;
-  if (vouchers.length > 0) {
-    voucherArchive = (
-      <Gap key="home-vouchers">
-        <VoucherCard vouchers={vouchers} onShowAll={() => void router.pushNamed('vouchers')} />
-      </Gap>
-    );
-  } else if (inactiveVouchers >= 1) {
-    voucherArchive = archive('home-voucher-archive', pickText(l10n, homeTexts.noVouchers), inactiveVouchers, 'vouchers');
-  }
-  return (
-    <>
-      {subscriptionArchive}
-      {voucherArchive}
-      {events.length > 0 ? (
-        <Gap key="home-events">
-          <EventCard events={events} onShowAll={() => router.go('/news')} />
-        </Gap>
-      ) : null}
-    </>
-  );
-});
-
-const SuggestionsAndFooterGroup = memo(function SuggestionsAndFooterGroup() {
-  return (
-    <>
-      <HomeSuggestionsCard />
-      <AppFooterMetadata />
-      <div style={{ height: bottomGap }} />
-    </>
-  );
-});
 
 /**
  * The voting card's suggest action: the karma gate, then the game selector over a catalogue

@@ -7,7 +7,8 @@ import { UserSuggestionsBloc } from 'quorvel_core/src/suggestions/user_suggestio
 import { renderWithApp } from 'quorvel_core/src/ui/test_support/render_with_app';
 import type { AppRouter } from '../../../core/router/app_router';
 import { AppRouterProvider } from '../../../core/router/router_context';
-import { HomeSuggestionsCard, HomeSuggestionsProvider, useRefreshHomeSuggestions } from './home_suggestions';
+import { HomeSuggestionsProvider, useRefreshHomeSuggestions } from './home_suggestions';
+import { HomeSuggestionsCard } from './home_suggestions_card';
 
 afterEach(cleanup);
 

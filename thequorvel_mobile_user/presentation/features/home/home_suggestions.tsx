@@ -1,16 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
-import { useL10n } from 'quorvel_core/src/localization/app_localizations_context';
-import { pickText } from 'quorvel_core/src/localization/pick_text';
 import { UserSuggestionsBloc } from 'quorvel_core/src/suggestions/user_suggestions_bloc';
 import { LoadUserSuggestionsEvent } from 'quorvel_core/src/suggestions/user_suggestions_event';
-import { UserSuggestionsLoaded } from 'quorvel_core/src/suggestions/user_suggestions_state';
-import { AppRouter } from '../../../core/router/app_router';
-import { useAppRouter } from '../../../core/router/router_context';
-import { GameTile, gameTileImage } from '../games/widgets/game_tile';
-import { homeExtrasTexts } from './home_extras_texts';
-import { SuggestionsCard } from './suggestions_card';
 
 /** The home's one recommendations holder: made at its first read, which asks it to load, and closed with the home. */
 class HomeSuggestionsHolder {
@@ -61,37 +52,10 @@ export function useRefreshHomeSuggestions(): () => void {
  * may come a render later.
  */
 export function useStartHomeSuggestions(): void {
-  useContext(HomeSuggestionsContext)?.get();
+  useHomeSuggestionsBloc();
 }
 
-/** The "Try these" card, shown only for a non-empty loaded list. */
-export function HomeSuggestionsCard() {
-  const bloc = useContext(HomeSuggestionsContext)?.get() ?? null;
-  return bloc === null ? null : <HomeSuggestionsView bloc={bloc} />;
-}
-
-function HomeSuggestionsView({ bloc }: { readonly bloc: UserSuggestionsBloc }) {
-  const l10n = useL10n();
-  const router = useAppRouter();
-  const state = useBlocState(bloc);
-  if (!(state instanceof UserSuggestionsLoaded) || state.games.length === 0) return null;
-  const similarPrefix = pickText(l10n, homeExtrasTexts.similarTo);
-  return (
-    <div style={{ paddingBottom: 20 }}>
-      <SuggestionsCard
-        title={pickText(l10n, homeExtrasTexts.suggestionsTitle)}
-        items={state.games}
-        keyOf={(game) => game.uuid}
-        labelOf={(game) => game.title}
-        subtitleOf={(game) => {
-          const titles = state.similarToGames(game);
-          return titles.length === 0 ? '' : similarPrefix + titles.join(', ');
-        }}
-        pictureOf={(game) => (
-          <GameTile titleText={game.title} coverUrl={game.imageUrl} imageBuilder={gameTileImage} isFavorite={game.isFavorited} isWishlisted={game.isWishlisted} />
-        )}
-        onTap={(game) => void router.push(AppRouter.gameDetail(game.uuid))}
-      />
-    </div>
-  );
+/** The home's recommendations holder, made at this first read; null where they are not wired. */
+export function useHomeSuggestionsBloc(): UserSuggestionsBloc | null {
+  return useContext(HomeSuggestionsContext)?.get() ?? null;
 }
