@@ -1,10 +1,10 @@
-import { cleanup, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appPaletteOf, AppTheme } from '../theme/app_theme';
 import { AppThemeVariant } from '../theme/app_theme_variant';
 import { argbToCss } from '../theme/argb_color';
-import { AppActionButton, appActionButtonForeground, AppActionButtonStyle } from './app_action_button';
+import { AppActionButton, appActionButtonForeground, AppActionButtonStyle, KitButton } from './app_action_button';
 import { renderWithApp } from './test_support/render_with_app';
 
 afterEach(cleanup);
@@ -73,5 +73,67 @@ describe('AppActionButton', () => {
     [AppActionButtonStyle.outline, true, palette.neutral3],
   ])('%s label colour with disabled=%s', (style, isDisabled, expected) => {
     expect(appActionButtonForeground(style, palette, isDisabled)).toBe(expected);
+  });
+});
+
+describe('KitButton', () => {
+  const look = { backgroundColor: 'rgb(1, 2, 3)', color: 'rgb(4, 5, 6)', border: 'none' };
+
+  it('mounts the touch ripple at the first press, not before, and passes the press to the handlers it was given', () => {
+    const onMouseDown = vi.fn();
+    const onPressed = vi.fn();
+    renderWithApp(
+      <KitButton aria-label="Day" onMouseDown={onMouseDown} onPressed={onPressed}>
+        3
+      </KitButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Day' });
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+    fireEvent.mouseDown(button);
+    expect(onMouseDown).toHaveBeenCalledTimes(1);
+    expect(button.querySelector('.MuiTouchRipple-root')).not.toBeNull();
+    fireEvent.mouseUp(button);
+    fireEvent.click(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled button refuses the press and draws no ripple', () => {
+    const onPressed = vi.fn();
+    renderWithApp(
+      <KitButton aria-label="Day" enabled={false} onPressed={onPressed}>
+        3
+      </KitButton>,
+    );
+    const button = screen.getByRole('button', { name: 'Day' });
+    expect(button).toBeDisabled();
+    fireEvent.mouseDown(button);
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button.querySelector('.MuiTouchRipple-root')).toBeNull();
+  });
+
+  it('a caller\'s click handler takes the place of onPressed', () => {
+    const onClick = vi.fn();
+    const onPressed = vi.fn();
+    renderWithApp(<KitButton aria-label="Avatar" onClick={onClick} onPressed={onPressed} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Avatar' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it('bare, looked, tinted, round and disabled buttons share one rule set', () => {
+    renderWithApp(
+      <>
+        <KitButton aria-label="bare" />
+        <KitButton aria-label="looked" look={look} />
+        <KitButton aria-label="tinted" look={look} hoverTint />
+        <KitButton aria-label="round" round />
+        <KitButton aria-label="off" round enabled={false} />
+      </>,
+    );
+    const classes = new Set(screen.getAllByRole('button').map((button) => button.className));
+    expect(classes.size).toBe(1);
+    expect(screen.getByRole('button', { name: 'bare' }).style.backgroundColor).toBe('');
+    expect(screen.getByRole('button', { name: 'looked' })).toHaveStyle({ backgroundColor: look.backgroundColor, color: look.color });
   });
 });

@@ -1,6 +1,8 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type ButtonHTMLAttributes, type ComponentType, type CSSProperties, type ReactNode, type RefAttributes, type SyntheticEvent } from 'react';
+import { css } from '@emotion/react';
 import styled from '@emotion/styled';
-import ButtonBase from '@mui/material/ButtonBase';
+import TouchRippleComponent, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
 import { alpha, useTheme, type Theme } from '@mui/material/styles';
 import type { AppPalette } from '../theme/app_palette';
 import { useAppPalette } from '../theme/app_theme_hooks';
@@ -68,82 +70,201 @@ export interface KitButtonLook {
   readonly border: string;
 }
 
-export interface KitButtonProps {
-  readonly look: KitButtonLook;
-  /** The label's text style; the button style unless given. */
+type NativeButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'style' | 'disabled' | 'type' | 'children' | 'aria-label'>;
+
+export interface KitButtonProps extends NativeButtonProps {
+  /** Without a look the button paints nothing of its own, as the toolkit's bare button base. */
+  readonly look?: KitButtonLook;
+  /** The label's text style, with a look; the button style unless given. */
   readonly text?: AppTextStyle;
   /** The toolkit's outlined and text buttons' faint primary fill where a pointer hovers. */
   readonly hoverTint?: boolean;
+  /**
+   * The toolkit's round icon button: a circle with 8 px around a 24 px glyph, the ripple from its
+   * centre and the theme's faint fill under a pointer; the glyph colour is the caller's `color`.
+   */
+  readonly round?: boolean;
   readonly enabled?: boolean;
   readonly busy?: boolean;
   readonly 'aria-label'?: string;
   readonly onPressed?: () => void;
   /** Drawn before the children at the toolkit button's start-icon place and size (20 px). */
   readonly icon?: ReactNode;
-  /** The size and layout of this button; the look stays in the shared style. */
+  /** The size and layout of this button; the look stays in the shared rules. */
   readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }
 
-// A zero-width character gives the box the label's line height whatever the icon's size.
-const KitButtonIcon = styled.span({
-  display: 'inherit',
+/**
+ * Every kit button's rules, inserted once: the toolkit's button base, then what a look, the round
+ * icon shape and the hover fills add, which each button selects with data attributes and colours
+ * with custom properties of its own, so another look, state or theme inserts no rule.
+ */
+const kitButtonRules = css({
+  display: 'inline-flex',
   alignItems: 'center',
-  marginRight: 8,
-  marginLeft: -4,
-  '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
-  '& > *:nth-of-type(1)': { fontSize: 20 },
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '&:disabled': { pointerEvents: 'none', cursor: 'default' },
+  '@media print': { colorAdjust: 'exact' },
+  '&[data-look]': {
+    textTransform: 'none',
+    boxShadow: 'none',
+    borderRadius: 8,
+    minWidth: 0,
+    maxWidth: '100%',
+  },
+  // The look's fill is the button's own style; the tint under a pointer goes over it.
+  '@media (hover: hover)': { '&[data-hover-tint]:hover': { backgroundColor: 'var(--kit-button-hover) !important' } },
+  '&[data-round]': {
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: '1.5rem',
+    padding: 8,
+    borderRadius: '50%',
+    color: 'var(--kit-button-ink)',
+    '&:hover': { backgroundColor: 'var(--kit-button-hover)', '@media (hover: none)': { backgroundColor: 'transparent' } },
+    '&:disabled': { backgroundColor: 'transparent', color: 'var(--kit-button-disabled)' },
+  },
+  // A zero-width character gives the box the label's line height whatever the icon's size.
+  '& > [data-kit-button-icon]': {
+    display: 'inherit',
+    alignItems: 'center',
+    marginRight: 8,
+    marginLeft: -4,
+    '&::before': { content: '"\\200b"', width: 0, overflow: 'hidden' },
+    '& > *:nth-of-type(1)': { fontSize: 20 },
+  },
 });
 
+const KitButtonRoot = styled.button(kitButtonRules);
+
+// The toolkit declares the ripple as its render function, though it exports the forwarded component.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+
 /**
- * The kit's one button on the bare button base: the text, the look in every state, the corners and
- * the colour transition in one style, so that buttons of the same look share their rules.
+ * The kit's one button: a native button on one shared rule set, with the toolkit's touch ripple,
+ * mounted at the first press, and its pulsing ring on keyboard focus for a button with a look or a
+ * round one, as the toolkit's buttons have.
  */
 export function KitButton({
   look,
   text = AppTextStyles.button,
   hoverTint = false,
+  round = false,
   enabled = true,
   busy = false,
   'aria-label': ariaLabel,
+  'aria-busy': ariaBusy,
   onPressed,
   icon,
   style,
   children,
+  onClick,
+  onMouseDown,
+  onMouseUp,
+  onMouseLeave,
+  onContextMenu,
+  onDragLeave,
+  onTouchStart,
+  onTouchEnd,
+  onTouchMove,
+  onFocus,
+  onBlur,
+  onKeyDown,
+  onKeyUp,
+  ...native
 }: KitButtonProps) {
   const theme = useTheme();
-  const still = { ...look, boxShadow: 'none' };
+  const ripple = useLazyRipple();
+  const focusRipple = look !== undefined || round;
+  const focusVisible = useRef(false);
+  const { action } = theme.palette;
+  const vars: Record<string, string> = {};
+  if (look !== undefined) {
+    if (hoverTint) vars['--kit-button-hover'] = alpha(theme.palette.primary.main, action.hoverOpacity);
+  } else if (round) {
+    vars['--kit-button-ink'] = action.active;
+    vars['--kit-button-hover'] = alpha(action.active, action.hoverOpacity);
+    vars['--kit-button-disabled'] = action.disabled;
+  }
+  const rippleAt =
+    <E extends SyntheticEvent>(step: 'start' | 'stop', handler: ((event: E) => void) | undefined) =>
+    (event: E) => {
+      handler?.(event);
+      ripple[step](event);
+    };
   return (
-    <ButtonBase
-      focusRipple
+    <KitButtonRoot
+      {...native}
+      type="button"
       disabled={!enabled}
-      aria-busy={busy || undefined}
+      aria-busy={ariaBusy ?? (busy || undefined)}
       aria-label={ariaLabel}
-      onClick={onPressed}
-      style={style}
-      sx={{
-        ...text,
-        textTransform: 'none',
-        transition: kitButtonTransition(theme),
-        ...still,
-        borderRadius: '8px',
-        minWidth: 0,
-        maxWidth: '100%',
-        '&:hover': still,
-        ...(hoverTint
-          ? {
-              '@media (hover: hover)': {
-                '&:hover': { backgroundColor: alpha(theme.palette.primary.main, theme.palette.action.hoverOpacity) },
-              },
-            }
-          : {}),
-        '&.Mui-disabled': still,
+      data-look={look !== undefined || undefined}
+      data-hover-tint={(look !== undefined && hoverTint) || undefined}
+      data-round={round || undefined}
+      onClick={onClick ?? (() => onPressed?.())}
+      onMouseDown={rippleAt('start', onMouseDown)}
+      onMouseUp={rippleAt('stop', onMouseUp)}
+      onMouseLeave={rippleAt('stop', onMouseLeave)}
+      onContextMenu={rippleAt('stop', onContextMenu)}
+      onDragLeave={rippleAt('stop', onDragLeave)}
+      onTouchStart={rippleAt('start', onTouchStart)}
+      onTouchEnd={rippleAt('stop', onTouchEnd)}
+      onTouchMove={rippleAt('stop', onTouchMove)}
+      onFocus={(event) => {
+        onFocus?.(event);
+        if (!event.currentTarget.matches(':focus-visible')) return;
+        focusVisible.current = true;
+        if (focusRipple) ripple.pulsate();
+      }}
+      onBlur={(event) => {
+        onBlur?.(event);
+        focusVisible.current = false;
+        ripple.stop(event);
+      }}
+      onKeyDown={(event) => {
+        onKeyDown?.(event);
+        if (focusRipple && focusVisible.current && !event.repeat && event.key === ' ') ripple.stop(event, () => ripple.start(event));
+      }}
+      onKeyUp={(event) => {
+        onKeyUp?.(event);
+        if (focusRipple && focusVisible.current && event.key === ' ') ripple.stop(event, () => ripple.pulsate(event));
+      }}
+      style={{
+        ...vars,
+        ...(look !== undefined ? { ...text, ...look, transition: kitButtonTransition(theme) } : {}),
+        ...(round ? { transition: roundTransition(theme) } : {}),
+        ...style,
       }}
     >
-      {icon !== undefined && <KitButtonIcon>{icon}</KitButtonIcon>}
+      {icon !== undefined && <span data-kit-button-icon="">{icon}</span>}
       {children}
-    </ButtonBase>
+      {/* eslint-disable-next-line react-hooks/refs -- the toolkit's lazy ripple is no ref: it carries the state that says the ripple is wanted, set again at every render */}
+      {ripple.shouldMount && enabled ? <TouchRipple ref={ripple.ref} center={round} /> : null}
+    </KitButtonRoot>
   );
+}
+
+function roundTransition(theme: Theme): string {
+  return theme.transitions.create('background-color', { duration: theme.transitions.duration.shortest });
 }
 
 /** The spinner box and the label share one height, so a busy button does not change size. */

@@ -1,9 +1,9 @@
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { useL10n } from '../localization';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
 import { argbToCss } from '../theme/argb_color';
+import { KitButton } from './app_action_button';
+import { AppTooltip } from './app_tooltip';
 import { CloseIcon } from './kit_icons';
 import { closeButtonLabel } from './kit_texts';
 
@@ -36,16 +36,17 @@ export function AppCardHeader({ title, onClose, closeButtonKey }: AppCardHeaderP
         {title}
       </span>
       {onClose ? (
-        <Tooltip title={close}>
-          <IconButton
+        <AppTooltip title={close}>
+          <KitButton
+            round
             aria-label={close}
             data-testid={closeButtonKey}
-            onClick={onClose}
+            onPressed={onClose}
             style={{ width: 24, height: 24, padding: 0, color: argbToCss(palette.neutral2), flexShrink: 0 }}
           >
             <CloseIcon style={{ fontSize: 18 }} />
-          </IconButton>
-        </Tooltip>
+          </KitButton>
+        </AppTooltip>
       ) : null}
     </div>
   );

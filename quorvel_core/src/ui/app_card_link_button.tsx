@@ -1,7 +1,7 @@
-import Button from '@mui/material/Button';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, type AppTextStyle } from '../theme/app_text_styles';
 import { argbToCss, type ArgbColor } from '../theme/argb_color';
+import { KitButton } from './app_action_button';
 import type { AppIcon } from './kit_icons';
 
 export interface AppCardLinkButtonProps {
@@ -19,25 +19,18 @@ export interface AppCardLinkButtonProps {
 export function AppCardLinkButton({ label, onPressed, icon: Icon, color, textStyle }: AppCardLinkButtonProps) {
   const palette = useAppPalette();
   const linkColor = color ?? palette.textLink;
-  const foreground = argbToCss(linkColor);
+  const enabled = onPressed !== undefined;
   return (
-    <Button
-      variant="text"
-      fullWidth
-      disabled={onPressed === undefined}
-      onClick={onPressed}
-      sx={{
-        ...(textStyle ?? AppTextStyles.link),
-        color: foreground,
-        padding: 0,
-        minWidth: 0,
-        minHeight: 40,
-        gap: '4px',
-        '&.Mui-disabled': { color: argbToCss(linkColor, 0.38) },
-      }}
+    <KitButton
+      look={{ backgroundColor: 'transparent', color: argbToCss(linkColor, enabled ? 1 : 0.38), border: 'none' }}
+      text={textStyle ?? AppTextStyles.link}
+      hoverTint
+      enabled={enabled}
+      onPressed={onPressed}
+      style={{ width: '100%', padding: 0, minHeight: 40, gap: '4px' }}
     >
       {Icon ? <Icon aria-hidden sx={{ fontSize: 18 }} /> : null}
       {label}
-    </Button>
+    </KitButton>
   );
 }

@@ -1,9 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { pickText, useL10n } from '../localization';
 import { useAppPalette } from '../theme/app_theme_hooks';
 import { AppTextStyles, withColor } from '../theme/app_text_styles';
 import { argbBlue, argbGreen, argbRed, argbToCss, type ArgbColor } from '../theme/argb_color';
+import { KitButton } from './app_action_button';
 import { CloseIcon, HeartFilledIcon, HeartOutlinedIcon } from './kit_icons';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from './quorvel_loader';
 
@@ -43,7 +42,8 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
     );
   } else if (onRemove) {
     trailing = (
-      <IconButton
+      <KitButton
+        round
         aria-label={pickText(l10n, { en: 'Remove', ru: 'Убрать', uk: 'Прибрати' })}
         onClick={(event) => {
           // The cross is its own target: removing must not also count as a tap on the pill.
@@ -53,7 +53,7 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
         style={{ padding: 0, color: primary }}
       >
         <CloseIcon style={{ fontSize: 14 }} />
-      </IconButton>
+      </KitButton>
     );
   } else {
     const Heart = isLiked ? HeartFilledIcon : HeartOutlinedIcon;
@@ -100,9 +100,9 @@ export function PillBadge({ label, isBusy, onTap, onRemove, likeCount, isLiked }
 
   // The heart has no handler of its own: a tap on it reaches the pill's `onTap` once.
   return onTap ? (
-    <ButtonBase component="div" onClick={onTap} style={pillStyle}>
+    <KitButton onPressed={onTap} style={pillStyle}>
       {content}
-    </ButtonBase>
+    </KitButton>
   ) : (
     <span style={pillStyle}>{content}</span>
   );

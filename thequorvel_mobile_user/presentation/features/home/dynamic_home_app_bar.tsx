@@ -1,11 +1,10 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useBloc, useBlocSelector } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer } from 'quorvel_core/src/di/service_container';
 import { pickText, useL10n } from 'quorvel_core/src/localization';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { KitButton } from 'quorvel_core/src/ui/app_action_button';
 import { ShoppingBagOutlinedIcon } from 'quorvel_core/src/ui/kit_icons';
 import { useLongPress } from 'quorvel_core/src/ui/use_long_press';
 import type { UserShortModel } from 'quorvel_core/src/user/user_short_model';
@@ -55,7 +54,7 @@ export function DynamicHomeAppBar({ user }: DynamicHomeAppBarProps) {
 
   return (
     <div data-testid="home_app_bar" style={{ display: 'flex', alignItems: 'center', padding: '24px 0 12px 10px' }}>
-      <ButtonBase
+      <KitButton
         {...avatarPress}
         data-testid="home-avatar"
         aria-label={pickText(l10n, homeTexts.avatar)}
@@ -64,17 +63,18 @@ export function DynamicHomeAppBar({ user }: DynamicHomeAppBarProps) {
         <ProfileBadge showBadge={hasNewAvatars} badgeKey="home-avatar-badge" size={10}>
           <MemberAvatar avatarId={user.avatarId} size={avatarSize} bangPodiumPlace={user.bangPodiumPlace} showPodiumTrophy />
         </ProfileBadge>
-      </ButtonBase>
+      </KitButton>
       <h1 style={{ ...withColor(AppTextStyles.h1Large, palette.paper), margin: '0 0 0 12px', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
         {`${pickText(l10n, homeTexts.greeting)}${user.name}!`}
       </h1>
-      <IconButton
+      <KitButton
+        round
         aria-label={pickText(l10n, { en: 'Shop', ru: 'Магазин', uk: 'Магазин' })}
-        onClick={() => router.goNamed('shop')}
+        onPressed={() => router.goNamed('shop')}
         style={{ color: argbToCss(palette.paper), padding: '8px' }}
       >
         <ShoppingBagOutlinedIcon />
-      </IconButton>
+      </KitButton>
     </div>
   );
 }

@@ -1,6 +1,4 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { useBloc, useBlocState } from 'quorvel_core/src/bloc/bloc_react';
 import { serviceContainer, type ServiceContainer } from 'quorvel_core/src/di/service_container';
 import { GameService } from 'quorvel_core/src/games_library/game_service';
@@ -14,6 +12,7 @@ import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
 import { AppCard } from 'quorvel_core/src/ui/app_card';
+import { KitButton } from 'quorvel_core/src/ui/app_action_button';
 import { AppCardHeader } from 'quorvel_core/src/ui/app_card_header';
 import { HeartFilledIcon, HeartOutlinedIcon } from 'quorvel_core/src/ui/kit_icons';
 import { QuorvelRatingRow } from 'quorvel_core/src/ui/quorvel_rating_row';
@@ -272,10 +271,7 @@ function GamePlayRow({ game, mayRate, onOpen, onRate, onToggleFavorite }: GamePl
   const Heart = game.isFavorited ? HeartFilledIcon : HeartOutlinedIcon;
   return (
     <div data-testid="recent-play" style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 40 }}>
-      <ButtonBase
-        onClick={onOpen}
-        style={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '4px', padding: '4px 0' }}
-      >
+      <KitButton onPressed={onOpen} style={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: '4px', padding: '4px 0' }}>
         <span
           style={{
             ...withColor(AppTextStyles.body, palette.textPrimary),
@@ -287,7 +283,7 @@ function GamePlayRow({ game, mayRate, onOpen, onRate, onToggleFavorite }: GamePl
         >
           {game.title}
         </span>
-      </ButtonBase>
+      </KitButton>
       {/* Castles answer taps even when muted: a member below +1 karma is told why. */}
       <QuorvelRatingRow
         rating={game.userRating ?? 0}
@@ -298,15 +294,16 @@ function GamePlayRow({ game, mayRate, onOpen, onRate, onToggleFavorite }: GamePl
         keyPrefix={`recent-rating-${game.uuid}`}
         label={game.title}
       />
-      <IconButton
+      <KitButton
+        round
         data-testid={`recent-favorite-${game.uuid}`}
         aria-label={`${pickText(l10n, homeExtrasTexts.favorite)}: ${game.title}`}
         aria-pressed={game.isFavorited}
-        onClick={onToggleFavorite}
+        onPressed={onToggleFavorite}
         style={{ width: 36, height: 36, color: argbToCss(game.isFavorited ? palette.error : palette.neutral2) }}
       >
         <Heart style={{ fontSize: 22 }} />
-      </IconButton>
+      </KitButton>
     </div>
   );
 }

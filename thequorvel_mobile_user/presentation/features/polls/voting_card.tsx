@@ -1,6 +1,4 @@
 import { useEffect, useRef } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import type { GameShortModel } from 'quorvel_core/src/games_library/game_short_model';
 import type { DateTimeValue } from 'quorvel_core/src/json/date_time_value';
 import { LocationEnum, type LocationWeekday } from 'quorvel_core/src/json/location_enum';
@@ -13,9 +11,10 @@ import { AppTextStyles, withColor } from 'quorvel_core/src/theme/app_text_styles
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { useTimedNotice, type TimedNoticeView } from 'quorvel_core/src/ui/timed_notice';
 import { argbToCss, argbWithOpacity } from 'quorvel_core/src/theme/argb_color';
-import { AppActionButton, AppActionButtonStyle } from 'quorvel_core/src/ui/app_action_button';
+import { AppActionButton, AppActionButtonStyle, KitButton } from 'quorvel_core/src/ui/app_action_button';
 import { AppCard } from 'quorvel_core/src/ui/app_card';
 import { AppCardLinkButton } from 'quorvel_core/src/ui/app_card_link_button';
+import { AppTooltip } from 'quorvel_core/src/ui/app_tooltip';
 import { DeadlineStatusBadge } from 'quorvel_core/src/ui/deadline_status_badge';
 import { PillBadge } from 'quorvel_core/src/ui/pill_badge';
 import { usePopupRoute } from 'quorvel_core/src/ui/popup_host';
@@ -237,13 +236,13 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
   const foreground = filled ? palette.textOnPrimary : palette.textPrimary;
   return (
     <div style={{ position: 'relative', minWidth: 0 }}>
-      <ButtonBase
+      <KitButton
         data-testid="poll-day-button"
         aria-label={`${title} ${subtitle}`}
         aria-pressed={selected}
         aria-busy={busy}
-        disabled={!enabled || busy}
-        onClick={onPressed}
+        enabled={enabled && !busy}
+        onPressed={onPressed}
         style={{
           width: '100%',
           height: buttonHeight,
@@ -274,9 +273,9 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
             </span>
           </>
         )}
-      </ButtonBase>
+      </KitButton>
       {fromTelegram && (
-        <Tooltip title={pickText(l10n, votingCardTexts.telegramVote)}>
+        <AppTooltip title={pickText(l10n, votingCardTexts.telegramVote)}>
           <span
             data-testid={`poll-telegram-${title}`}
             role="img"
@@ -285,7 +284,7 @@ function PollButton({ title, subtitle, selected, fromTelegram, busy, enabled, on
           >
             <TelegramIcon style={{ fontSize: 14 }} />
           </span>
-        </Tooltip>
+        </AppTooltip>
       )}
     </div>
   );

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { pickText, useL10n, type LanguageTexts } from 'quorvel_core/src/localization';
 import { QuorvelAssets } from 'quorvel_core/src/theme/quorvel_assets';
 import { useAppPalette } from 'quorvel_core/src/theme/app_theme_hooks';
 import { argbToCss } from 'quorvel_core/src/theme/argb_color';
+import { KitButton } from 'quorvel_core/src/ui/app_action_button';
 import { AppNotificationDot } from 'quorvel_core/src/ui/app_notification_dot';
 import { useLongPress } from 'quorvel_core/src/ui/use_long_press';
 import {
@@ -89,12 +89,12 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
       <Icon style={{ fontSize: 24, display: 'block', color: argbToCss(current ? palette.textPrimary : palette.textTertiary) }} />
     );
     return (
-      <ButtonBase
+      <KitButton
         key={spec.testId}
         data-testid={spec.testId}
         aria-label={pickText(l10n, spec.label)}
         aria-current={current ? 'page' : undefined}
-        onClick={() => onTab(spec.index)}
+        onPressed={() => onTab(spec.index)}
         style={{ width: 48, height: 48, borderRadius: '12px' }}
       >
         {dotTestId === undefined ? (
@@ -104,7 +104,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
             {showDot ? <span data-testid={dotTestId}>{icon}</span> : icon}
           </AppNotificationDot>
         )}
-      </ButtonBase>
+      </KitButton>
     );
   };
 
@@ -135,7 +135,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
         {tab(playgroundTab)}
         {tab(profileTab, 'nav-badge-profile', badges?.profileUpdates ?? false)}
       </div>
-      <ButtonBase
+      <KitButton
         data-testid="nav-logo"
         aria-label={pickText(l10n, homeLabel)}
         aria-current={currentIndex === ShellBranch.home ? 'page' : undefined}
@@ -161,7 +161,7 @@ export function MainNavigationBottomBar({ currentIndex, badges, onTab, onLogoLon
           height={logoSize}
           style={{ display: 'block', userSelect: 'none' }}
         />
-      </ButtonBase>
+      </KitButton>
     </div>
   );
 }
