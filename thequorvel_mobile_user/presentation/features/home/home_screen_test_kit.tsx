@@ -42,6 +42,10 @@ export function cleanUpHome(): void {
 }
 
 export async function renderHome(reply: JsonMap | Error = dashboard(), container = new ServiceContainer()) {
+  // The cards below the first screen are a module of their own: loaded before the render, so a
+  // test's wait for them never includes transforming it the first time (seconds on a busy machine).
+  // A test that makes it fail sees the page's own load fail the same way.
+  await import('./home_rest_groups').catch(() => undefined);
   const getDashboardData = vi.fn(async () => {
     if (reply instanceof Error) throw reply;
     return reply;
