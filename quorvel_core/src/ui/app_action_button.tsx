@@ -130,8 +130,10 @@ const kitButtonRules = css({
     minWidth: 0,
     maxWidth: '100%',
   },
-  // The look's fill is the button's own style; the tint under a pointer goes over it.
+  // The look's fill is the button's own style; the tint under a pointer goes over it. Under a
+  // pointer the toolkit's text buttons also drop an underlined label's line.
   '@media (hover: hover)': { '&[data-hover-tint]:hover': { backgroundColor: 'var(--kit-button-hover) !important' } },
+  '&[data-hover-tint]:hover': { textDecoration: 'none !important' },
   '&[data-round]': {
     textAlign: 'center',
     flex: '0 0 auto',
