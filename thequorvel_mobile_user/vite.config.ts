@@ -119,6 +119,33 @@ function preloadFirstScreen(screenModule: string, signedInChunk: string): Plugin
   };
 }
 
+/**
+ * Marks the chunks whose code a start runs at once, the entry and the signed-in start's chunk, so
+ * the engine compiles their functions while the file streams in, off the main thread, instead of
+ * each at its first call on it. (Added last, above everything, and a line for it in any map.)
+ */
+function compileHints(chunkNames: readonly string[]): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'quorvel-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || !(output.isEntry || chunkNames.includes(output.name))) continue;
+          output.code = hint + output.code;
+          const map = bundle[`${output.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
+
 // What a signed-in start runs before the home is drawn: the shell, the home page, and the holders
 // and readers they load at once. Apart from what the entry and the sign-in screen hold, it is built
 // as one chunk: each file a page asks for costs the main thread about a millisecond at a phone's
@@ -206,7 +233,7 @@ function signedInStartGroup() {
 export default defineConfig({
   root: __dirname,
   base: './',
-  plugins: [react(), plainMuiThemes(), preloadFirstScreen(signInScreen, signedInStartChunk)],
+  plugins: [react(), plainMuiThemes(), preloadFirstScreen(signInScreen, signedInStartChunk), compileHints([signedInStartChunk])],
   envPrefix: 'QUORVEL_',
   // RxJS's ES2015 build: classes instead of its ES5 build's helpers, which is less code to load and run.
   resolve: { conditions: ['es2015', ...defaultClientConditions] },
