@@ -1,4 +1,5 @@
-// One entry point for what the app runs with. The other languages' tables (and the lookup that
+// One entry point (the package exports map reaches `.ts` files only, and the React scope is `.tsx`)
+// for what the app runs with. The other languages' tables (and the lookup that
 // holds them all) are imported from their own files: the loader brings the one in use on demand,
 // and a re-export here would put them in the static graph of every screen.
 export { AppLocalizations } from './app_localizations';

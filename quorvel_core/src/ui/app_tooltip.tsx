@@ -1,5 +1,6 @@
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import Tooltip from '@mui/material/Tooltip';
+import { useScreenDrawn } from './use_screen_drawn';
 
 export interface AppTooltipProps {
   readonly title: string;
@@ -13,12 +14,5 @@ export interface AppTooltipProps {
  * screen's first commit longer by more than the few pieces it wraps.
  */
 export function AppTooltip({ title, children }: AppTooltipProps) {
-  const [armed, setArmed] = useState(false);
-  useEffect(() => {
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setArmed(true)));
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return armed ? <Tooltip title={title}>{children}</Tooltip> : children;
+  return useScreenDrawn() ? <Tooltip title={title}>{children}</Tooltip> : children;
 }

@@ -22,6 +22,7 @@ import { GradientScaffold, zeroBodyInsets } from 'quorvel_core/src/ui/gradient_s
 import { ErrorOutlineIcon } from 'quorvel_core/src/ui/kit_icons';
 import { PullToRefresh } from 'quorvel_core/src/ui/pull_to_refresh';
 import { QuorvelLoader, QuorvelLoaderSize, QuorvelLoaderTone } from 'quorvel_core/src/ui/quorvel_loader';
+import { useScreenDrawn } from 'quorvel_core/src/ui/use_screen_drawn';
 import { AppSnackBar } from 'quorvel_core/src/ui/snackbar/app_snack_bar';
 import { AppLogger, textOf } from '../../../core/utils/app_logger';
 import { pageLoaderAttribute } from '../../../core/utils/app_startup';
@@ -295,27 +296,20 @@ function RestOfHome({ state, bang, onBangRetry }: Pick<HomePageProps, 'state' | 
   // Null when their code failed to load: the home goes without them.
   const [groups, setGroups] = useState<RestGroups | null | undefined>(restGroupsLoaded);
   const [shown, setShown] = useState(0);
-  const [painted, setPainted] = useState(false);
+  // The first group waits until the frame after the one that draws the first screen has begun:
+  // its render slices would otherwise keep the browser from that next frame. Its code is asked
+  // for then too: asked for at mount, it came in and compiled before that frame.
+  const painted = useScreenDrawn();
   useEffect(() => {
+    if (!painted || restGroupsLoaded !== undefined) return;
     let live = true;
-    // The first group waits until the frame after the one that draws the first screen has begun:
-    // its render slices would otherwise keep the browser from that next frame. Its code is asked
-    // for then too: asked for at mount, it came in and compiled before that frame.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        setPainted(true);
-        if (restGroupsLoaded === undefined) {
-          void loadRestGroups().then((loaded) => {
-            if (live) setGroups(loaded);
-          });
-        }
-      });
+    void loadRestGroups().then((loaded) => {
+      if (live) setGroups(loaded);
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [painted]);
   const ready = bang !== undefined && painted && groups != null;
   useEffect(() => {
     if (ready && shown < restGroupCount) startTransition(() => setShown(shown + 1));
